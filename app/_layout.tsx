@@ -1,0 +1,1 @@
+export { VelomukApp as default } from '@/VelomukApp';

@@ -1,0 +1,32 @@
+import { setDefaultOptions } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+export interface StartupStep {
+  readonly name: string;
+  run(): void | Promise<void>;
+}
+
+/** Runs the steps strictly one after another; each finishes before the next starts. */
+export async function runStartup(steps: readonly StartupStep[]): Promise<void> {
+  for (const step of steps) {
+    await step.run();
+  }
+}
+
+export const localeStep: StartupStep = {
+  name: 'locale',
+  run: () => {
+    setDefaultOptions({ locale: tr });
+  },
+};
+
+export const orientationStep: StartupStep = {
+  name: 'orientation',
+  run: async () => {
+    // Browsers lock only in full screen; the web layout is portrait by design.
+    if (Platform.OS === 'web') return;
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  },
+};

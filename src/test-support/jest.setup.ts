@@ -1,0 +1,5 @@
+import { Image } from 'react-native';
+
+// jest-expo's getSize mock predates the promise form that React Native 0.85 uses.
+Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as never;
+Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as never;
