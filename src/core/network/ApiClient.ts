@@ -1,0 +1,64 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import { ApiResult } from './ApiResult';
+import { toApiException } from './friendlyMessage';
+import { parseEnvelope, type DataMapper } from './parseEnvelope';
+
+export type QueryParams = Readonly<Record<string, unknown>>;
+
+/** Extra axios settings for one request (headers, signal, the interceptor's markers). */
+export type ApiRequestConfig = Omit<
+  AxiosRequestConfig,
+  'url' | 'method' | 'data' | 'params' | 'baseURL' | 'allowAbsoluteUrls'
+>;
+
+/**
+ * The app's JSON client: every call answers with an `ApiResult` (4xx included) or raises
+ * `ApiException` for a transport failure or a 5xx answer.
+ */
+export class ApiClient {
+  /** The underlying client; interceptors are added to it. */
+  constructor(readonly http: AxiosInstance) {}
+
+  getJson<T>(
+    path: string,
+    mapper: DataMapper<T>,
+    query?: QueryParams,
+    config?: ApiRequestConfig,
+  ): Promise<ApiResult<T>> {
+    return this._send({ ...config, method: 'GET', url: path, params: query }, mapper);
+  }
+
+  /** POST with `body` as JSON (no body when it is undefined). */
+  postJson<T = unknown>(
+    path: string,
+    body?: unknown,
+    mapper?: DataMapper<T>,
+    query?: QueryParams,
+    config?: ApiRequestConfig,
+  ): Promise<ApiResult<T>> {
+    const request: AxiosRequestConfig = { ...config, method: 'POST', url: path, params: query };
+    if (body !== undefined) {
+      request.data = body;
+      request.headers = { ...config?.headers, 'Content-Type': 'application/json' };
+    }
+    return this._send(request, mapper);
+  }
+
+  deleteJson(path: string, config?: ApiRequestConfig): Promise<ApiResult<unknown>> {
+    return this._send({ ...config, method: 'DELETE', url: path }, undefined);
+  }
+
+  private async _send<T>(
+    request: AxiosRequestConfig,
+    mapper: DataMapper<T> | undefined,
+  ): Promise<ApiResult<T>> {
+    let response;
+    try {
+      response = await this.http.request<unknown>(request);
+    } catch (error) {
+      throw toApiException(error) ?? error;
+    }
+    return parseEnvelope(response.data, mapper, response.status);
+  }
+}

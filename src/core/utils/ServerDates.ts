@@ -1,0 +1,133 @@
+/**
+ * Reading the server's dates. Zone-less date-times are UTC; a bare yyyy-MM-dd is a calendar
+ * day and never shifts. Every operation accepts any decoded JSON value (or a Date) and gives
+ * undefined for anything it cannot read; nothing throws.
+ *
+ * A JS Date is an instant with millisecond precision, so "UTC" and "local" results are the
+ * same kind of value viewed through getUTC* or get*; fractions finer than a millisecond are
+ * cut off (00:00:00.0004Z counts as midnight).
+ */
+
+const _dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
+const _timePart = /[Tt ]\d{1,2}:\d{2}/;
+const _zoneSuffix = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+const _isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:[Zz]|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function validDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** Only texts and scalars can hold a date; lists and objects never do. */
+function scalarText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return undefined;
+  }
+}
+
+function isValidDate(value: Date): boolean {
+  return !Number.isNaN(value.getTime());
+}
+
+/** Local midnight of the given calendar day (years below 100 are not moved to the 1900s). */
+export function localDate(year: number, monthIndex: number, day: number): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, monthIndex, day);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+function parseIsoUtc(text: string): Date | undefined {
+  const m = _isoDateTime.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, sign, offH, offM] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const offsetHours = offH === undefined ? 0 : Number(offH);
+  const offsetMinutes = offM === undefined ? 0 : Number(offM);
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const result = new Date(0);
+  result.setUTCFullYear(year, month - 1, day);
+  result.setUTCHours(hour, minute, second, millis);
+  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(result.getTime() - offset * 60_000);
+}
+
+/** The instant the value names, or undefined. */
+export function parseInstantUtc(value: unknown): Date | undefined {
+  if (value instanceof Date) return isValidDate(value) ? new Date(value.getTime()) : undefined;
+  let text = scalarText(value)?.trim();
+  if (!text) return undefined;
+  if (!_timePart.test(text)) {
+    if (!_dateOnly.test(text)) return undefined;
+    text += 'T00:00:00Z';
+  } else if (!_zoneSuffix.test(text)) {
+    text += 'Z';
+  }
+  return parseIsoUtc(text);
+}
+
+/** The same instant as `parseInstantUtc`, meant to be shown in local time. */
+export function parseDateTime(value: unknown): Date | undefined {
+  return parseInstantUtc(value);
+}
+
+/** True when the instant is exactly 00:00:00.000 in UTC. */
+export function isMidnightUtc(dateTime: Date): boolean {
+  return (
+    dateTime.getUTCHours() === 0 &&
+    dateTime.getUTCMinutes() === 0 &&
+    dateTime.getUTCSeconds() === 0 &&
+    dateTime.getUTCMilliseconds() === 0
+  );
+}
+
+/**
+ * A calendar date as local midnight. A bare date, and a date-time at midnight UTC, keep their
+ * day in every time zone; any other date-time takes its local day.
+ */
+export function parseDate(value: unknown): Date | undefined {
+  if (value instanceof Date) {
+    if (!isValidDate(value)) return undefined;
+    return localDate(value.getFullYear(), value.getMonth(), value.getDate());
+  }
+  const text = scalarText(value)?.trim();
+  if (!text) return undefined;
+  const bare = _dateOnly.exec(text);
+  if (bare) {
+    const [year, month, day] = [Number(bare[1]), Number(bare[2]), Number(bare[3])];
+    return validDay(year, month, day) ? localDate(year, month - 1, day) : undefined;
+  }
+  const instant = parseInstantUtc(text);
+  if (!instant) return undefined;
+  if (isMidnightUtc(instant)) {
+    return localDate(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+  }
+  return localDate(instant.getFullYear(), instant.getMonth(), instant.getDate());
+}
+
+export const ServerDates = {
+  parseInstantUtc,
+  parseDateTime,
+  parseDate,
+  isMidnightUtc,
+} as const;
