@@ -1,0 +1,13 @@
+/**
+ * The platform's encrypted key-value store, reduced to what the session storage needs.
+ * Phones use the system keystore (expo-secure-store); the web uses an AES-GCM store of its
+ * own (see `platformEncryptedStore.web.ts`).
+ */
+export interface EncryptedStore {
+  /** The value under `key`, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  /** Stores `value` under `key`, replacing any earlier value. */
+  setItem(key: string, value: string): Promise<void>;
+  /** Deletes `key`; deleting a missing key is not an error. */
+  deleteItem(key: string): Promise<void>;
+}

@@ -1,0 +1,104 @@
+import type { EncryptedStore } from './EncryptedStore';
+import type { CryptoKeyVault } from './IndexedDbKeyVault';
+
+/** The part of the browser's localStorage the store uses. */
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const storagePrefix = 'velomuk_secure:';
+const formatTag = 'v1';
+const ivBytes = 12;
+
+/** A stored value that cannot be decrypted (wrong key, damaged or moved text). */
+export class EncryptedStoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EncryptedStoreError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The web's encrypted store. Each value is sealed with AES-GCM (256-bit key, a fresh 12-byte
+ * IV per write, the entry's name as additional data so a sealed text cannot be moved to
+ * another name) and only "v1.<iv>.<ciphertext>" reaches localStorage. The key is made
+ * non-extractable and kept by the vault in IndexedDB. A value that fails to decrypt is
+ * reported, never wiped.
+ */
+export class WebCryptoEncryptedStore implements EncryptedStore {
+  private _key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly _subtle: SubtleCrypto,
+    private readonly _randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+    private readonly _vault: CryptoKeyVault,
+    private readonly _storage: TextStorage,
+  ) {}
+
+  async getItem(key: string): Promise<string | null> {
+    const sealed = this._storage.getItem(storagePrefix + key);
+    if (sealed === null) return null;
+    const parts = sealed.split('.');
+    if (parts.length !== 3 || parts[0] !== formatTag) {
+      throw new EncryptedStoreError('Stored value has an unknown format');
+    }
+    let plain: ArrayBuffer;
+    try {
+      plain = await this._subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(parts[1]), additionalData: this._nameBytes(key) },
+        await this._cryptoKey(),
+        fromBase64(parts[2]),
+      );
+    } catch (error) {
+      if (error instanceof EncryptedStoreError) throw error;
+      throw new EncryptedStoreError('Stored value cannot be decrypted');
+    }
+    return new TextDecoder().decode(plain);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = this._randomBytes(new Uint8Array(ivBytes));
+    const sealed = await this._subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this._nameBytes(key) },
+      await this._cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    this._storage.setItem(
+      storagePrefix + key,
+      `${formatTag}.${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`,
+    );
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this._storage.removeItem(storagePrefix + key);
+  }
+
+  private _nameBytes(key: string): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(storagePrefix + key);
+  }
+
+  private _cryptoKey(): Promise<CryptoKey> {
+    if (!this._key) {
+      this._key = this._vault.getOrCreate(() =>
+        this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      );
+      // A failed look-up (IndexedDB closed, private mode) is tried again on the next call.
+      this._key.catch(() => {
+        this._key = undefined;
+      });
+    }
+    return this._key;
+  }
+}

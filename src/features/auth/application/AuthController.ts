@@ -1,0 +1,236 @@
+import type { Clock } from '@/core/coreEntries';
+import type { ProfileSession } from '@/core/session/ProfileSession';
+import type { RefreshOutcome, SessionAccess } from '@/core/session/SessionAccess';
+import type { SessionStorage } from '@/core/session/SessionStorage';
+import { SessionsState } from '@/core/session/SessionsState';
+import { StateOwner } from '@/core/state/StateOwner';
+import type { AppPrefs } from '@/core/storage/AppPrefs';
+
+import type { AuthApi } from '../data/AuthApi';
+import { AuthState } from './AuthState';
+
+/** How long signing out waits for the server before going on without it. */
+export const serverLogoutTimeoutMs = 8000;
+
+export interface AuthControllerDependencies {
+  readonly authApi: Pick<AuthApi, 'login' | 'refresh' | 'logout'>;
+  readonly sessionStorage: SessionStorage;
+  readonly prefs: Pick<AppPrefs, 'clearProfilePreferences' | 'removeLegacyKeys'>;
+  readonly clock: Clock;
+}
+
+/**
+ * The one owner of the signed-in profiles. Restores them at creation, adds them at login,
+ * switches the active one, refreshes tokens for the HTTP layer (one refresh per profile at a
+ * time) and signs profiles out. Every change is published as an `AuthState` and stored
+ * through a queue that never runs two writes at once.
+ */
+export class AuthController extends StateOwner<AuthState> implements SessionAccess {
+  /** Settles (never rejects) once the saved sessions have been restored. */
+  readonly ready: Promise<void>;
+
+  private _sessions: SessionsState = SessionsState.empty;
+  private readonly _refreshing = new Map<string, Promise<RefreshOutcome>>();
+  private _writeQueue: Promise<void> = Promise.resolve();
+  private readonly _api: AuthControllerDependencies['authApi'];
+  private readonly _storage: SessionStorage;
+  private readonly _prefs: AuthControllerDependencies['prefs'];
+  private readonly _clock: Clock;
+
+  constructor(dependencies: AuthControllerDependencies) {
+    super(AuthState.initial);
+    this._api = dependencies.authApi;
+    this._storage = dependencies.sessionStorage;
+    this._prefs = dependencies.prefs;
+    this._clock = dependencies.clock;
+    this.ready = this._restore().catch(() => undefined);
+  }
+
+  /** The active profile, if any (the current one, even before it is published). */
+  get activeSession(): ProfileSession | undefined {
+    return this._sessions.active;
+  }
+
+  /** The signed-in profile with this key, if any. */
+  sessionFor(profileKey: string): ProfileSession | undefined {
+    return this._sessions.find(profileKey);
+  }
+
+  /** The current time, from the app's clock. */
+  now(): Date {
+    return this._clock();
+  }
+
+  /**
+   * Signs in and adds the returned profiles (known keys replaced in place, new ones at the
+   * end); the active profile stays as it was, so the caller activates one. Resolves with the
+   * profiles in the server's order; `ApiException` propagates.
+   */
+  async login(username: string, password: string): Promise<ProfileSession[]> {
+    await this.ready;
+    const sessions = await this._api.login(this.now(), username, password);
+    await this._apply(this._sessions.merge(sessions));
+    return sessions;
+  }
+
+  /** Makes the profile active; a key that names no profile changes nothing. */
+  async activate(profileKey: string): Promise<void> {
+    await this._apply(this._sessions.activate(profileKey));
+  }
+
+  /**
+   * Refreshes the profile's tokens. While one refresh runs for a profile every caller gets
+   * that same one. `refreshToken` is the token the caller saw. Never rejects.
+   */
+  refreshSession(profileKey: string, refreshToken: string): Promise<RefreshOutcome> {
+    const running = this._refreshing.get(profileKey);
+    if (running) return running;
+    const operation = this._refresh(profileKey, refreshToken).catch((): RefreshOutcome => 'failed');
+    this._refreshing.set(profileKey, operation);
+    void operation.then(() => {
+      if (this._refreshing.get(profileKey) === operation) this._refreshing.delete(profileKey);
+    });
+    return operation;
+  }
+
+  /**
+   * Signs one profile out: removes it at once, forgets its preferences, then tells the server
+   * (waiting at most 8 seconds; failures are ignored, so this works offline).
+   */
+  async logoutProfile(profileKey: string): Promise<void> {
+    const session = this._sessions.find(profileKey);
+    if (!session) return;
+    await this._apply(this._sessions.remove(profileKey));
+    await this._clearProfilePrefs(profileKey);
+    await this._notifyServerLogout(session.refreshToken);
+  }
+
+  /**
+   * Signs every profile out: removes them all at once (deleting the stored document), forgets
+   * their preferences, then tells the server about all of them in parallel, each bounded by
+   * 8 seconds.
+   */
+  async logoutAll(): Promise<void> {
+    const former = this._sessions.profiles;
+    await this._apply(SessionsState.empty);
+    for (const session of former) await this._clearProfilePrefs(session.profileKey);
+    await Promise.all(former.map((session) => this._notifyServerLogout(session.refreshToken)));
+  }
+
+  private async _restore(): Promise<void> {
+    try {
+      await this._storage.removeLegacyAuthKeys().catch(() => undefined);
+      await this._prefs.removeLegacyKeys().catch(() => undefined);
+      let read = SessionsState.empty;
+      let readFailed = false;
+      try {
+        read = await this._storage.readSessions();
+      } catch {
+        readFailed = true;
+      }
+      const pruned = read.withoutExpired(this.now());
+      this._sessions = pruned;
+      const dropped = read.profiles.filter((p) => !pruned.find(p.profileKey));
+      // A failed read deletes the stored document; an unreadable one waits for the next change.
+      if (readFailed || dropped.length > 0) await this._persist();
+      for (const session of dropped) await this._clearProfilePrefs(session.profileKey);
+    } finally {
+      this.publish(new AuthState(this._sessions, false));
+    }
+  }
+
+  private async _refresh(profileKey: string, usedToken: string): Promise<RefreshOutcome> {
+    const current = this._sessions.find(profileKey);
+    if (!current) return 'profileRemoved';
+    // Someone else already replaced the pair: the caller just reads it again.
+    if (current.refreshToken !== usedToken) return 'refreshed';
+    const result = await this._api.refresh(current.refreshToken, this.now());
+    switch (result.kind) {
+      case 'succeeded':
+        if (!this._sessions.find(profileKey)) {
+          // Signed out while the refresh ran: revoke the pair the server just issued.
+          void this._notifyServerLogout(result.session.refreshToken);
+          return 'profileRemoved';
+        }
+        await this._apply(this._sessions.merge([result.session]));
+        return 'refreshed';
+      case 'rejected':
+        return this._handleRejectedRefresh(profileKey, usedToken);
+      case 'unavailable':
+        return 'failed';
+    }
+  }
+
+  private async _handleRejectedRefresh(
+    profileKey: string,
+    usedToken: string,
+  ): Promise<RefreshOutcome> {
+    const current = this._sessions.find(profileKey);
+    if (!current) return 'profileRemoved';
+    if (current.refreshToken !== usedToken) return 'refreshed';
+    // Our own queued writes land first, so a different stored pair can only come from
+    // another run of the app that rotated and stored it.
+    await this._writeQueue;
+    let stored: ProfileSession | undefined;
+    try {
+      stored = (await this._storage.readSessions()).find(profileKey);
+    } catch {
+      stored = undefined;
+    }
+    if (stored && stored.refreshToken !== usedToken) {
+      if (!this._sessions.find(profileKey)) return 'profileRemoved';
+      await this._apply(this._sessions.merge([stored]), false);
+      return 'refreshed';
+    }
+    // The refresh token is dead; the server already knows, so it is not told.
+    await this._apply(this._sessions.remove(profileKey));
+    await this._clearProfilePrefs(profileKey);
+    return 'profileRemoved';
+  }
+
+  private async _apply(state: SessionsState, persist = true): Promise<void> {
+    this._sessions = state;
+    this.publish(new AuthState(state, this.state.loading));
+    if (persist) await this._persist();
+  }
+
+  /**
+   * Queues one write. It runs after every earlier one and stores the sessions as they are
+   * when it runs, so a burst of changes ends with its final form stored. Failures are
+   * ignored: the sessions in memory stay authoritative for this run.
+   */
+  private _persist(): Promise<void> {
+    const step = this._writeQueue
+      .then(() => this._storage.writeSessions(this._sessions))
+      .catch(() => undefined);
+    this._writeQueue = step;
+    return step;
+  }
+
+  private async _clearProfilePrefs(profileKey: string): Promise<void> {
+    try {
+      await this._prefs.clearProfilePreferences(profileKey);
+    } catch {
+      // A stale athlete choice is harmless; signing out must not fail over it.
+    }
+  }
+
+  private async _notifyServerLogout(refreshToken: string): Promise<void> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve();
+      }, serverLogoutTimeoutMs);
+    });
+    const call = Promise.resolve()
+      .then(() => this._api.logout(refreshToken, abort.signal))
+      .catch(() => undefined);
+    try {
+      await Promise.race([call, timeLimit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * A tiny in-memory IndexedDB with only what the key vault uses: open with an upgrade,
+ * object stores, get and put, and transactions that run one after another (as read-write
+ * transactions on one store do in a browser). Values are kept by reference.
+ */
+type Handler = (() => void) | null;
+
+class FakeRequest<T> {
+  result!: T;
+  error: Error | null = null;
+  onsuccess: Handler = null;
+  onerror: Handler = null;
+  onupgradeneeded: Handler = null;
+  onblocked: Handler = null;
+}
+
+class FakeTransaction {
+  private readonly _operations: (() => void)[] = [];
+  error: Error | null = null;
+  oncomplete: Handler = null;
+  onerror: Handler = null;
+  onabort: Handler = null;
+
+  constructor(private readonly _stores: Map<string, Map<string, unknown>>) {}
+
+  objectStore(name: string) {
+    const store = this._stores.get(name);
+    if (!store) throw new Error(`NotFoundError: no object store ${name}`);
+    const request = <T>(run: () => T) => {
+      const req = new FakeRequest<T>();
+      this._operations.push(() => {
+        req.result = run();
+        req.onsuccess?.();
+      });
+      return req;
+    };
+    return {
+      get: (key: string) => request(() => store.get(key)),
+      put: (value: unknown, key: string) =>
+        request(() => {
+          store.set(key, value);
+          return key;
+        }),
+    };
+  }
+
+  /** Runs queued requests (and those their handlers add), then completes. */
+  run(): Promise<void> {
+    return new Promise((resolve) => {
+      const step = () => {
+        const operation = this._operations.shift();
+        if (operation) {
+          operation();
+          queueMicrotask(step);
+        } else {
+          this.oncomplete?.();
+          resolve();
+        }
+      };
+      queueMicrotask(step);
+    });
+  }
+}
+
+class FakeDatabase {
+  version = 0;
+  readonly stores = new Map<string, Map<string, unknown>>();
+  queue: Promise<void> = Promise.resolve();
+}
+
+export class FakeIndexedDb {
+  private readonly _databases = new Map<string, FakeDatabase>();
+  /** Number of `open` calls, to show the key is looked up once per store instance. */
+  opens = 0;
+
+  /** Every value kept in a database's object store (for assertions). */
+  valuesOf(databaseName: string, storeName: string): unknown[] {
+    return [...(this._databases.get(databaseName)?.stores.get(storeName)?.values() ?? [])];
+  }
+
+  /** Forgets everything, as when the user clears the site's data. */
+  clear(): void {
+    this._databases.clear();
+  }
+
+  open(name: string, version = 1) {
+    this.opens++;
+    const request = new FakeRequest<unknown>();
+    queueMicrotask(() => {
+      let db = this._databases.get(name);
+      if (!db) {
+        db = new FakeDatabase();
+        this._databases.set(name, db);
+      }
+      const connection = this._connect(db);
+      request.result = connection;
+      if (version > db.version) {
+        db.version = version;
+        request.onupgradeneeded?.();
+      }
+      request.onsuccess?.();
+    });
+    return request;
+  }
+
+  private _connect(db: FakeDatabase) {
+    let closed = false;
+    return {
+      objectStoreNames: { contains: (store: string) => db.stores.has(store) },
+      createObjectStore: (store: string) => {
+        db.stores.set(store, new Map());
+      },
+      transaction: (store: string, _mode?: string) => {
+        if (closed) throw new Error('InvalidStateError: connection closed');
+        if (!db.stores.has(store)) throw new Error(`NotFoundError: no object store ${store}`);
+        const transaction = new FakeTransaction(db.stores);
+        db.queue = db.queue.then(() => transaction.run());
+        return transaction;
+      },
+      close: () => {
+        closed = true;
+      },
+    };
+  }
+
+  /** This fake typed as the browser's factory. */
+  asFactory(): IDBFactory {
+    return this as unknown as IDBFactory;
+  }
+}
+
+/** A Map-backed stand-in for localStorage. */
+export class MemoryWebStorage {
+  readonly values = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.values.delete(key);
+  }
+}
