@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 /**
  * The plain preferences store as the app uses it: texts under keys. The default export of
  * @react-native-async-storage/async-storage has this shape.
@@ -22,16 +24,7 @@ export const legacyPrefKeys = [
   'pref_locale',
 ] as const;
 
-// Loaded on first use: the native module throws at import time where it is not linked
-// (Jest without its mock), and importing the container must not fail because of it.
-const openAsyncStorage: OpenPrefsStore = async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require('@react-native-async-storage/async-storage') as {
-    default?: PrefsStore;
-  };
-  // The package's Jest mock is a plain CommonJS object without a default export.
-  return module.default ?? (module as PrefsStore);
-};
+const openAsyncStorage: OpenPrefsStore = async () => AsyncStorage;
 
 /**
  * Small, non-secret user choices in the plain preferences store. Holds no state; tokens and
