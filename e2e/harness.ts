@@ -1,0 +1,196 @@
+/**
+ * Browser journeys: the real web build, served by the demo server on a free port with a
+ * fresh database, driven in Debian's Chromium at a phone's size.
+ *
+ *   journey('veli signs in', async (j) => {
+ *     await j.open('/');
+ *     await j.page.getByLabel('Kullanıcı adı').fill('veli');
+ *   });
+ *
+ * On failure a screenshot and the page's console are saved under e2e-artifacts/.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test, after } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/server';
+import { findChromium } from './support/chromium';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e-artifacts');
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface JourneyOptions {
+  /** Access-token lifetime in seconds (short ones exercise refresh). */
+  accessTokenTtl?: number;
+  refreshTokenTtl?: number;
+  /** Fails the journey on console errors, page errors and failed requests (default true). */
+  strictConsole?: boolean;
+  timeoutMs?: number;
+}
+
+export interface Journey {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly baseUrl: string;
+  /** Lines the server has logged so far (password-reset codes among them). */
+  readonly serverLog: string[];
+  /** Console errors, page errors and failed requests seen so far. */
+  readonly problems: string[];
+  open(pathname: string): Promise<void>;
+  /** Waits until the server logs a line matching `pattern` and returns the match. */
+  waitForLog(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
+  /** Sets the demo server's fault switches (latency, 5xx share, dropped connections, forced 401). */
+  setFaults(faults: Record<string, unknown>): Promise<void>;
+  screenshot(name: string): Promise<string>;
+}
+
+let browserPromise: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  if (!browserPromise) {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error(
+        'Chromium was not found. Run `npx tsx e2e/support/ensureChromium.ts` (as root it installs ' +
+          'Debian\'s "chromium") or set CHROMIUM_PATH.',
+      );
+    }
+    browserPromise = chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browserPromise;
+}
+
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+function safeName(name: string): string {
+  return name.replace(/[^a-zA-Z0-9ğüşıöçĞÜŞİÖÇ_-]+/g, '-').slice(0, 80);
+}
+
+export function journey(
+  name: string,
+  body: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: options.timeoutMs ?? 90_000 }, async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velomuk-e2e-'));
+    const serverLog: string[] = [];
+    const logWaiters: Array<() => void> = [];
+    const server = await startServer({
+      port: 0,
+      dbPath: path.join(dataDir, 'demo.db'),
+      distDir: path.join(root, 'dist'),
+      accessTokenTtl: options.accessTokenTtl ?? 120,
+      refreshTokenTtl: options.refreshTokenTtl ?? 3600,
+      log: (line: string) => {
+        serverLog.push(line);
+        for (const wake of logWaiters.splice(0)) wake();
+      },
+    });
+    const context = await (
+      await browser()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('console', (msg) => {
+      consoleLines.push(`[${msg.type()}] ${msg.text()}`);
+      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('requestfailed', (req) => {
+      // Navigating away aborts requests still under way; that is not a fault.
+      if (req.failure()?.errorText === 'net::ERR_ABORTED') return;
+      problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText}`);
+    });
+
+    const j: Journey = {
+      page,
+      context,
+      baseUrl: server.url,
+      serverLog,
+      problems,
+      open: async (pathname) => {
+        await page.goto(new URL(pathname, server.url).toString());
+      },
+      waitForLog: async (pattern, timeoutMs = 10_000) => {
+        const deadline = Date.now() + timeoutMs;
+        for (;;) {
+          for (const line of serverLog) {
+            const m = line.match(pattern);
+            if (m) return m;
+          }
+          const left = deadline - Date.now();
+          if (left <= 0) throw new Error(`The server logged nothing matching ${pattern}`);
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, left);
+            logWaiters.push(() => {
+              clearTimeout(timer);
+              resolve();
+            });
+          });
+        }
+      },
+      setFaults: async (faults) => {
+        const res = await fetch(new URL('/__admin/faults', server.url), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(faults),
+        });
+        if (!res.ok) throw new Error(`Fault switch refused: ${res.status}`);
+      },
+      screenshot: async (shot) => {
+        mkdirSync(artifacts, { recursive: true });
+        const file = path.join(artifacts, `${safeName(name)}--${safeName(shot)}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+    };
+
+    try {
+      await body(j);
+      if (options.strictConsole !== false && problems.length > 0) {
+        throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+      }
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      const base = path.join(artifacts, safeName(name));
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      writeFileSync(
+        `${base}.console.txt`,
+        [...consoleLines, '', '-- problems', ...problems, '', '-- server log', ...serverLog].join(
+          '\n',
+        ),
+      );
+      throw error;
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+}

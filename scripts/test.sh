@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Every check of the project, in order; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "type-check"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
+
+step "unit and component tests"
+TZ=UTC npx jest --ci
+
+# Date handling must not depend on the device's zone.
+for tz in Europe/Istanbul America/New_York; do
+  step "date tests under TZ=$tz"
+  TZ=$tz npx jest --ci src/core/utils src/data_models
+done
+
+step "demo server tests"
+node --import tsx --test server/test/*.test.ts
+
+step "web bundle"
+CI=1 npx expo export --platform web --output-dir dist > /tmp/velomuk-export-web.log 2>&1 || { cat /tmp/velomuk-export-web.log; exit 1; }
+tail -n 3 /tmp/velomuk-export-web.log
+
+step "android bundle"
+CI=1 npx expo export --platform android --output-dir dist-android > /tmp/velomuk-export-android.log 2>&1 || { cat /tmp/velomuk-export-android.log; exit 1; }
+tail -n 3 /tmp/velomuk-export-android.log
+
+step "browser journeys"
+npx tsx e2e/support/ensureChromium.ts
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

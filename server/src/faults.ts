@@ -1,0 +1,111 @@
+import type { App } from './app';
+import { HttpError, ok } from './envelope';
+import { isObject } from './input';
+import type { RequestContext, Router } from './router';
+import { NO_FAULTS, parseForce401, SettingsError, type FaultSettings } from './settings';
+
+// Switches that make this server misbehave on purpose, so the app's handling of slow, failing and
+// vanishing answers and of ended sessions can be tested against it.
+
+export type FaultEffect = 'none' | 'drop' | 'error' | 'unauthorized';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies the run's faults to one request; the latency is waited out here. */
+export async function faultFor(
+  app: App,
+  path: string,
+  hasBearer: boolean,
+  random: () => number = Math.random,
+): Promise<FaultEffect> {
+  const faults = app.faults;
+  if (!path.startsWith(faults.pathPrefix)) return 'none';
+  if (faults.latencyMs > 0) await sleep(faults.latencyMs);
+  if (faults.dropRate > 0 && random() < faults.dropRate) return 'drop';
+  if (faults.errorRate > 0 && random() < faults.errorRate) return 'error';
+  // Sign-in and refresh stay usable, so a forced 401 can be recovered from.
+  if (faults.force401 !== false && hasBearer && !path.startsWith('/api/mobile/auth/')) {
+    if (typeof faults.force401 === 'number') {
+      faults.force401 = faults.force401 > 1 ? faults.force401 - 1 : false;
+    }
+    return 'unauthorized';
+  }
+  return 'none';
+}
+
+function rate(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw new SettingsError(`${name} must be a number from 0 to 1`);
+  }
+  return value;
+}
+
+/** The switches after applying a change; keys left out keep their value, clear starts from none. */
+export function changedFaults(current: FaultSettings, change: unknown): FaultSettings {
+  if (!isObject(change)) throw new SettingsError('the body must be a JSON object');
+  const next: FaultSettings = change.clear === true ? { ...NO_FAULTS } : { ...current };
+  for (const [key, value] of Object.entries(change)) {
+    switch (key) {
+      case 'clear':
+        break;
+      case 'latencyMs':
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 600_000) {
+          throw new SettingsError('latencyMs must be a whole number of milliseconds up to 600000');
+        }
+        next.latencyMs = value;
+        break;
+      case 'errorRate':
+        next.errorRate = rate(value, key);
+        break;
+      case 'dropRate':
+        next.dropRate = rate(value, key);
+        break;
+      case 'force401':
+        next.force401 = parseForce401(value);
+        break;
+      case 'pathPrefix':
+        if (typeof value !== 'string' || !value.startsWith('/')) {
+          throw new SettingsError('pathPrefix must be a path starting with /');
+        }
+        next.pathPrefix = value;
+        break;
+      default:
+        throw new SettingsError(`unknown fault switch ${key}`);
+    }
+  }
+  return next;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function adminOnly(ctx: RequestContext): void {
+  if (!isLoopback(ctx.req.socket.remoteAddress))
+    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+}
+
+export function registerAdmin(router: Router): void {
+  router
+    .get('/__admin/faults', (ctx) => {
+      adminOnly(ctx);
+      return ok(ctx.app.faults);
+    })
+    .post('/__admin/faults', (ctx) => {
+      adminOnly(ctx);
+      try {
+        ctx.app.faults = changedFaults(ctx.app.faults, ctx.body ?? {});
+      } catch (error) {
+        if (error instanceof SettingsError) throw new HttpError(400, error.message);
+        throw error;
+      }
+      return ok(ctx.app.faults);
+    })
+    .post('/__admin/reset', (ctx) => {
+      adminOnly(ctx);
+      ctx.app.reseed();
+      return ok(undefined, 'Demo verileri yeniden yüklendi.');
+    });
+}

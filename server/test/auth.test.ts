@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  assertError,
+  assertKeys,
+  assertSuccess,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+const PROFILE_KEYS = [
+  'profileKey',
+  'token',
+  'refreshToken',
+  'expiresAt',
+  'refreshExpiresAt',
+  'account',
+];
+const ACCOUNT_KEYS = [
+  'id',
+  'role',
+  'adSoyad',
+  'email',
+  'telefon',
+  'profilResimUrl',
+  'kurumAdi',
+  'kurumLogoUrl',
+  'tenantId',
+  'sporcular',
+];
+const ATHLETE_KEYS = [
+  'id',
+  'adSoyad',
+  'profilResimUrl',
+  'subeler',
+  'branslar',
+  'siniflar',
+  'dogumTarihi',
+  'kayitTarihi',
+  'bitisTarihi',
+  'kanGrubu',
+  'boy',
+  'kilo',
+];
+
+describe('login', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ accessTokenTtl: 600, refreshTokenTtl: 3600 });
+  });
+  after(() => server.close());
+
+  const logins: { username: string; roles: string[]; athletes: number[]; tenants: number[] }[] = [
+    { username: 'veli', roles: ['Parent'], athletes: [3], tenants: [1] },
+    { username: 'egitmen', roles: ['Instructor'], athletes: [0], tenants: [1] },
+    { username: 'yonetici', roles: ['Manager'], athletes: [0], tenants: [1] },
+    { username: 'coklu', roles: ['Parent', 'Instructor'], athletes: [1, 0], tenants: [1, 2] },
+  ];
+  for (const { username, roles, athletes, tenants } of logins) {
+    it(`${username} gets ${roles.join(' and ')} profiles with every key the app reads`, async () => {
+      const profiles = await server.login(username);
+      assert.deepEqual(
+        profiles.map((p) => p.account.role),
+        roles,
+      );
+      assert.deepEqual(
+        profiles.map((p) => p.account.sporcular.length),
+        athletes,
+      );
+      assert.deepEqual(
+        profiles.map((p) => p.account.tenantId),
+        tenants,
+      );
+      for (const profile of profiles) {
+        assertKeys(profile, PROFILE_KEYS, username);
+        assertKeys(profile.account, ACCOUNT_KEYS, username);
+        profile.account.sporcular.forEach((athlete: unknown) =>
+          assertKeys(athlete, ATHLETE_KEYS, username),
+        );
+        const lifetime = Date.parse(profile.expiresAt) - server.clock.now.getTime();
+        assert.equal(lifetime, 600_000);
+        assert.equal(Date.parse(profile.refreshExpiresAt) - server.clock.now.getTime(), 3_600_000);
+      }
+      assert.equal(new Set(profiles.map((p) => p.profileKey)).size, profiles.length);
+    });
+  }
+
+  it('keeps a profile key stable across logins and issues new tokens each time', async () => {
+    const [first] = await server.login('veli');
+    const [second] = await server.login('veli');
+    assert.equal(first.profileKey, second.profileKey);
+    assert.notEqual(first.token, second.token);
+    assert.notEqual(first.refreshToken, second.refreshToken);
+  });
+
+  it('accepts the user name in another letter case and surrounded by blanks', async () => {
+    const profiles = await server.login('  VELI ');
+    assert.equal(profiles.length, 1);
+  });
+
+  const refusals: { name: string; body: unknown; status: number }[] = [
+    { name: 'a wrong password', body: { username: 'veli', password: 'yanlis' }, status: 401 },
+    { name: 'an unknown user', body: { username: 'kimse', password: 'demo1234' }, status: 401 },
+    { name: 'an empty password', body: { username: 'veli', password: '' }, status: 400 },
+    { name: 'no user name', body: { password: 'demo1234' }, status: 400 },
+    { name: 'a body that is not an object', body: ['veli'], status: 400 },
+    { name: 'a body that is not JSON', body: '{"username":', status: 400 },
+  ];
+  for (const { name, body, status } of refusals) {
+    it(`refuses ${name} with ${status} and a Turkish message`, async () => {
+      assertError(await server.call('POST', '/api/mobile/auth/login', { body }), status);
+    });
+  }
+
+  it('answers an unknown user exactly like a wrong password', async () => {
+    const wrong = await server.call('POST', '/api/mobile/auth/login', {
+      body: { username: 'veli', password: 'x' },
+    });
+    const unknown = await server.call('POST', '/api/mobile/auth/login', {
+      body: { username: 'yok', password: 'x' },
+    });
+    assert.deepEqual(unknown.body, wrong.body);
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ accessTokenTtl: 120, refreshTokenTtl: 600 });
+  });
+  after(() => server.close());
+
+  const dashboard = (token: string) =>
+    server.call('GET', '/api/mobile/parent/dashboard', { token });
+  const refresh = (refreshToken: string) =>
+    server.call('POST', '/api/mobile/auth/refresh', { body: { refreshToken } });
+
+  it('rotates both tokens on refresh; the old access token stops working', async () => {
+    const [profile] = await server.login('veli');
+    const answer = await refresh(profile.refreshToken);
+    assertSuccess(answer);
+    assertKeys(answer.body.data, PROFILE_KEYS);
+    assert.equal(answer.body.data.profileKey, profile.profileKey);
+    assert.notEqual(answer.body.data.token, profile.token);
+    assert.notEqual(answer.body.data.refreshToken, profile.refreshToken);
+    assert.equal(answer.body.data.account.sporcular.length, 3);
+    assertError(await dashboard(profile.token), 401);
+    assertSuccess(await dashboard(answer.body.data.token));
+  });
+
+  it('refuses a refresh token used a second time and ends the whole login with it', async () => {
+    const [profile] = await server.login('veli');
+    const rotated = (await refresh(profile.refreshToken)).body.data;
+    assertError(await refresh(profile.refreshToken), 401);
+    assertError(await refresh(rotated.refreshToken), 401);
+    assertError(await dashboard(rotated.token), 401);
+  });
+
+  it('leaves other logins of the same user alone when one is reused', async () => {
+    const [stolen] = await server.login('veli');
+    const [other] = await server.login('veli');
+    await refresh(stolen.refreshToken);
+    await refresh(stolen.refreshToken);
+    assertSuccess(await dashboard(other.token));
+  });
+
+  it('ends access at the expiry instant and refresh at its own', async () => {
+    const [profile] = await server.login('veli');
+    const start = server.clock.now;
+    try {
+      server.clock.now = new Date(start.getTime() + 119_000);
+      assertSuccess(await dashboard(profile.token));
+      server.clock.now = new Date(start.getTime() + 120_000);
+      assertError(await dashboard(profile.token), 401, 'Oturum süresi doldu ya da geçersiz.');
+      const renewed = await refresh(profile.refreshToken);
+      assertSuccess(renewed);
+      server.clock.now = new Date(Date.parse(renewed.body.data.refreshExpiresAt));
+      assertError(await refresh(renewed.body.data.refreshToken), 401);
+    } finally {
+      server.clock.now = start;
+    }
+  });
+
+  it('revokes access and refresh on logout, and accepts a logout it does not know', async () => {
+    const [profile] = await server.login('veli');
+    assertSuccess(
+      await server.call('POST', '/api/mobile/auth/logout', {
+        body: { refreshToken: profile.refreshToken },
+      }),
+    );
+    assertError(await dashboard(profile.token), 401);
+    assertError(await refresh(profile.refreshToken), 401);
+    assertSuccess(
+      await server.call('POST', '/api/mobile/auth/logout', {
+        body: { refreshToken: 'bilinmeyen' },
+      }),
+    );
+  });
+
+  const badHeaders: { name: string; headers: Record<string, string> }[] = [
+    { name: 'no Authorization header', headers: {} },
+    { name: 'an unknown token', headers: { Authorization: 'Bearer abc' } },
+    { name: 'another scheme', headers: { Authorization: 'Basic dmVsaTpkZW1vMTIzNA==' } },
+  ];
+  for (const { name, headers } of badHeaders) {
+    it(`answers 401 for ${name}`, async () => {
+      assertError(await server.call('GET', '/api/mobile/shared/messages', { headers }), 401);
+    });
+  }
+
+  it('keeps only digests of tokens in the database', async () => {
+    const [profile] = await server.login('egitmen');
+    const rows = server.query<{ hash: string }>(
+      'SELECT hash FROM access_tokens UNION SELECT hash FROM refresh_tokens',
+    );
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((row) => row.hash !== profile.token && row.hash !== profile.refreshToken));
+  });
+});
+
+describe('password recovery', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const post = (path: string, body: unknown) =>
+    server.call('POST', `/api/mobile/auth/${path}`, { body });
+  async function requestCode(username: string): Promise<string> {
+    const before = server.logs.length;
+    assertSuccess(await post('forgot-password', { username }));
+    const line = server.logs.slice(before).find((entry) => entry.includes('password reset code'));
+    const code = line && /: (\d{6})$/.exec(line)?.[1];
+    assert.ok(code, `no code in ${JSON.stringify(server.logs.slice(before))}`);
+    return code;
+  }
+
+  it('changes the password through code, reset token and new password', async () => {
+    const [before] = await server.login('yonetici');
+    const code = await requestCode('yonetici');
+    assert.ok(
+      server.logs.some(
+        (line) => line === `[velomuk-demo] password reset code for yonetici: ${code}`,
+      ),
+    );
+    const verified = await post('verify-code', { username: 'yonetici', kod: code });
+    assertSuccess(verified);
+    const resetToken = verified.body.data.resetToken;
+    assert.equal(typeof resetToken, 'string');
+    assertSuccess(await post('reset-password', { resetToken, sifre: 'yeniSifre1' }));
+    assertError(
+      await server.call('POST', '/api/mobile/auth/login', {
+        body: { username: 'yonetici', password: 'demo1234' },
+      }),
+      401,
+    );
+    assert.equal((await server.login('yonetici', 'yeniSifre1')).length, 1);
+    // Sessions opened with the old password have ended.
+    assertError(
+      await server.call('GET', '/api/mobile/manager/dashboard', { token: before.token }),
+      401,
+    );
+    assertError(await post('reset-password', { resetToken, sifre: 'baskaSifre2' }), 400);
+  });
+
+  it('finds the account by e-mail address or phone number too', async () => {
+    await requestCode('egitmen@velomuk.example');
+    await requestCode('0533 220 45 67');
+  });
+
+  it('answers an unknown account like a known one and writes no code', async () => {
+    const before = server.logs.length;
+    const unknown = await post('forgot-password', { username: 'kimse' });
+    const known = await post('forgot-password', { username: 'veli' });
+    assert.deepEqual(unknown.body, known.body);
+    assert.equal(server.logs.slice(before).length, 1);
+  });
+
+  it('refuses a wrong code, and every code after five wrong tries', async () => {
+    const code = await requestCode('coklu');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 0; attempt < 5; attempt++) {
+      assertError(await post('verify-code', { username: 'coklu', kod: wrong }), 400);
+    }
+    assertError(await post('verify-code', { username: 'coklu', kod: code }), 400);
+  });
+
+  it('refuses an expired code and only the latest code counts', async () => {
+    const first = await requestCode('veli');
+    const second = await requestCode('veli');
+    if (first !== second)
+      assertError(await post('verify-code', { username: 'veli', kod: first }), 400);
+    const start = server.clock.now;
+    try {
+      server.clock.now = new Date(start.getTime() + 11 * 60_000);
+      assertError(await post('verify-code', { username: 'veli', kod: second }), 400);
+    } finally {
+      server.clock.now = start;
+    }
+  });
+
+  const resetRefusals: { name: string; body: Record<string, unknown> }[] = [
+    { name: 'an unknown reset token', body: { resetToken: 'yok', sifre: 'uzunSifre' } },
+    { name: 'no reset token', body: { sifre: 'uzunSifre' } },
+  ];
+  for (const { name, body } of resetRefusals) {
+    it(`refuses ${name}`, async () => {
+      assertError(await post('reset-password', body), 400);
+    });
+  }
+
+  it('refuses a new password shorter than six characters and keeps the token usable', async () => {
+    const code = await requestCode('egitmen');
+    const resetToken = (await post('verify-code', { username: 'egitmen', kod: code })).body.data
+      .resetToken;
+    assertError(
+      await post('reset-password', { resetToken, sifre: '12345' }),
+      400,
+      'Şifre en az 6 karakter olmalı.',
+    );
+    assertSuccess(await post('reset-password', { resetToken, sifre: '123456' }));
+  });
+});
