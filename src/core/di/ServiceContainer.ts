@@ -54,7 +54,8 @@ export class ServiceContainer {
     if (this._disposed) throw new Error(`Container disposed; cannot create "${String(key)}"`);
     const entry = this._entries[key] as EntryDefinition<K> | undefined;
     if (!entry) throw new Error(`No service entry "${String(key)}"`);
-    if (this._creating.has(key)) throw new Error(`Service entry "${String(key)}" depends on itself`);
+    if (this._creating.has(key))
+      throw new Error(`Service entry "${String(key)}" depends on itself`);
     this._creating.add(key);
     try {
       const value = entry.create(this);

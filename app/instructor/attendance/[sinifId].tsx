@@ -1,0 +1,1 @@
+export { InstructorAttendanceScreen as default } from '@/features/instructor/presentation/InstructorAttendanceScreen';

@@ -1,0 +1,1 @@
+export { InstructorClassesScreen as default } from '@/features/instructor/presentation/InstructorClassesScreen';

@@ -1,0 +1,1 @@
+export { InstructorAthleteDevelopmentScreen as default } from '@/features/instructor/presentation/InstructorAthleteDevelopmentScreen';

@@ -1,0 +1,1 @@
+export { InstructorDevelopmentStudentsScreen as default } from '@/features/instructor/presentation/InstructorDevelopmentStudentsScreen';

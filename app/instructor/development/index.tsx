@@ -1,0 +1,1 @@
+export { InstructorDevelopmentScreen as default } from '@/features/instructor/presentation/InstructorDevelopmentScreen';

@@ -1,0 +1,1 @@
+export { InstructorHomeScreen as default } from '@/features/instructor/presentation/InstructorHomeScreen';

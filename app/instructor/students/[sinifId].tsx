@@ -1,0 +1,1 @@
+export { InstructorStudentsScreen as default } from '@/features/instructor/presentation/InstructorStudentsScreen';

@@ -1,0 +1,1 @@
+export { ManagerAccountingScreen as default } from '@/features/manager/presentation/ManagerAccountingScreen';

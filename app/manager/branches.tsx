@@ -1,0 +1,1 @@
+export { ManagerBranchesScreen as default } from '@/features/manager/presentation/ManagerBranchesScreen';

@@ -1,0 +1,1 @@
+export { ManagerCategoriesScreen as default } from '@/features/manager/presentation/ManagerCategoriesScreen';

@@ -1,0 +1,1 @@
+export { ManagerDiscountsScreen as default } from '@/features/manager/presentation/ManagerDiscountsScreen';

@@ -1,0 +1,1 @@
+export { ManagerHomeScreen as default } from '@/features/manager/presentation/ManagerHomeScreen';

@@ -1,0 +1,1 @@
+export { ManagerServiceItemsScreen as default } from '@/features/manager/presentation/ManagerServiceItemsScreen';

@@ -1,0 +1,1 @@
+export { OpportunitiesScreen as default } from '@/features/content/presentation/OpportunitiesScreen';

@@ -1,0 +1,1 @@
+export { ParentAttendanceScreen as default } from '@/features/parent/presentation/ParentAttendanceScreen';

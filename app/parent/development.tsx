@@ -1,0 +1,1 @@
+export { ParentDevelopmentScreen as default } from '@/features/parent/presentation/ParentDevelopmentScreen';

@@ -1,0 +1,1 @@
+export { ParentDocumentsScreen as default } from '@/features/parent/presentation/ParentDocumentsScreen';

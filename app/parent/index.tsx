@@ -1,0 +1,1 @@
+export { ParentHomeScreen as default } from '@/features/parent/presentation/ParentHomeScreen';

@@ -1,0 +1,1 @@
+export { ParentMedicationsScreen as default } from '@/features/parent/presentation/ParentMedicationsScreen';

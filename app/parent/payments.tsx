@@ -1,0 +1,1 @@
+export { ParentPaymentsScreen as default } from '@/features/parent/presentation/ParentPaymentsScreen';

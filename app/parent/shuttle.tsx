@@ -1,0 +1,1 @@
+export { ParentShuttleScreen as default } from '@/features/parent/presentation/ParentShuttleScreen';

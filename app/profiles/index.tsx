@@ -1,0 +1,1 @@
+export { AccountsScreen as default } from '@/features/auth/presentation/AccountsScreen';

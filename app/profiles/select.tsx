@@ -1,0 +1,1 @@
+export { SelectProfileScreen as default } from '@/features/auth/presentation/SelectProfileScreen';

@@ -1,0 +1,1 @@
+export { SurveysScreen as default } from '@/features/surveys/presentation/SurveysScreen';

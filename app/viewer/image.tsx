@@ -1,0 +1,1 @@
+export { ImageViewerScreen as default } from '@/features/viewer/presentation/ImageViewerScreen';

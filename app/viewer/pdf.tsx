@@ -1,0 +1,1 @@
+export { PdfViewerScreen as default } from '@/features/viewer/presentation/PdfViewerScreen';

@@ -1,0 +1,321 @@
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState, Pressable, Text } from 'react-native';
+
+import { createAppContainer } from '@/composition/createAppContainer';
+import { useService } from '@/core/di/ContainerContext';
+import { biometricLockKey } from '@/core/session/SecureSessionStorage';
+import type { ProfileSession } from '@/core/session/ProfileSession';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { flushPromises } from '@/test-support/deferred';
+import { FakeAuthController } from '@/test-support/FakeAuthController';
+import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { FakeClock } from '@/test-support/FakeClock';
+import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
+import { renderAppRouter, type RouterHarnessOptions } from '@/test-support/routerHarness';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
+
+import { viewerExtra } from './extraReaders';
+import { intParam } from './intParam';
+import { useNavigator } from './useNavigator';
+import { useRouteExtra } from './useRouteExtra';
+
+const parent = makeSession('parent-1');
+const instructor = makeSession('instructor-1', { account: accountJson({ role: 'Instructor' }) });
+
+interface SetUpOptions extends RouterHarnessOptions {
+  lockOn?: boolean;
+}
+
+let rendered: ReturnType<typeof renderAppRouter> | undefined;
+/** The rendered router, for its location. */
+const shown = () => rendered!;
+
+function setUp(options: SetUpOptions = {}) {
+  const auth = new FakeAuthController();
+  const storage = new FakeSessionStorage();
+  if (options.lockOn) storage.store.values.set(biometricLockKey, 'true');
+  const clock = new FakeClock();
+  const container = createAppContainer({
+    authController: auth.asEntry(),
+    sessionStorage: storage,
+    biometricService: new FakeBiometricService(),
+    clock: clock.clock,
+    prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+  });
+  rendered = renderAppRouter(container, options);
+  const settle = (profiles: readonly ProfileSession[], activeKey?: string) =>
+    act(async () => {
+      auth.settle(profiles, activeKey);
+      await flushPromises();
+    });
+  return { auth, container, clock, settle };
+}
+
+/** Lets queued navigations and promise callbacks run. */
+const flush = () =>
+  act(async () => {
+    await flushPromises();
+  });
+
+class ConversationRef {
+  constructor(
+    readonly counterpartType: string,
+    readonly counterpartId: number,
+    readonly counterpartName: string,
+  ) {}
+}
+
+/** A screen with buttons that navigate, for the journeys that start from inside the app. */
+function NavigatingScreen() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Text>ekran /parent</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigator.push('/viewer/pdf', { url: 'https://x/belge.pdf', title: 'Belge' })
+        }
+      >
+        <Text>PDF aç</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigator.push('/viewer/pdf')}>
+        <Text>PDF eksiz aç</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigator.push('/messages/thread', new ConversationRef('Egitmen', 12, 'Ayşe Hoca'))
+        }
+      >
+        <Text>Konuşma aç</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigator.go('/settings')}>
+        <Text>Ayarlara git</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function PdfViewerProbe() {
+  const { url, title } = viewerExtra(useRouteExtra());
+  return <Text>{`adres "${url}" başlık ${title ?? 'yok'}`}</Text>;
+}
+
+function ThreadProbe() {
+  const extra = useRouteExtra();
+  return (
+    <Text>
+      {extra instanceof ConversationRef ? `konuşma ${extra.counterpartName}` : 'konuşma yok'}
+    </Text>
+  );
+}
+
+function StudentsProbe() {
+  const { sinifId } = useLocalSearchParams<{ sinifId: string }>();
+  return <Text>{`sınıf ${intParam(sinifId)}`}</Text>;
+}
+
+describe('routing journeys', () => {
+  it('shows the splash while restoring, then the login when nobody is signed in', async () => {
+    const { settle } = setUp();
+    expect(shown().getPathname()).toBe('/');
+    expect(screen.getByText('ekran /')).toBeTruthy();
+    await settle([]);
+    expect(shown().getPathname()).toBe('/login');
+    expect(screen.getByText('ekran /login')).toBeTruthy();
+  });
+
+  it('goes to profile selection when profiles exist but none is active', async () => {
+    const { settle } = setUp();
+    await settle([parent, instructor]);
+    expect(shown().getPathname()).toBe('/profiles/select');
+  });
+
+  it('goes to the active role home on a cold start', async () => {
+    const { settle } = setUp();
+    await settle([parent, instructor], 'instructor-1');
+    expect(shown().getPathname()).toBe('/instructor');
+    expect(screen.getByText('ekran /instructor')).toBeTruthy();
+  });
+
+  it('goes to the lock screen on a cold start with the lock armed', async () => {
+    const { settle } = setUp({ lockOn: true });
+    await settle([parent], 'parent-1');
+    expect(shown().getPathname()).toBe('/lock');
+  });
+
+  it('never draws a screen the user may not see', async () => {
+    let drawn = 0;
+    function Payments() {
+      drawn++;
+      return <Text>ödemeler</Text>;
+    }
+    const { settle } = setUp({
+      initialUrl: '/parent/payments',
+      screens: { 'parent/payments': Payments },
+    });
+    await flush();
+    expect(shown().getPathname()).toBe('/');
+    await settle([]);
+    expect(shown().getPathname()).toBe('/login');
+    expect(drawn).toBe(0);
+  });
+
+  it('lets a signed-in user add a profile, and sends /login home', async () => {
+    const { settle, container } = setUp();
+    await settle([parent], 'parent-1');
+    act(() => container.read('router').push('/login?mode=add'));
+    await flush();
+    expect(shown().getPathnameWithParams()).toBe('/login?mode=add');
+    act(() => container.read('router').push('/login'));
+    await flush();
+    expect(shown().getPathname()).toBe('/parent');
+  });
+
+  it('moves to /login as soon as the last profile is removed, wherever the user is', async () => {
+    const { settle, auth, container } = setUp();
+    await settle([parent], 'parent-1');
+    act(() => container.read('router').push('/parent/payments'));
+    act(() => container.read('router').push('/settings'));
+    await flush();
+    expect(shown().getPathname()).toBe('/settings');
+    await act(async () => {
+      await auth.logoutAll();
+      await flushPromises();
+    });
+    expect(shown().getPathname()).toBe('/login');
+    expect(container.read('router').canPop()).toBe(false);
+  });
+
+  it('moves to the new role home when the active profile changes', async () => {
+    const { settle, auth } = setUp();
+    await settle([parent, instructor], 'parent-1');
+    await act(async () => {
+      await auth.activate('instructor-1');
+      await flushPromises();
+    });
+    expect(shown().getPathname()).toBe('/instructor');
+  });
+
+  it('reads a non-numeric class id as class 0', async () => {
+    const { settle, container } = setUp({
+      screens: { 'instructor/students/[sinifId]': StudentsProbe },
+    });
+    await settle([instructor], 'instructor-1');
+    act(() => container.read('router').push('/instructor/students/abc'));
+    await flush();
+    expect(screen.getByText('sınıf 0')).toBeTruthy();
+  });
+
+  describe('extras and stack operations', () => {
+    async function signedIn() {
+      const env = setUp({
+        screens: {
+          'parent/index': NavigatingScreen,
+          'viewer/pdf': PdfViewerProbe,
+          'messages/thread': ThreadProbe,
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      return env;
+    }
+
+    it('hands a map to the viewer in memory, never in the address', async () => {
+      await signedIn();
+      fireEvent.press(screen.getByRole('button', { name: 'PDF aç' }));
+      await flush();
+      expect(screen.getByText('adres "https://x/belge.pdf" başlık Belge')).toBeTruthy();
+      expect(shown().getPathnameWithParams()).toBe('/viewer/pdf');
+    });
+
+    it('opens the viewer without an extra with an empty address and no title', async () => {
+      await signedIn();
+      fireEvent.press(screen.getByRole('button', { name: 'PDF eksiz aç' }));
+      await flush();
+      expect(screen.getByText('adres "" başlık yok')).toBeTruthy();
+    });
+
+    it('carries a class instance as it is, and pop returns to the screen below', async () => {
+      const { container } = await signedIn();
+      fireEvent.press(screen.getByRole('button', { name: 'Konuşma aç' }));
+      await flush();
+      expect(screen.getByText('konuşma Ayşe Hoca')).toBeTruthy();
+      act(() => container.read('router').pop());
+      await flush();
+      expect(shown().getPathname()).toBe('/parent');
+    });
+
+    it('replaces the whole stack on go', async () => {
+      const { container } = await signedIn();
+      fireEvent.press(screen.getByRole('button', { name: 'PDF aç' }));
+      await flush();
+      expect(container.read('router').canPop()).toBe(true);
+      act(() => container.read('router').go('/settings'));
+      await flush();
+      expect(shown().getPathname()).toBe('/settings');
+      expect(container.read('router').canPop()).toBe(false);
+    });
+  });
+
+  describe('the lock on resume', () => {
+    function appStateListener(): (status: string) => void {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+      return calls[calls.length - 1][1];
+    }
+
+    function UnlockingLockScreen() {
+      const lock = useService('appLockController');
+      const navigator = useNavigator();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={async () => {
+            const result = await lock.unlock();
+            if (result.success) navigator.pop();
+          }}
+        >
+          <Text>Kilidi aç</Text>
+        </Pressable>
+      );
+    }
+
+    it('lays the lock screen over the screen the user left, and unlocking returns to it', async () => {
+      const { settle, container, clock } = setUp({
+        lockOn: true,
+        screens: { lock: UnlockingLockScreen },
+      });
+      await settle([parent], 'parent-1');
+      // Unlock the cold-start lock, then open the payments page.
+      await act(async () => {
+        await container.read('appLockController').unlock();
+      });
+      act(() => container.read('router').go('/parent/payments'));
+      await flush();
+      expect(shown().getPathname()).toBe('/parent/payments');
+
+      const report = appStateListener();
+      act(() => report('background'));
+      clock.advanceSeconds(61);
+      act(() => report('active'));
+      await flush();
+      expect(shown().getPathname()).toBe('/lock');
+      expect(container.read('router').canPop()).toBe(true);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Kilidi aç' }));
+      await flush();
+      expect(shown().getPathname()).toBe('/parent/payments');
+    });
+
+    it('keeps the lock screen on top when something opens a page while locked', async () => {
+      const { settle, container } = setUp({ lockOn: true });
+      await settle([parent], 'parent-1');
+      expect(shown().getPathname()).toBe('/lock');
+      act(() => container.read('router').push('/messages'));
+      await flush();
+      expect(shown().getPathname()).toBe('/lock');
+    });
+  });
+});

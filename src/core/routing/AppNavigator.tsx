@@ -1,0 +1,103 @@
+import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useService } from '@/core/di/ContainerContext';
+
+import type { AppRouter } from './AppRouter';
+import { ExpoNavigationDriver } from './ExpoNavigationDriver';
+import type { NavigationContainerLike } from './NavigationDriver';
+import { locationOfRoute, type RouteLocation } from './RouteLocation';
+import { Routes } from './Routes';
+
+function useRefreshVersion(appRouter: AppRouter): number {
+  const { subscribe, getVersion } = appRouter.refresh;
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
+}
+
+interface GuardedScreenProps {
+  route: { readonly name: string; readonly params?: object };
+  children: ReactElement;
+}
+
+/**
+ * Draws a screen only while its own location needs no redirect, so a screen the user may
+ * not see never mounts (and never loads anything) before the gate has moved him on. The
+ * splash is always drawn: it shows nothing but the brand.
+ */
+function GuardedScreen({ route, children }: GuardedScreenProps) {
+  const appRouter = useService('router');
+  useRefreshVersion(appRouter);
+  const location = locationOfRoute(route.name, route.params as Record<string, unknown>);
+  const blocked = location.path !== Routes.splash && appRouter.redirectFor(location) !== undefined;
+  return blocked ? <View style={styles.fill} /> : children;
+}
+
+function guardedScreen(props: GuardedScreenProps) {
+  return <GuardedScreen {...props} />;
+}
+
+/**
+ * Applies the redirect rules to the shown location, again on every publication of the
+ * authentication or lock state; a redirect replaces the whole stack. While the app is
+ * locked, a screen that arrives on top of the lock screen gets it laid over it again.
+ */
+function RedirectGate() {
+  const appRouter = useService('router');
+  const version = useRefreshVersion(appRouter);
+  const pathname = usePathname();
+  const { mode } = useGlobalSearchParams();
+  const modeText = typeof mode === 'string' ? mode : undefined;
+  const requested = useRef<string | undefined>(undefined);
+  const shownPath = useRef(pathname);
+
+  useEffect(() => {
+    const location: RouteLocation = {
+      path: pathname,
+      query: modeText === undefined ? {} : { mode: modeText },
+    };
+    const target = appRouter.redirectFor(location);
+    const moved = shownPath.current !== pathname;
+    shownPath.current = pathname;
+    if (target !== undefined) {
+      // One request per location and target: the stack changes once, not on every render.
+      const request = `${pathname}?${modeText ?? ''}>${target}`;
+      if (requested.current === request) return;
+      requested.current = request;
+      appRouter.go(target);
+      return;
+    }
+    requested.current = undefined;
+    if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.push(Routes.lock);
+  }, [appRouter, version, pathname, modeText]);
+
+  return null;
+}
+
+const screenOptions = { headerShown: false } as const;
+const lockScreenOptions = { animation: 'none', gestureEnabled: false } as const;
+
+/** The app's one stack of screens, under the redirect rules. */
+export function AppNavigator() {
+  const appRouter = useService('router');
+  const navigationRef = useNavigationContainerRef();
+
+  // Bound before any passive effect runs, so the gate's first redirect finds the stack.
+  useLayoutEffect(() => {
+    const container = navigationRef as unknown as NavigationContainerLike;
+    return appRouter.attach(container, new ExpoNavigationDriver(container));
+  }, [appRouter, navigationRef]);
+
+  return (
+    <>
+      <Stack screenOptions={screenOptions} screenLayout={guardedScreen}>
+        <Stack.Screen name="lock" options={lockScreenOptions} />
+      </Stack>
+      <RedirectGate />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

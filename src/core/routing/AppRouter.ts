@@ -1,0 +1,111 @@
+import type { ReadableState } from '@/core/state/useOwnerState';
+
+import {
+  routeKeysOf,
+  type NavigationContainerLike,
+  type NavigationDriver,
+} from './NavigationDriver';
+import {
+  resolveRedirectChain,
+  type RedirectAuthState,
+  type RedirectLockState,
+} from './resolveRedirect';
+import { RouteExtraStore } from './RouteExtraStore';
+import type { RouteLocation } from './RouteLocation';
+import { RouterRefresh } from './RouterRefresh';
+import { watchActiveProfile, type ActiveProfileView } from './watchActiveProfile';
+
+/** Navigation as screens use it (see `useNavigator`). */
+export interface Navigator {
+  /** Replaces the whole stack with the screen at `path`. */
+  go(path: string, extra?: unknown): void;
+  /** Opens the screen at `path` on top of the current one. */
+  push(path: string, extra?: unknown): void;
+  /** Closes the current screen, when there is one under it. */
+  pop(): void;
+  canPop(): boolean;
+}
+
+export type RouterAuthState = RedirectAuthState & ActiveProfileView;
+
+/**
+ * The app's router: the redirect rules over the published authentication and lock states,
+ * the refresh notifier that re-evaluates them, the listener that moves to the new role's home
+ * when the active profile changes, and the in-memory extras of the screens.
+ */
+export class AppRouter implements Navigator {
+  readonly refresh: RouterRefresh;
+  readonly extras = new RouteExtraStore();
+  private readonly _stopWatching: () => void;
+  private _driver: NavigationDriver | undefined;
+  private _detach: (() => void) | undefined;
+
+  constructor(
+    private readonly _auth: ReadableState<RouterAuthState>,
+    private readonly _lock: ReadableState<RedirectLockState>,
+  ) {
+    this.refresh = new RouterRefresh([_auth, _lock]);
+    this._stopWatching = watchActiveProfile(
+      _auth,
+      () => _lock.getState().locked,
+      (home) => this.go(home),
+    );
+  }
+
+  /** Where `location` must lead instead (following at most five redirects), or undefined. */
+  redirectFor(location: RouteLocation | string): string | undefined {
+    return resolveRedirectChain(this._auth.getState(), this._lock.getState(), location);
+  }
+
+  get isLocked(): boolean {
+    return this._lock.getState().locked;
+  }
+
+  // Until the stack is mounted there is nothing to navigate, so navigations are dropped.
+  go = (path: string, extra?: unknown): void => {
+    const driver = this._driver;
+    if (!driver) return;
+    this.extras.handOver(extra, driver.routeKeys());
+    driver.replaceStack(path);
+  };
+
+  push = (path: string, extra?: unknown): void => {
+    const driver = this._driver;
+    if (!driver) return;
+    this.extras.handOver(extra, driver.routeKeys());
+    driver.push(path);
+  };
+
+  pop = (): void => {
+    if (this._driver?.canPop()) this._driver.pop();
+  };
+
+  canPop = (): boolean => this._driver?.canPop() ?? false;
+
+  /**
+   * Binds the router to the mounted stack: `driver` performs the navigations, `container`
+   * reports each new navigation state. Returns the function that unbinds them again.
+   */
+  attach(container: NavigationContainerLike, driver: NavigationDriver): () => void {
+    this._detach?.();
+    this._driver = driver;
+    const settle = () => {
+      if (!container.isReady()) return;
+      this.extras.settle(routeKeysOf(container.getRootState()), container.getCurrentRoute()?.key);
+    };
+    const stopListening = container.addListener('state', settle);
+    const detach = () => {
+      stopListening();
+      if (this._driver === driver) this._driver = undefined;
+      if (this._detach === detach) this._detach = undefined;
+    };
+    this._detach = detach;
+    return detach;
+  }
+
+  dispose(): void {
+    this._stopWatching();
+    this._detach?.();
+    this.refresh.dispose();
+  }
+}

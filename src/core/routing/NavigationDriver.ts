@@ -1,0 +1,30 @@
+/** The navigation operations the app router needs from the platform router. */
+export interface NavigationDriver {
+  /** Replaces the whole stack with one screen at `path`. */
+  replaceStack(path: string): void;
+  push(path: string): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Route keys of the screens in the stack now. */
+  routeKeys(): readonly string[];
+}
+
+/** The navigation container as the app reads it (expo-router's container ref fits). */
+export interface NavigationContainerLike {
+  isReady(): boolean;
+  getRootState(): NavigationStateLike | undefined;
+  getCurrentRoute(): { readonly key: string } | undefined;
+  addListener(type: 'state', listener: () => void): () => void;
+}
+
+/** The parts of a navigation state the app reads (the platform's state fits). */
+export interface NavigationStateLike {
+  readonly index?: number;
+  readonly routes: readonly { readonly key: string; readonly state?: NavigationStateLike }[];
+}
+
+/** Every route key in a (nested) navigation state. */
+export function routeKeysOf(state: NavigationStateLike | undefined): string[] {
+  if (!state) return [];
+  return state.routes.flatMap((route) => [route.key, ...routeKeysOf(route.state)]);
+}

@@ -1,0 +1,189 @@
+import { AppRole } from '@/data_models/AppRole';
+
+import {
+  resolveRedirect,
+  resolveRedirectChain,
+  type RedirectAuthState,
+  type RedirectLockState,
+} from './resolveRedirect';
+
+type Profiles = 'none' | 'some';
+type Active = 'absent' | 'parent' | 'instructor' | 'manager';
+
+function auth(loading: boolean, profiles: Profiles, active: Active): RedirectAuthState {
+  return {
+    loading,
+    sessions: {
+      profiles: profiles === 'none' ? [] : [{}],
+      active: active === 'absent' ? undefined : { account: { role: AppRole.byName(active) } },
+    },
+  };
+}
+
+function lock(initialized: boolean, locked: boolean): RedirectLockState {
+  return { initialized, locked };
+}
+
+const settled = lock(true, false);
+const locked = lock(true, true);
+
+describe('resolveRedirect', () => {
+  // One block per row of the rule table, first matching row wins.
+  test.each([
+    // loading or lock uninitialised
+    ['loading, "/"', auth(true, 'none', 'absent'), settled, '/', undefined],
+    ['loading, other', auth(true, 'some', 'parent'), settled, '/parent', '/'],
+    ['lock uninitialised, "/"', auth(false, 'some', 'parent'), lock(false, false), '/', undefined],
+    ['lock uninitialised, other', auth(false, 'none', 'absent'), lock(false, false), '/login', '/'],
+    // no profiles
+    ['no profiles, /login', auth(false, 'none', 'absent'), settled, '/login', undefined],
+    [
+      'no profiles, /login?mode=add',
+      auth(false, 'none', 'absent'),
+      settled,
+      '/login?mode=add',
+      undefined,
+    ],
+    [
+      'no profiles, /forgot-password',
+      auth(false, 'none', 'absent'),
+      locked,
+      '/forgot-password',
+      undefined,
+    ],
+    [
+      'no profiles, /verify-code',
+      auth(false, 'none', 'absent'),
+      settled,
+      '/verify-code',
+      undefined,
+    ],
+    [
+      'no profiles, /reset-password',
+      auth(false, 'none', 'absent'),
+      settled,
+      '/reset-password',
+      undefined,
+    ],
+    ['no profiles, "/"', auth(false, 'none', 'absent'), settled, '/', '/login'],
+    ['no profiles, /lock', auth(false, 'none', 'absent'), locked, '/lock', '/login'],
+    [
+      'no profiles, /profiles/select',
+      auth(false, 'none', 'absent'),
+      settled,
+      '/profiles/select',
+      '/login',
+    ],
+    [
+      'no profiles, /parent/payments',
+      auth(false, 'none', 'absent'),
+      settled,
+      '/parent/payments',
+      '/login',
+    ],
+    // "/" with profiles
+    ['locked, "/"', auth(false, 'some', 'absent'), locked, '/', '/lock'],
+    ['locked with active, "/"', auth(false, 'some', 'manager'), locked, '/', '/lock'],
+    ['no active, "/"', auth(false, 'some', 'absent'), settled, '/', '/profiles/select'],
+    ['parent active, "/"', auth(false, 'some', 'parent'), settled, '/', '/parent'],
+    ['instructor active, "/"', auth(false, 'some', 'instructor'), settled, '/', '/instructor'],
+    ['manager active, "/"', auth(false, 'some', 'manager'), settled, '/', '/manager'],
+    // locked, any other path
+    [
+      'locked, /parent/payments',
+      auth(false, 'some', 'parent'),
+      locked,
+      '/parent/payments',
+      undefined,
+    ],
+    ['locked, /login', auth(false, 'some', 'parent'), locked, '/login', undefined],
+    [
+      'locked without active, /manager',
+      auth(false, 'some', 'absent'),
+      locked,
+      '/manager',
+      undefined,
+    ],
+    // no active profile
+    [
+      'no active, /profiles/select',
+      auth(false, 'some', 'absent'),
+      settled,
+      '/profiles/select',
+      undefined,
+    ],
+    ['no active, /login', auth(false, 'some', 'absent'), settled, '/login', undefined],
+    [
+      'no active, /reset-password',
+      auth(false, 'some', 'absent'),
+      settled,
+      '/reset-password',
+      undefined,
+    ],
+    [
+      'no active, /profiles',
+      auth(false, 'some', 'absent'),
+      settled,
+      '/profiles',
+      '/profiles/select',
+    ],
+    ['no active, /parent', auth(false, 'some', 'absent'), settled, '/parent', '/profiles/select'],
+    // active profile on the login screen
+    ['active, /login', auth(false, 'some', 'instructor'), settled, '/login', '/instructor'],
+    [
+      'active, /login?mode=other',
+      auth(false, 'some', 'manager'),
+      settled,
+      '/login?mode=other',
+      '/manager',
+    ],
+    [
+      'active, /login?mode=add',
+      auth(false, 'some', 'manager'),
+      settled,
+      '/login?mode=add',
+      undefined,
+    ],
+    // everything else stays
+    [
+      'active, /forgot-password',
+      auth(false, 'some', 'parent'),
+      settled,
+      '/forgot-password',
+      undefined,
+    ],
+    [
+      'active, /profiles/select',
+      auth(false, 'some', 'parent'),
+      settled,
+      '/profiles/select',
+      undefined,
+    ],
+    ['active, /lock', auth(false, 'some', 'parent'), settled, '/lock', undefined],
+    ["active, another role's page", auth(false, 'some', 'parent'), settled, '/manager', undefined],
+  ])('%s', (_name, authState, lockState, location, expected) => {
+    expect(resolveRedirect(authState, lockState, location)).toBe(expected);
+  });
+
+  it('reads the mode from a parsed location as well', () => {
+    const active = auth(false, 'some', 'parent');
+    expect(resolveRedirect(active, settled, { path: '/login', query: { mode: 'add' } })).toBe(
+      undefined,
+    );
+    expect(resolveRedirect(active, settled, { path: '/login', query: {} })).toBe('/parent');
+  });
+});
+
+describe('resolveRedirectChain', () => {
+  it('follows redirects until one stays', () => {
+    // A deep link while nobody is signed in: /parent → /login in one hop.
+    expect(resolveRedirectChain(auth(false, 'none', 'absent'), settled, '/parent')).toBe('/login');
+    expect(resolveRedirectChain(auth(false, 'some', 'absent'), settled, '/parent/payments')).toBe(
+      '/profiles/select',
+    );
+  });
+
+  it('answers undefined when the location may be shown', () => {
+    expect(resolveRedirectChain(auth(false, 'some', 'parent'), settled, '/parent')).toBe(undefined);
+  });
+});

@@ -1,0 +1,79 @@
+import type { AppRole } from '@/data_models/AppRole';
+
+import { roleHomePath } from './roleHomePath';
+import { parseLocation, type RouteLocation } from './RouteLocation';
+import { Routes, signInPaths } from './Routes';
+
+/** What the redirect rules read of the authentication state (the published `AuthState` fits). */
+export interface RedirectAuthState {
+  readonly loading: boolean;
+  readonly sessions: {
+    readonly profiles: readonly unknown[];
+    /** The profile named by the active key; absent when there is none or it names no profile. */
+    readonly active: { readonly account: { readonly role: AppRole } } | undefined;
+  };
+}
+
+/** What the redirect rules read of the lock state (the published `AppLockState` fits). */
+export interface RedirectLockState {
+  readonly initialized: boolean;
+  readonly locked: boolean;
+}
+
+/** A redirect chain longer than this stops where it is. */
+export const maxRedirects = 5;
+
+/**
+ * Where to send the user instead of `location`, or undefined to show it. The rules are tried
+ * top-down; the first that applies decides.
+ */
+export function resolveRedirect(
+  auth: RedirectAuthState,
+  lock: RedirectLockState,
+  location: RouteLocation | string,
+): string | undefined {
+  const { path, query } = typeof location === 'string' ? parseLocation(location) : location;
+
+  if (auth.loading || !lock.initialized) return path === Routes.splash ? undefined : Routes.splash;
+
+  if (auth.sessions.profiles.length === 0) {
+    return signInPaths.includes(path) ? undefined : Routes.login;
+  }
+
+  const active = auth.sessions.active;
+  if (path === Routes.splash) {
+    if (lock.locked) return Routes.lock;
+    return active ? roleHomePath(active.account.role) : Routes.selectProfile;
+  }
+  // The lock screen is laid over whatever is shown; nothing moves underneath it.
+  if (lock.locked) return undefined;
+  if (!active) {
+    return path === Routes.selectProfile || signInPaths.includes(path)
+      ? undefined
+      : Routes.selectProfile;
+  }
+  if (path === Routes.login && query.mode !== 'add') return roleHomePath(active.account.role);
+  return undefined;
+}
+
+/**
+ * Follows redirects from `location` until one stays (at most `maxRedirects`); answers the last
+ * target, or undefined when `location` itself may be shown.
+ */
+export function resolveRedirectChain(
+  auth: RedirectAuthState,
+  lock: RedirectLockState,
+  location: RouteLocation | string,
+): string | undefined {
+  let current = typeof location === 'string' ? parseLocation(location) : location;
+  let target: string | undefined;
+  for (let hop = 0; hop < maxRedirects; hop++) {
+    const next = resolveRedirect(auth, lock, current);
+    if (next === undefined) break;
+    const parsed = parseLocation(next);
+    if (parsed.path === current.path) break;
+    target = next;
+    current = parsed;
+  }
+  return target;
+}

@@ -1,0 +1,17 @@
+import type { EntryTable } from '@/core/di/ServiceContainer';
+
+import { AppRouter } from './AppRouter';
+
+declare module '@/core/di/ServiceContainer' {
+  interface ServiceRegistry {
+    router: AppRouter;
+  }
+}
+
+export const routingEntries: EntryTable = {
+  // Reading the router creates both controllers, which starts the sessions restore. The
+  // stack binds itself to it when it mounts (`AppNavigator`).
+  router: {
+    create: (c) => new AppRouter(c.read('authController'), c.read('appLockController')),
+  },
+};

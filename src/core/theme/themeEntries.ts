@@ -1,0 +1,13 @@
+import type { EntryTable } from '@/core/di/ServiceContainer';
+
+import { ThemeModeController } from './ThemeModeController';
+
+declare module '@/core/di/ServiceContainer' {
+  interface ServiceRegistry {
+    themeMode: ThemeModeController;
+  }
+}
+
+export const themeEntries: EntryTable = {
+  themeMode: { create: (c) => new ThemeModeController(c.read('prefs')) },
+};

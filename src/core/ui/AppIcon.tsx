@@ -1,0 +1,264 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+type Shape =
+  | { d: string; fill?: boolean }
+  | { circle: readonly [number, number, number]; fill?: boolean }
+  | { rect: readonly [number, number, number, number, number] };
+
+interface IconDefinition {
+  shapes: readonly Shape[];
+  strokeWidth?: number;
+}
+
+/** A closed outline with `teeth` bumps between two radii around (12, 12). */
+function toothedRing(teeth: number, outer: number, inner: number): string {
+  const points: string[] = [];
+  const step = (Math.PI * 2) / (teeth * 4);
+  for (let i = 0; i < teeth * 4; i++) {
+    const r = i % 4 < 2 ? outer : inner;
+    const a = i * step - Math.PI / 2 + step / 2;
+    points.push(`${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `M${points.join('L')}Z`;
+}
+
+/** A five-pointed star around (cx, cy). */
+function star(cx: number, cy: number, outer: number): string {
+  const inner = outer * 0.45;
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = (i * Math.PI) / 5 - Math.PI / 2;
+    points.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `M${points.join('L')}Z`;
+}
+
+// Line icons on a 24-unit grid, drawn for this app.
+const icons = {
+  menu: { shapes: [{ d: 'M4 6h16M4 12h16M4 18h16' }] },
+  arrowBack: { shapes: [{ d: 'M19 12H5M11 6l-6 6 6 6' }] },
+  close: { shapes: [{ d: 'M6 6l12 12M18 6L6 18' }] },
+  chevronRight: { shapes: [{ d: 'M9 6l6 6-6 6' }] },
+  add: { shapes: [{ d: 'M12 5v14M5 12h14' }] },
+  share: {
+    shapes: [
+      { circle: [18, 5, 2.5] },
+      { circle: [6, 12, 2.5] },
+      { circle: [18, 19, 2.5] },
+      { d: 'M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4' },
+    ],
+  },
+  house: { shapes: [{ d: 'M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5' }] },
+  calendar: { shapes: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18M8 3v4M16 3v4' }] },
+  calendarNote: {
+    shapes: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18M8 3v4M16 3v4M7.5 14h9M7.5 17.5h5' }],
+  },
+  banknotes: {
+    shapes: [{ rect: [2, 6, 20, 12, 2] }, { circle: [12, 12, 2.5] }, { d: 'M5.5 12h.5M18 12h.5' }],
+  },
+  trendingUp: { shapes: [{ d: 'M3 17l6-6 4 4 8-8M15 7h6v6' }] },
+  medicine: {
+    shapes: [{ d: 'M4.5 12.5l8-8a4.95 4.95 0 0 1 7 7l-8 8a4.95 4.95 0 0 1-7-7zM8.5 8.5l7 7' }],
+  },
+  folderStar: {
+    shapes: [
+      { d: 'M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z' },
+      { d: star(12, 13, 3.6), fill: true },
+    ],
+  },
+  bus: {
+    shapes: [
+      { rect: [4, 3, 16, 15, 3] },
+      { d: 'M4 11h16M4 7h16M8 18v2.5M16 18v2.5' },
+      { circle: [8, 14.5, 1], fill: true },
+      { circle: [16, 14.5, 1], fill: true },
+    ],
+  },
+  message: { shapes: [{ d: 'M21 15a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z' }] },
+  megaphone: {
+    shapes: [
+      { d: 'M3 10v4a1 1 0 0 0 1 1h3l8 5V4L7 9H4a1 1 0 0 0-1 1zM18.5 9a4 4 0 0 1 0 6M7 15v5h3' },
+    ],
+  },
+  poll: { shapes: [{ rect: [3, 3, 18, 18, 2] }, { d: 'M8 16v-5M12 16V8M16 16v-3' }] },
+  tag: {
+    shapes: [{ d: 'M3 12V4a1 1 0 0 1 1-1h8l9 9-9 9z' }, { circle: [7.5, 7.5, 1.5], fill: true }],
+  },
+  photoLibrary: {
+    shapes: [
+      { rect: [7, 3, 14, 14, 2] },
+      { d: 'M3 7v12a2 2 0 0 0 2 2h12M7 13.5l4-4 4 4 2-2 4 4' },
+      { circle: [16.5, 7.5, 1.5], fill: true },
+    ],
+  },
+  restaurantMenu: {
+    shapes: [
+      { rect: [4, 2, 16, 20, 2] },
+      { d: 'M8.5 6v3.5a2 2 0 0 0 4 0V6M10.5 11.5V18M15.5 6v12M15.5 6c1.5.5 1.5 5 0 5.5' },
+    ],
+  },
+  book: {
+    shapes: [
+      {
+        d: 'M2 5c3-1.5 6.5-1.5 10 1 3.5-2.5 7-2.5 10-1v14c-3-1.5-6.5-1.5-10 1-3.5-2.5-7-2.5-10-1zM12 6v15',
+      },
+    ],
+  },
+  gear: { shapes: [{ d: toothedRing(8, 10, 7.6) }, { circle: [12, 12, 3] }], strokeWidth: 1.8 },
+  school: { shapes: [{ d: 'M2.5 21h19M5 21V10l7-4 7 4v11M12 6V2.5h4v2.5h-4M9.5 21v-5h5v5' }] },
+  checklist: {
+    shapes: [
+      {
+        d: 'M3.5 6l1.5 1.5L8 4.5M3.5 12l1.5 1.5L8 10.5M3.5 18l1.5 1.5L8 16.5M11 6.5h9.5M11 12.5h9.5M11 18.5h9.5',
+      },
+    ],
+  },
+  wallet: {
+    shapes: [
+      { d: 'M16 3H5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2H3' },
+      { d: 'M20 10h-4a2 2 0 0 0 0 4h4z' },
+    ],
+  },
+  category: {
+    shapes: [{ d: 'M12 3l4.5 7h-9z' }, { circle: [17.5, 17, 3.5] }, { rect: [3, 13.5, 7, 7, 1] }],
+  },
+  inventory: { shapes: [{ d: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10' }] },
+  office: {
+    shapes: [{ rect: [4, 3, 12, 18, 1] }, { d: 'M16 9h4v12h-4M8 7h4M8 11h4M8 15h4M2 21h20' }],
+  },
+  switchAccount: {
+    shapes: [
+      { circle: [9, 8, 3.5] },
+      { d: 'M2.5 20a6.5 6.5 0 0 1 13 0M16 6.5h5M19 4.5l2 2-2 2M21 14h-5M18 12l-2 2 2 2' },
+    ],
+  },
+  logout: {
+    shapes: [{ d: 'M9 20H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h3M16 17l5-5-5-5M21 12H9' }],
+  },
+  verified: {
+    shapes: [{ d: toothedRing(10, 10, 8.6) }, { d: 'M8.5 12.2l2.4 2.4 4.6-5' }],
+    strokeWidth: 1.8,
+  },
+  checkCircle: { shapes: [{ circle: [12, 12, 9] }, { d: 'M8 12.2l2.8 2.8 5.2-6' }] },
+  expandMore: { shapes: [{ d: 'M6 9l6 6 6-6' }] },
+  swapHoriz: { shapes: [{ d: 'M4 8h15M15.5 4.5L19 8l-3.5 3.5M20 16H5M8.5 12.5L5 16l3.5 3.5' }] },
+  family: {
+    shapes: [
+      { circle: [7, 6.5, 2.5] },
+      { circle: [17, 6.5, 2.5] },
+      { circle: [12, 12, 2] },
+      {
+        d: 'M2.5 20v-3a4.5 4.5 0 0 1 6.3-4.1M21.5 20v-3a4.5 4.5 0 0 0-6.3-4.1M8.5 21v-1.5a3.5 3.5 0 0 1 7 0V21',
+      },
+    ],
+  },
+  sportsBall: {
+    shapes: [
+      { circle: [12, 12, 9] },
+      {
+        d: 'M12 8.5l3.3 2.4-1.3 3.9h-4l-1.3-3.9zM12 8.5V3M15.3 10.9l5.2-1.7M14 14.8l3.2 4.5M10 14.8l-3.2 4.5M8.7 10.9L3.5 9.2',
+      },
+    ],
+  },
+  briefcase: {
+    shapes: [{ rect: [3, 7, 18, 13, 2] }, { d: 'M9 7V5a2 2 0 0 1 2-2h2a2 2 0 0 1 2 2v2M3 13h18' }],
+  },
+  lock: {
+    shapes: [{ rect: [5, 11, 14, 10, 2] }, { d: 'M8 11V7a4 4 0 0 1 8 0v4M12 15v2' }],
+  },
+  fingerprint: {
+    shapes: [
+      {
+        d: 'M5.5 8.5a7.5 7.5 0 0 1 13 5M8.5 20c-1-1.8-1.5-4-1.5-6.5a5 5 0 0 1 10 0c0 1.5-.2 3-.6 4.5M12 13.5c0 3 .6 5.5 2 7.5M9 3.8a9 9 0 0 1 9.5 2.7',
+      },
+    ],
+  },
+  pdf: {
+    shapes: [
+      { d: 'M14 3H6a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V9zM14 3v6h6' },
+      {
+        d: 'M7.5 18v-5h1.3a1.3 1.3 0 0 1 0 2.6H7.5M11 13v5h.7a2 2.5 0 0 0 0-5zM15.5 18v-5h2.2M15.5 15.5h1.7',
+      },
+    ],
+    strokeWidth: 1.5,
+  },
+  openInNew: {
+    shapes: [{ d: 'M14 4h6v6M20 4l-9 9M18 14v4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4' }],
+  },
+  download: { shapes: [{ d: 'M12 4v11M7 10l5 5 5-5M5 20h14' }] },
+  brokenImage: {
+    shapes: [
+      { d: 'M3 13V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6.5l-3.5-2.5-3 3-3.5-3-3 3z' },
+      { d: 'M3 17.5l3-3 3 3 3.5-3 3 3 3.5-2.5V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z' },
+    ],
+    strokeWidth: 1.6,
+  },
+  inbox: {
+    shapes: [{ d: 'M3 13h5l1.5 3h5l1.5-3h5M5.5 5h13L21 13v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6z' }],
+  },
+  personAdd: { shapes: [{ circle: [9, 8, 4] }, { d: 'M2 20a7 7 0 0 1 14 0M19 8v6M16 11h6' }] },
+  person: { shapes: [{ circle: [12, 8, 4] }, { d: 'M4 21a8 8 0 0 1 16 0' }] },
+  refresh: { shapes: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5' }] },
+  warning: { shapes: [{ circle: [12, 12, 9] }, { d: 'M12 7v6M12 16.5v.5' }] },
+} satisfies Record<string, IconDefinition>;
+
+export type IconName = keyof typeof icons;
+
+export interface AppIconProps {
+  name: IconName;
+  size?: number;
+  color: string;
+  /** When given the icon is announced with this label; otherwise it is decoration. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AppIcon({ name, size = 24, color, accessibilityLabel, style }: AppIconProps) {
+  const icon: IconDefinition = icons[name];
+  const announced = accessibilityLabel != null;
+  return (
+    <View
+      testID={`icon-${name}`}
+      style={[{ width: size, height: size }, style]}
+      accessible={announced}
+      accessibilityRole={announced ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={announced ? 'yes' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!announced}
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {icon.shapes.map((shape, i) => {
+          const stroke = {
+            stroke: color,
+            strokeWidth: icon.strokeWidth ?? 2,
+            strokeLinecap: 'round' as const,
+            strokeLinejoin: 'round' as const,
+          };
+          if ('rect' in shape) {
+            const [x, y, width, height, r] = shape.rect;
+            return (
+              <Rect
+                key={i}
+                x={x}
+                y={y}
+                width={width}
+                height={height}
+                rx={r}
+                fill="none"
+                {...stroke}
+              />
+            );
+          }
+          const fill = shape.fill ? color : 'none';
+          if ('circle' in shape) {
+            const [cx, cy, r] = shape.circle;
+            return <Circle key={i} cx={cx} cy={cy} r={r} fill={fill} {...stroke} />;
+          }
+          return <Path key={i} d={shape.d} fill={fill} {...stroke} />;
+        })}
+      </Svg>
+    </View>
+  );
+}

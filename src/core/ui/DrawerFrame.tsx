@@ -1,0 +1,152 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AppPressable } from './AppPressable';
+
+/**
+ * The side menu's content comes from the root (the role drawer lives in a feature, and core
+ * never imports features), through this slot.
+ */
+const DrawerSlotContext = createContext<ComponentType | null>(null);
+
+export function DrawerSlotProvider({
+  drawer,
+  children,
+}: {
+  drawer: ComponentType;
+  children: ReactNode;
+}) {
+  return <DrawerSlotContext.Provider value={drawer}>{children}</DrawerSlotContext.Provider>;
+}
+
+export interface DrawerControl {
+  isOpen: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+const closedDrawer: DrawerControl = {
+  isOpen: false,
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+};
+
+const DrawerControlContext = createContext<DrawerControl>(closedDrawer);
+
+/** Opens and closes the side menu of the frame around the caller (does nothing outside one). */
+export function useDrawer(): DrawerControl {
+  return useContext(DrawerControlContext);
+}
+
+const slideMs = 220;
+
+/** A page with the side menu attached at the start edge. */
+export function DrawerFrame({ children }: { children: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const control = useMemo(
+    () => ({ isOpen, openDrawer, closeDrawer }),
+    [isOpen, openDrawer, closeDrawer],
+  );
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [isOpen]);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isOpen}
+        >
+          {children}
+        </View>
+        <DrawerOverlay isOpen={isOpen} onClose={closeDrawer} />
+      </View>
+    </DrawerControlContext.Provider>
+  );
+}
+
+function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const theme = useAppTheme();
+  const Content = useContext(DrawerSlotContext);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(theme.drawer.width, screenWidth - 56);
+  const progress = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(isOpen);
+
+  useEffect(() => {
+    if (isOpen) setMounted(true);
+    const animation = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: slideMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !isOpen) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [isOpen, progress]);
+
+  if (!mounted && !isOpen) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: theme.colors.scrim, opacity: progress },
+        ]}
+      >
+        <AppPressable label="Menüyü kapat" style={styles.fill} onPress={onClose} />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.panel,
+          {
+            width,
+            backgroundColor: theme.drawer.background,
+            borderTopRightRadius: theme.drawer.radius,
+            borderBottomRightRadius: theme.drawer.radius,
+            transform: [{ translateX }],
+          },
+        ]}
+      >
+        {Content ? <Content /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AppIcon, type IconName } from './AppIcon';
+import { AppPressable } from './AppPressable';
+import { AppSpinner } from './AppSpinner';
+import { AppText } from './AppText';
+
+export interface PrimaryButtonProps {
+  label: string;
+  /** The action; without one the button is disabled. */
+  onPress?: () => void;
+  /** Same as `onPress`. */
+  onPressed?: () => void;
+  icon?: IconName;
+  /** Busy: shows only a spinner and cannot be pressed, whatever the action. */
+  loading?: boolean;
+  /** Background; the theme's primary colour when absent. */
+  color?: string;
+}
+
+/** The main action of forms and sheets: full width, at least 52 high, white content. */
+export function PrimaryButton({
+  label,
+  onPress,
+  onPressed,
+  icon,
+  loading = false,
+  color,
+}: PrimaryButtonProps) {
+  const theme = useAppTheme();
+  const action = onPress ?? onPressed;
+  const enabled = !loading && action != null;
+  return (
+    <AppPressable
+      label={label}
+      onPress={enabled ? action : undefined}
+      disabled={!enabled}
+      accessibilityState={{ busy: loading }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? theme.colors.primary, borderRadius: theme.radii.lg },
+        !enabled && !loading && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      {loading ? (
+        <AppSpinner size={22} strokeWidth={2.4} color={Palette.white} />
+      ) : (
+        <View style={styles.content}>
+          {icon != null && <AppIcon name={icon} size={20} color={Palette.white} />}
+          <AppText
+            size={16}
+            weight="bold"
+            color={Palette.white}
+            align="center"
+            style={styles.label}
+          >
+            {label}
+          </AppText>
+        </View>
+      )}
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { flexShrink: 1 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,18 @@
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AppText } from './AppText';
+
+/** A section title inside a scrolling page. */
+export function SectionHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppText
+      size={theme.type.titleMedium}
+      weight="extrabold"
+      accessibilityRole="header"
+      style={{ paddingHorizontal: 24, paddingVertical: 16 }}
+    >
+      {title}
+    </AppText>
+  );
+}

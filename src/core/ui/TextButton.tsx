@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AppIcon, type IconName } from './AppIcon';
+import { AppPressable } from './AppPressable';
+import { AppText } from './AppText';
+
+export interface TextButtonProps {
+  label: string;
+  onPress?: () => void;
+  icon?: IconName;
+  /** Text and icon colour; indigo when absent (red for sign-out actions). */
+  color?: string;
+  disabled?: boolean;
+}
+
+/** A borderless action in semi-bold text. */
+export function TextButton({ label, onPress, icon, color, disabled }: TextButtonProps) {
+  const theme = useAppTheme();
+  const foreground = color ?? theme.button.text.foreground;
+  const enabled = !disabled && onPress != null;
+  return (
+    <AppPressable
+      label={label}
+      onPress={onPress}
+      disabled={!enabled}
+      style={({ pressed }) => [
+        styles.button,
+        { borderRadius: theme.button.radius },
+        pressed && { backgroundColor: theme.colors.shadow },
+        !enabled && styles.disabled,
+      ]}
+    >
+      <View style={styles.content}>
+        {icon != null && <AppIcon name={icon} size={20} color={foreground} />}
+        <AppText
+          size={theme.type.labelLarge}
+          weight={theme.button.text.weight}
+          color={foreground}
+          style={styles.label}
+        >
+          {label}
+        </AppText>
+      </View>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { flexShrink: 1 },
+  disabled: { opacity: 0.4 },
+});

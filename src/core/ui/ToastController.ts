@@ -1,0 +1,48 @@
+import { StateOwner } from '@/core/state/StateOwner';
+
+export interface ToastOptions {
+  /** How long the message stays; 4 seconds when absent. */
+  durationMs?: number;
+}
+
+export interface ToastMessage {
+  /** Changes with every message, so the same text shown twice counts as a new one. */
+  readonly id: number;
+  readonly message: string;
+}
+
+export const defaultToastDurationMs = 4000;
+
+/** The one transient message of the app: showing a new one first hides the one visible. */
+export class ToastController extends StateOwner<ToastMessage | null> {
+  private _next = 1;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super(null);
+  }
+
+  show(message: string, { durationMs = defaultToastDurationMs }: ToastOptions = {}): void {
+    this._clearTimer();
+    const shown: ToastMessage = { id: this._next++, message };
+    this.publish(shown);
+    this._timer = setTimeout(() => {
+      if (this.state?.id === shown.id) this.hide();
+    }, durationMs);
+  }
+
+  hide(): void {
+    this._clearTimer();
+    if (this.state !== null) this.publish(null);
+  }
+
+  override dispose(): void {
+    this._clearTimer();
+    super.dispose();
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+}

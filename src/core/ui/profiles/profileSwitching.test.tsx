@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ConfirmHost } from '@/core/ui/ConfirmHost';
+import { NavigationRecorder } from '@/test-support/renderAuthScreen';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
+import { StubAuthController } from '@/test-support/StubAuthController';
+import { renderUi } from '@/test-support/uiHarness';
+
+import { logoutProfileMessage } from './profileActions';
+import { showProfileSwitcher } from './profileSwitcher';
+import { ProfileSwitchButton } from './ProfileSwitchButton';
+import { ProfileSwitcherHost } from './ProfileSwitcherSheet';
+
+const ayse = makeSession('veli-1', {
+  account: accountJson({ role: 'Parent', adSoyad: 'Ayşe Yılmaz', kurumAdi: 'Mavi Yüzme' }),
+});
+const can = makeSession('coach-1', {
+  account: accountJson({ role: 'Instructor', adSoyad: 'Can Er' }),
+});
+const nameless = makeSession('boss-1', { account: accountJson({ role: 'Manager', adSoyad: ' ' }) });
+
+function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
+  const auth = new StubAuthController(profiles, activeKey);
+  const navigation = new NavigationRecorder();
+  renderUi(
+    <>
+      <ProfileSwitchButton />
+      <ProfileSwitcherHost />
+      <ConfirmHost />
+    </>,
+    { overrides: { authController: auth.asEntry(), router: navigation.asEntry() } },
+  );
+  return { auth, navigation };
+}
+
+const sheetHeading = () => screen.queryByRole('heading', { name: 'Profiller' });
+
+function openSheet() {
+  fireEvent.press(screen.getByRole('button', { name: 'Profil değiştir' }));
+  expect(sheetHeading()).toBeOnTheScreen();
+}
+
+describe('ProfileSwitchButton', () => {
+  test.each([
+    [0, []],
+    [1, [ayse]],
+  ])('is absent with %i profile(s)', (_count, profiles) => {
+    renderSwitcher(profiles, profiles[0]?.profileKey);
+    expect(screen.queryByRole('button', { name: 'Profil değiştir' })).toBeNull();
+  });
+
+  it('appears when a second profile arrives and opens the sheet', () => {
+    const { auth } = renderSwitcher([ayse]);
+    act(() => auth.setSessions([ayse, can], 'veli-1'));
+    openSheet();
+    expect(screen.getByText('Geçmek istediğiniz profile dokunun.')).toBeOnTheScreen();
+    expect(screen.getByText('Mavi Yüzme')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Aktif profil')).toHaveLength(1);
+  });
+});
+
+describe('ProfileSwitcherSheet', () => {
+  test.each([
+    ['another profile', 'Can Er (Eğitmen)', 'coach-1', '/instructor'],
+    ['the active profile again', 'Ayşe Yılmaz (Veli)', 'veli-1', '/parent'],
+  ])('tapping %s closes the sheet and opens its home', async (_name, tile, key, home) => {
+    const { auth, navigation } = renderSwitcher();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    expect(sheetHeading()).toBeNull();
+    await waitFor(() => expect(navigation.calls).toEqual([`go ${home}`]));
+    expect(auth.calls).toEqual([`activate ${key}`]);
+  });
+
+  test.each([
+    [
+      'one profile',
+      () => screen.getAllByRole('button', { name: 'Çıkış yap' })[0],
+      'Profilden çıkış',
+    ],
+    [
+      'every profile',
+      () => screen.getByRole('button', { name: 'Tüm profillerden çıkış yap' }),
+      'Tüm profillerden çıkış',
+    ],
+  ])(
+    'cancelling the sign-out of %s changes nothing and keeps the sheet open',
+    async (_name, control, title) => {
+      const { auth, navigation } = renderSwitcher();
+      openSheet();
+      fireEvent.press(control());
+      expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());
+      expect(sheetHeading()).toBeOnTheScreen();
+      expect(auth.calls).toEqual([]);
+      expect(auth.state.sessions.profiles).toHaveLength(2);
+      expect(navigation.calls).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['one profile', 'Çıkış yap', 'Çıkış yap', ['logoutProfile veli-1']],
+    ['every profile', 'Tüm profillerden çıkış yap', 'Tümünden çık', ['logoutAll']],
+  ])(
+    'confirming the sign-out of %s closes the sheet first',
+    async (_name, control, confirm, calls) => {
+      const { auth } = renderSwitcher();
+      openSheet();
+      fireEvent.press(screen.getAllByRole('button', { name: control })[0]);
+      await screen.findByText(/profilinden çıkış yapılsın mı|oturumu kapatılacak/);
+      // The dialog's button comes last; the sheet's own controls are still drawn under it.
+      fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
+      await waitFor(() => expect(auth.calls).toEqual(calls));
+      expect(sheetHeading()).toBeNull();
+    },
+  );
+
+  it('"Profil ekle" closes the sheet and opens the add-profile login on top', () => {
+    const { navigation } = renderSwitcher();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Profil ekle' }));
+    expect(sheetHeading()).toBeNull();
+    expect(navigation.calls).toEqual(['push /login?mode=add']);
+  });
+
+  it('a tap beside the sheet closes it', () => {
+    renderSwitcher();
+    act(() => showProfileSwitcher());
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(sheetHeading()).toBeNull();
+  });
+});
+
+test.each([
+  [
+    ayse,
+    'Ayşe Yılmaz (Veli) profilinden çıkış yapılsın mı? Tekrar kullanmak için şifreyle giriş yapmanız gerekir.',
+  ],
+  [
+    nameless,
+    'Bu (Yönetici) profilinden çıkış yapılsın mı? Tekrar kullanmak için şifreyle giriş yapmanız gerekir.',
+  ],
+])('the sign-out question names the profile (%#)', (profile, message) => {
+  expect(logoutProfileMessage(profile)).toBe(message);
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface LatestLoad<T> {
+  /** The answer of the newest load that finished; undefined before the first. */
+  readonly data: T | undefined;
+  /** A load is outstanding. */
+  readonly loading: boolean;
+  /** The outstanding load was started by `refresh` (pull-to-refresh). */
+  readonly refreshing: boolean;
+  /** What the newest finished load failed with; undefined after a success. */
+  readonly error: unknown;
+  /** Starts a new load; older outstanding loads will be ignored. */
+  reload(): void;
+  /** Like `reload`, marked as a pull-to-refresh. */
+  refresh(): void;
+}
+
+interface Snapshot<T> {
+  data: T | undefined;
+  loading: boolean;
+  refreshing: boolean;
+  error: unknown;
+}
+
+/** Anything that, when it changes, calls for a new load (an athlete id, a class id). */
+export type ReloadKey = string | number | boolean | null | undefined;
+
+/**
+ * Load on open, again whenever `reloadKey` changes and on `reload`/`refresh`; only the newest
+ * load's answer is applied, and nothing is applied after the screen has closed. A failed load
+ * keeps the previous data and reports `error`.
+ */
+export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey): LatestLoad<T> {
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>({
+    data: undefined,
+    loading: true,
+    refreshing: false,
+    error: undefined,
+  });
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const latestLoad = useRef(load);
+  // Declared before the loading effect, so a new key's load already sees the new function.
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const start = useCallback((byRefresh: boolean) => {
+    const mine = ++generation.current;
+    setSnapshot((s) =>
+      s.loading && s.refreshing === byRefresh ? s : { ...s, loading: true, refreshing: byRefresh },
+    );
+    const settle = (next: Partial<Snapshot<T>>) => {
+      if (!mounted.current || mine !== generation.current) return;
+      setSnapshot((s) => ({ ...s, ...next, loading: false, refreshing: false }));
+    };
+    let pending: Promise<T>;
+    try {
+      pending = latestLoad.current();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (data) => settle({ data, error: undefined }),
+      (error: unknown) => settle({ error }),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    start(false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [reloadKey, start]);
+
+  const reload = useCallback(() => start(false), [start]);
+  const refresh = useCallback(() => start(true), [start]);
+
+  return { ...snapshot, reload, refresh };
+}

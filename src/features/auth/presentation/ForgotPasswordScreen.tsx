@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useService } from '@/core/di/ContainerContext';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText } from '@/core/ui/AppText';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { useToast } from '@/core/ui/Toast';
+
+import { textOrNull } from '../data/AuthApi';
+
+import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
+import { AuthTextField } from './AuthTextField';
+import { failureMessage } from './failureMessage';
+import { FormColumn } from './FormColumn';
+import { useBusyAction } from './useBusyAction';
+
+/** `/forgot-password`: asks the server to send a reset code. */
+export function ForgotPasswordScreen() {
+  const authApi = useService('authApi');
+  const navigator = useNavigator();
+  const { showToast } = useToast();
+  const { busy, run } = useBusyAction();
+  const [username, setUsername] = useState('');
+  const [errors, setErrors] = useState<FormErrors<'username'>>({});
+
+  const send = () =>
+    run(async (alive) => {
+      const found = recoveryUserErrors(username);
+      setErrors(found);
+      if (hasErrors(found)) return;
+      Keyboard.dismiss();
+      const input = username.trim();
+      try {
+        const result = await authApi.requestPasswordReset(input);
+        if (!alive()) return;
+        if (result.isSuccess) {
+          showToast(textOrNull(result.message) ?? 'Doğrulama kodu gönderildi.');
+          navigator.push(Routes.verifyCode, input);
+        } else {
+          showToast(textOrNull(result.message) ?? 'Kod gönderilemedi.');
+        }
+      } catch (error) {
+        if (alive()) showToast(failureMessage(error));
+      }
+    });
+
+  return (
+    <AppScaffold title="Şifremi Unuttum">
+      <FormColumn>
+        <AppText muted lineHeight={1.45}>
+          Hesabınıza kayıtlı kullanıcı adınızı, e-posta adresinizi ya da telefon numaranızı girin.
+          Hesap bulunursa doğrulama kodu gönderilir.
+        </AppText>
+        <AuthTextField
+          label="Kullanıcı adı, e-posta ya da telefon"
+          value={username}
+          onChangeText={setUsername}
+          error={errors.username}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="send"
+          onSubmitEditing={() => void send()}
+        />
+        <PrimaryButton
+          label="Kod Gönder"
+          icon="message"
+          loading={busy}
+          onPress={() => void send()}
+        />
+      </FormColumn>
+    </AppScaffold>
+  );
+}

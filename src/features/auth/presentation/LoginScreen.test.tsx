@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/network/ApiException';
+import { authServices, fixedNow } from '@/test-support/authServices';
+import { deferred } from '@/test-support/deferred';
+import { renderAuthScreen } from '@/test-support/renderAuthScreen';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
+
+import { LoginScreen } from './LoginScreen';
+
+const parent = makeSession('veli-1', {
+  account: accountJson({ role: 'Parent', adSoyad: 'Ayşe Yılmaz' }),
+});
+const coach = makeSession('coach-1', {
+  account: accountJson({ role: 'Instructor', adSoyad: 'Can Er' }),
+});
+const boss = makeSession('boss-1', {
+  account: accountJson({ role: 'Manager', adSoyad: 'Ece Ak' }),
+});
+
+async function openLogin(
+  url = '/login',
+  setup: Parameters<typeof authServices>[0] = {},
+  options: { promptShown?: boolean } = { promptShown: true },
+) {
+  const services = await authServices(setup);
+  if (options.promptShown) services.prefsStore.values.set('pref_biometric_prompt_shown', 'true');
+  const view = renderAuthScreen(LoginScreen, { url, overrides: services.overrides });
+  return { ...services, ...view };
+}
+
+function fill(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Kullanıcı adı / e-posta'), username);
+  fireEvent.changeText(screen.getByLabelText('Şifre'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Giriş Yap' });
+
+describe('LoginScreen form', () => {
+  it('validates on submission only and then sends nothing', async () => {
+    const { api } = await openLogin();
+    fireEvent.changeText(screen.getByLabelText('Şifre'), 'abc');
+    expect(screen.queryByText('En az 4 karakter olmalı')).toBeNull();
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Bu alan zorunlu')).toBeOnTheScreen();
+    expect(screen.getByText('En az 4 karakter olmalı')).toBeOnTheScreen();
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('sends the user name trimmed and the password as typed (blanks count)', async () => {
+    const { api } = await openLogin();
+    api.login.mockResolvedValue([parent]);
+    fill('  veli  ', '    ');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(api.login).toHaveBeenCalledWith(fixedNow, 'veli', '    '));
+  });
+
+  it('is busy while signing in: a second press sends nothing', async () => {
+    const { api, navigation } = await openLogin();
+    const answer = deferred<(typeof parent)[]>();
+    api.login.mockReturnValue(answer.promise);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(loginButton()).toBeDisabled());
+    fireEvent.press(loginButton());
+    // The keyboard's "done" key is not disabled; it must not start a second request either.
+    fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
+    expect(api.login).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve([parent]));
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+    expect(loginButton()).toBeEnabled();
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    await openLogin();
+    expect(screen.getByLabelText('Şifre')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    expect(screen.getByLabelText('Şifre')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('button', { name: 'Şifreyi gizle' })).toBeOnTheScreen();
+  });
+});
+
+describe('LoginScreen after a sign-in', () => {
+  test.each([
+    ['/parent', parent],
+    ['/instructor', coach],
+    ['/manager', boss],
+  ])('one profile is activated and its home (%s) opened', async (home, profile) => {
+    const { api, auth, navigation } = await openLogin();
+    api.login.mockResolvedValue([profile]);
+    fill('kullanici', 'demo1234');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(navigation.calls).toEqual([`go ${home}`]));
+    expect(auth.state.sessions.activeProfileKey).toBe(profile.profileKey);
+  });
+
+  it('several profiles go to the selection with their keys; the active profile stays', async () => {
+    const { api, auth, navigation } = await openLogin('/login?mode=add', {
+      profiles: [boss],
+      activeKey: 'boss-1',
+    });
+    api.login.mockResolvedValue([coach, parent]);
+    fill('aile', 'demo1234');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(navigation.calls).toEqual(['go /profiles/select']));
+    expect(navigation.handedOver).toEqual([['coach-1', 'veli-1']]);
+    expect(auth.state.sessions.activeProfileKey).toBe('boss-1');
+    expect(auth.state.sessions.profiles.map((p) => p.profileKey)).toEqual([
+      'boss-1',
+      'coach-1',
+      'veli-1',
+    ]);
+  });
+
+  test.each([
+    ['Kullanıcı adı veya şifre hatalı.', new ApiException('Kullanıcı adı veya şifre hatalı.', 401)],
+    ['Giriş sırasında beklenmeyen bir hata oluştu.', new TypeError('boom')],
+  ])('"%s" is shown for a failure and the typed values stay', async (message, error) => {
+    const { api, navigation } = await openLogin();
+    api.login.mockRejectedValue(error);
+    fill('veli', 'yanlis-sifre');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kullanıcı adı / e-posta')).toHaveDisplayValue('veli');
+    expect(screen.getByLabelText('Şifre')).toHaveDisplayValue('yanlis-sifre');
+    expect(navigation.calls).toEqual([]);
+    expect(loginButton()).toBeEnabled();
+  });
+});
+
+describe('LoginScreen biometric offer', () => {
+  it('is recorded before it is asked, then the answer "Kullan" switches the lock on', async () => {
+    const { api, prefsStore, biometrics, navigation } = await openLogin('/login', {}, {});
+    api.login.mockResolvedValue([parent]);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Biyometrik kilit')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sonraki açılışlarda parmak izi / yüz tanıma kullanılsın mı?'),
+    ).toBeOnTheScreen();
+    expect(prefsStore.values.get('pref_biometric_prompt_shown')).toBe('true');
+    expect(navigation.calls).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Kullan' }));
+    expect(await screen.findByText('Biyometrik kilit açıldı.')).toBeOnTheScreen();
+    expect(biometrics.prompts.map((p) => p.kind)).toEqual(['enroll']);
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+  });
+
+  it('a failed confirmation shows its message and the sign-in goes on', async () => {
+    const { api, biometrics, navigation } = await openLogin('/login', {}, {});
+    biometrics.result = { success: false, message: 'Doğrulama iptal edildi.' };
+    api.login.mockResolvedValue([parent]);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Kullan' }));
+    expect(await screen.findByText('Doğrulama iptal edildi.')).toBeOnTheScreen();
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+  });
+
+  it('"Şimdi değil" leaves the lock off', async () => {
+    const { api, biometrics, navigation } = await openLogin('/login', {}, {});
+    api.login.mockResolvedValue([parent]);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Şimdi değil' }));
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+    expect(biometrics.prompts).toEqual([]);
+  });
+
+  test.each([
+    ['it was already made', { promptShown: true }, true],
+    ['the device cannot check biometrics', {}, false],
+  ])('is not made when %s', async (_name, options, available) => {
+    const { api, biometrics, navigation } = await openLogin('/login', {}, options);
+    biometrics.available = available;
+    api.login.mockResolvedValue([parent]);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+    expect(screen.queryByText('Biyometrik kilit')).toBeNull();
+  });
+});
+
+describe('LoginScreen modes', () => {
+  test.each([
+    ['/login', 'Tekrar hoş geldin', 'Hesabına giriş yaparak takip etmeye devam et.'],
+    [
+      '/login?mode=add',
+      'Başka bir profil ekleyin',
+      'Eklemek istediğiniz profilin kullanıcı adı ve şifresiyle giriş yapın. Mevcut profilleriniz korunur.',
+    ],
+  ])('%s shows its heading', async (url, heading, sub) => {
+    await openLogin(url);
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(sub)).toBeOnTheScreen();
+    expect(screen.getByText('Oturum bilgileriniz şifreli depolanır')).toBeOnTheScreen();
+    expect(!!screen.queryByText('Profil ekle')).toBe(url.includes('add'));
+  });
+
+  it('"Şifremi unuttum" opens the recovery on top', async () => {
+    const { navigation } = await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Şifremi unuttum' }));
+    expect(navigation.calls).toEqual(['push /forgot-password']);
+  });
+});

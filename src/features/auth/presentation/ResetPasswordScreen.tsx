@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+
+import { useService } from '@/core/di/ContainerContext';
+import { textExtra } from '@/core/routing/extraReaders';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { EmptyState } from '@/core/ui/EmptyState';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { FilledButton } from '@/core/ui/profiles/ActionButtons';
+import { useToast } from '@/core/ui/Toast';
+
+import { textOrNull } from '../data/AuthApi';
+import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
+import { AuthTextField } from './AuthTextField';
+import { failureMessage } from './failureMessage';
+import { FormColumn } from './FormColumn';
+import { PasswordEye } from './PasswordEye';
+import { useBusyAction } from './useBusyAction';
+
+/** `/reset-password`: the new password, saved with the token the code step handed over. */
+export function ResetPasswordScreen() {
+  const token = textExtra(useRouteExtra());
+  const navigator = useNavigator();
+  return (
+    <AppScaffold title="Yeni Şifre">
+      {token ? (
+        <NewPasswordForm token={token} />
+      ) : (
+        <EmptyState
+          icon="brokenImage"
+          title="Sıfırlama isteği geçersiz"
+          message="Lütfen doğrulama kodunu yeniden isteyin."
+          action={
+            <FilledButton
+              label="Kodu yeniden iste"
+              onPress={() => navigator.go(Routes.forgotPassword)}
+            />
+          }
+        />
+      )}
+    </AppScaffold>
+  );
+}
+
+function NewPasswordForm({ token }: { token: string }) {
+  const authApi = useService('authApi');
+  const auth = useService('authController');
+  const navigator = useNavigator();
+  const { showToast } = useToast();
+  const { busy, run } = useBusyAction();
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<FormErrors<'password' | 'repeat'>>({});
+  const repeatField = useRef<TextInput>(null);
+
+  const save = () =>
+    run(async (alive) => {
+      const found = newPasswordErrors(password, repeat);
+      setErrors(found);
+      if (hasErrors(found)) return;
+      Keyboard.dismiss();
+      try {
+        const result = await authApi.resetPassword(token, password);
+        if (!alive()) return;
+        if (result.isSuccess) {
+          showToast(textOrNull(result.message) ?? 'Şifreniz güncellendi. Giriş yapabilirsiniz.');
+          // With other profiles on the device the new sign-in is added beside them.
+          navigator.go(auth.state.hasProfiles ? Routes.loginAddProfile : Routes.login);
+        } else {
+          showToast(textOrNull(result.message) ?? 'Şifre güncellenemedi.');
+        }
+      } catch (error) {
+        if (alive()) showToast(failureMessage(error));
+      }
+    });
+
+  const eye = <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />;
+  return (
+    <FormColumn>
+      <AuthTextField
+        label="Yeni şifre"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => repeatField.current?.focus()}
+        trailing={eye}
+      />
+      <AuthTextField
+        ref={repeatField}
+        label="Yeni şifre (tekrar)"
+        value={repeat}
+        onChangeText={setRepeat}
+        error={errors.repeat}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+      />
+      <PrimaryButton label="Kaydet" loading={busy} onPress={() => void save()} />
+    </FormColumn>
+  );
+}

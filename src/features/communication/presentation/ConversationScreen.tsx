@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function ConversationScreen() {
+  return <PlaceholderScreen title="Mesajlar" showDrawer={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function NewMessageScreen() {
+  return <PlaceholderScreen title="Yeni Mesaj" showDrawer={false} />;
+}

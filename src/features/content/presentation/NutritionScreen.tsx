@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function NutritionScreen() {
+  return <PlaceholderScreen title="Beslenme Programı" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function InstructorAthleteDevelopmentScreen() {
+  return <PlaceholderScreen title="Ölçümler" showDrawer={false} />;
+}

@@ -1,0 +1,2 @@
+/** The lifecycle reports the lock listens to. */
+export type AppLifecycleEvent = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

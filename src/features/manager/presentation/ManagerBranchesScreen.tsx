@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function ManagerBranchesScreen() {
+  return <PlaceholderScreen title="Şubeler" />;
+}

@@ -1,0 +1,126 @@
+import { ApiPaths } from '@/core/constants/ApiPaths';
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { ApiResult } from '@/core/network/ApiResult';
+import { toApiDate } from '@/core/utils/DateX';
+import { asJsonObject } from '@/data_models/jsonReaders';
+
+/** A server record as it came: the screens read the keys they need. */
+export type JsonRecord = Record<string, unknown>;
+
+export interface MedicationBody {
+  sporcuId: number;
+  ilacAdi: string;
+  dozaj: string;
+  aciklama: string;
+  tarih: string;
+  saat: string;
+}
+
+export interface MedicationInput {
+  athleteId: number;
+  name: string;
+  dose: string;
+  note: string;
+  startDate: Date;
+  hour: number;
+  minute: number;
+}
+
+const twoDigits = (value: number) => String(Math.trunc(value)).padStart(2, '0');
+
+/** The body `addMedication` sends; `saat` is hh:mm:00. */
+export function buildMedicationBody(input: MedicationInput): MedicationBody {
+  return {
+    sporcuId: input.athleteId,
+    ilacAdi: input.name,
+    dozaj: input.dose,
+    aciklama: input.note,
+    tarih: toApiDate(input.startDate),
+    saat: `${twoDigits(input.hour)}:${twoDigits(input.minute)}:00`,
+  };
+}
+
+/** `sporcuId` for an athlete; no query at all without one. */
+function _athleteQuery(athleteId?: number | null): Record<string, string> | undefined {
+  return athleteId == null ? undefined : { sporcuId: String(athleteId) };
+}
+
+/** `data` must be an array; its objects are kept in order, anything else is dropped. */
+function _mapList(data: unknown): JsonRecord[] {
+  if (!Array.isArray(data)) throw new TypeError('Liste bekleniyordu.');
+  const records: JsonRecord[] = [];
+  for (const item of data) {
+    const record = asJsonObject(item);
+    if (record) records.push({ ...record });
+  }
+  return records;
+}
+
+function _mapObject(data: unknown): JsonRecord {
+  const record = asJsonObject(data);
+  if (!record) throw new TypeError('Nesne bekleniyordu.');
+  return { ...record };
+}
+
+/**
+ * The parent's endpoints. Reads never fail: any failure gives an empty list (or no dashboard),
+ * so the screens show their empty states. Only the medication writes report failures.
+ */
+export class ParentApi {
+  static readonly buildMedicationBody = buildMedicationBody;
+
+  constructor(private readonly _client: ApiClient) {}
+
+  /** The dashboard's `data` object; null on any failure or a status other than success. */
+  async getDashboard(athleteId?: number | null): Promise<JsonRecord | null> {
+    try {
+      const result = await this._client.getJson(
+        ApiPaths.parentDashboard,
+        _mapObject,
+        _athleteQuery(athleteId),
+      );
+      return result.isSuccess ? (result.data ?? null) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getAttendance(athleteId?: number | null): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.parentAttendance, athleteId);
+  }
+
+  getPayments(athleteId?: number | null): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.parentPayments, athleteId);
+  }
+
+  getDevelopment(athleteId?: number | null): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.parentDevelopment, athleteId);
+  }
+
+  getDocuments(athleteId?: number | null): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.parentDocuments, athleteId);
+  }
+
+  getMedications(athleteId?: number | null): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.parentMedications, athleteId);
+  }
+
+  /** Whatever the server answered; transport failures reach the caller as `ApiException`. */
+  addMedication(body: MedicationBody): Promise<ApiResult<unknown>> {
+    return this._client.postJson(ApiPaths.parentMedications, body);
+  }
+
+  deleteMedication(id: number): Promise<ApiResult<unknown>> {
+    return this._client.deleteJson(ApiPaths.parentMedication(id));
+  }
+
+  // The envelope's status is not looked at: a list in `data` is shown even beside an error.
+  private async _list(path: string, athleteId?: number | null): Promise<JsonRecord[]> {
+    try {
+      const result = await this._client.getJson(path, _mapList, _athleteQuery(athleteId));
+      return result.data ?? [];
+    } catch {
+      return [];
+    }
+  }
+}

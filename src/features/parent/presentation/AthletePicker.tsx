@@ -1,0 +1,136 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { initialsOf } from '@/core/utils/turkishText';
+import type { Athlete } from '@/data_models/Athlete';
+
+const changeMs = 220;
+
+/** The strip of the parent's athletes; tapping one selects it for every parent screen. */
+export function AthletePicker({
+  athletes,
+  selectedId,
+  onSelect,
+}: {
+  athletes: readonly Athlete[];
+  selectedId: number | null;
+  onSelect: (id: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={{ paddingHorizontal: theme.spacing.lg, gap: theme.spacing.md }}
+    >
+      {athletes.map((athlete, index) => (
+        <AthleteCard
+          key={`${athlete.id}-${index}`}
+          athlete={athlete}
+          selected={athlete.id === selectedId}
+          onPress={() => onSelect(athlete.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function AthleteCard({
+  athlete,
+  selected,
+  onPress,
+}: {
+  athlete: Athlete;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const green = theme.palette.role.parent;
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: changeMs,
+      // Colours and border widths cannot be driven natively.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.surface, withOpacity(green, 0.14)],
+  });
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(theme.colors.outline, 0.6), green],
+  });
+  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
+  const picture = athlete.profilResimUrl;
+
+  return (
+    <AppPressable
+      label={athlete.adSoyad}
+      onPress={onPress}
+      accessibilityState={{ selected }}
+      style={styles.pressable}
+    >
+      <Animated.View
+        style={[
+          styles.card,
+          {
+            backgroundColor,
+            borderColor,
+            borderWidth,
+            borderRadius: theme.radii.lg,
+            paddingHorizontal: theme.spacing.md,
+            gap: theme.spacing.md,
+          },
+        ]}
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.avatar} cachePolicy="memory-disk" />
+        ) : (
+          <View style={[styles.avatar, { backgroundColor: withOpacity(green, 0.16) }]}>
+            <AppText weight="bold" color={green}>
+              {initialsOf(athlete.adSoyad)}
+            </AppText>
+          </View>
+        )}
+        <View style={styles.names}>
+          <AppText weight="bold" numberOfLines={1}>
+            {athlete.adSoyad}
+          </AppText>
+          {athlete.branslar != null && athlete.branslar !== '' && (
+            <AppText size={theme.type.labelSmall} muted numberOfLines={1}>
+              {athlete.branslar}
+            </AppText>
+          )}
+        </View>
+      </Animated.View>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 90, flexGrow: 0 },
+  pressable: { height: 90, justifyContent: 'center' },
+  card: { height: 74, flexDirection: 'row', alignItems: 'center', minWidth: 160, maxWidth: 240 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  names: { flexShrink: 1 },
+});

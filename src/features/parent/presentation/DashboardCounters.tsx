@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/core/routing/useNavigator';
+import { Routes } from '@/core/routing/Routes';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { ThemeTokens } from '@/core/theme/AppTheme';
+import type { IconName } from '@/core/ui/AppIcon';
+import { StatCard } from '@/core/ui/StatCard';
+
+import { counterText, type CounterKey } from './dashboardFigures';
+import { FadeIn } from './FadeIn';
+
+interface Counter {
+  label: string;
+  key: CounterKey;
+  icon: IconName;
+  color: (theme: ThemeTokens) => string;
+  route: string;
+}
+
+const counters: readonly Counter[] = [
+  {
+    label: 'Bekleyen Aidat',
+    key: 'bekleyenAidat',
+    icon: 'banknotes',
+    color: (t) => t.palette.state.pending,
+    route: Routes.parentPayments,
+  },
+  {
+    label: 'Devamsızlık (30 gün)',
+    key: 'devamsizlik30Gun',
+    icon: 'calendar',
+    color: (t) => t.palette.state.missing,
+    route: Routes.parentAttendance,
+  },
+  {
+    label: 'Okunmamış Mesaj',
+    key: 'okunmamisMesaj',
+    icon: 'message',
+    color: (t) => t.palette.indigo,
+    route: Routes.messages,
+  },
+  {
+    label: 'Yeni Duyuru',
+    key: 'yeniDuyuru',
+    icon: 'megaphone',
+    color: (t) => t.colors.secondary,
+    route: Routes.announcements,
+  },
+];
+
+/** The four dashboard figures in two columns; each opens its screen. */
+export function DashboardCounters({
+  stats,
+  loading,
+}: {
+  stats: Record<string, unknown> | undefined;
+  loading: boolean;
+}) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const cells = counters.map((counter) => (
+    <View key={counter.key} style={styles.cell}>
+      <StatCard
+        label={counter.label}
+        value={counterText(stats, counter.key, loading)}
+        icon={counter.icon}
+        color={counter.color(theme)}
+        onTap={() => navigator.push(counter.route)}
+      />
+    </View>
+  ));
+  const gap = theme.spacing.md;
+  return (
+    <FadeIn
+      durationMs={400}
+      slideUpFraction={0.1}
+      style={{ gap, paddingHorizontal: theme.spacing.lg }}
+    >
+      <View style={[styles.row, { gap }]}>{cells.slice(0, 2)}</View>
+      <View style={[styles.row, { gap }]}>{cells.slice(2)}</View>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useService } from '@/core/di/ContainerContext';
+import { useOwnerState } from '@/core/state/useOwnerState';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { SectionHeader } from '@/core/ui/SectionHeader';
+import { useLatestLoad } from '@/core/ui/useLatestLoad';
+
+import { AthletePicker } from './AthletePicker';
+import { DashboardCounters } from './DashboardCounters';
+import { greetingOf, hasNewAnnouncements, statsOf } from './dashboardFigures';
+import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
+import { ShortcutGrid } from './ShortcutGrid';
+import { UpcomingCard } from './UpcomingCard';
+
+/** The parent's home: greeting, athlete picker, the selected athlete's figures, shortcuts. */
+export function ParentHomeScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const account = useOwnerState(useService('authController')).account;
+  const chosen = useService('selectedAthleteId');
+  const selected = useOwnerState(useService('selectedAthlete'));
+  const api = useService('parentApi');
+  const athleteId = selected?.id ?? null;
+  const dashboard = useLatestLoad(() => api.getDashboard(athleteId), athleteId);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  if (!account) return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+
+  const stats = dashboard.loading ? undefined : statsOf(dashboard.data);
+  const { expanded } = headerHeights(insets.top);
+  const header = (
+    <ParentHomeHeader
+      greeting={greetingOf(account.adSoyad)}
+      subtitle={account.kurumAdi ?? 'Bugün de güzel bir gün!'}
+      showAnnouncementDot={hasNewAnnouncements(statsOf(dashboard.data))}
+      scrollY={scrollY}
+    />
+  );
+
+  return (
+    <AppScaffold title="Anasayfa" showDrawer header={header}>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingTop: expanded + theme.spacing.lg,
+          paddingBottom: insets.bottom + theme.spacing.xxl,
+        }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={dashboard.refreshing}
+            onRefresh={dashboard.refresh}
+            progressViewOffset={expanded}
+          />
+        }
+      >
+        {account.sporcular.length > 1 && (
+          <View style={{ marginBottom: theme.spacing.lg }}>
+            <AthletePicker
+              athletes={account.sporcular}
+              selectedId={athleteId}
+              onSelect={(id) => void chosen.select(id)}
+            />
+          </View>
+        )}
+        <DashboardCounters stats={stats} loading={dashboard.loading} />
+        <SectionHeader title="Hızlı İşlemler" />
+        <ShortcutGrid />
+        <SectionHeader title="Yaklaşan" />
+        <UpcomingCard />
+      </Animated.ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen title="Ayarlar" />;
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { currentDialog, dismissAllDialogs } from '@/core/ui/confirmAction';
+import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
+import { hideProfileSwitcher, isProfileSwitcherOpen } from '@/core/ui/profiles/profileSwitcher';
+import { RecordingRouter } from '@/test-support/RecordingRouter';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
+import { StubAuthController } from '@/test-support/StubAuthController';
+import { renderUi } from '@/test-support/uiHarness';
+
+import { RoleDrawer } from './RoleDrawer';
+
+const parent = makeSession('p1', {
+  account: accountJson({ role: 'Parent', adSoyad: 'Ayşe Yılmaz', kurumAdi: 'Mavi Kulüp' }),
+});
+const instructor = makeSession('i1', {
+  account: accountJson({ role: 'Instructor', adSoyad: 'Can Demir' }),
+});
+const manager = makeSession('m1', {
+  account: accountJson({ role: 'Manager', adSoyad: 'İpek Şahin' }),
+});
+
+function renderDrawer(auth: StubAuthController) {
+  const router = new RecordingRouter();
+  renderUi(<RoleDrawer />, {
+    overrides: { authController: auth.asEntry(), router: router.asEntry() },
+  });
+  return router;
+}
+
+/** The drawer's own entries: every button under the header. */
+function entryLabels(): string[] {
+  const header = ['Kapat'];
+  return screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => !header.includes(label) && !label.startsWith('Aktif profil'));
+}
+
+afterEach(() => {
+  dismissAllDialogs();
+  hideProfileSwitcher();
+});
+
+describe('RoleDrawer', () => {
+  it('is empty without an active profile', () => {
+    renderDrawer(new StubAuthController([parent]));
+    const drawer = screen.getByTestId('role-drawer');
+    expect(within(drawer).queryAllByText(/./)).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      role: 'parent',
+      session: parent,
+      entries: [
+        ['Anasayfa', '/parent'],
+        ['Yoklama', '/parent/attendance'],
+        ['Aidatlar', '/parent/payments'],
+        ['Gelişim Takip', '/parent/development'],
+        ['İlaç Takip', '/parent/medications'],
+        ['Sporcu Belgeleri', '/parent/documents'],
+        ['Servis', '/parent/shuttle'],
+        ['Mesajlar', '/messages'],
+        ['Duyurular', '/announcements'],
+        ['Anketler', '/surveys'],
+        ['Fırsatlar', '/opportunities'],
+        ['Galeri', '/gallery'],
+        ['Beslenme', '/nutrition'],
+        ['Bültenler', '/newsletter'],
+        ['Ayarlar', '/settings'],
+      ],
+    },
+    {
+      role: 'instructor',
+      session: instructor,
+      entries: [
+        ['Anasayfa', '/instructor'],
+        ['Sınıflarım', '/instructor/classes'],
+        ['Yoklama', '/instructor/classes'],
+        ['Gelişim Takip', '/instructor/development'],
+        ['Mesajlar', '/messages'],
+        ['Duyurular', '/announcements'],
+        ['Anketler', '/surveys'],
+        ['Galeri', '/gallery'],
+        ['Bültenler', '/newsletter'],
+        ['Ayarlar', '/settings'],
+      ],
+    },
+    {
+      role: 'manager',
+      session: manager,
+      entries: [
+        ['Anasayfa', '/manager'],
+        ['Muhasebe Özeti', '/manager/accounting'],
+        ['Kategoriler', '/manager/categories'],
+        ['İndirim/Artış', '/manager/discounts'],
+        ['Hizmet/Ürün', '/manager/service-items'],
+        ['Şubeler', '/manager/branches'],
+        ['Mesajlar', '/messages'],
+        ['Duyurular', '/announcements'],
+        ['Anketler', '/surveys'],
+        ['Ayarlar', '/settings'],
+      ],
+    },
+  ])('lists the $role entries in order, each pushing its route', ({ session, entries }) => {
+    const router = renderDrawer(new StubAuthController([session], session.profileKey));
+    expect(entryLabels()).toEqual([...entries.map(([label]) => label), 'Profillerim', 'Çıkış Yap']);
+    screen
+      .getAllByRole('button')
+      .filter((b) => entries.some(([label]) => label === b.props.accessibilityLabel))
+      .forEach((button) => fireEvent.press(button));
+    expect(router.calls).toEqual(entries.map(([, route]) => `push ${route}`));
+  });
+
+  it.each([
+    { profiles: [parent], arrow: 'icon-expandMore' },
+    { profiles: [parent, manager], arrow: 'icon-swapHoriz' },
+  ])('with $profiles.length profile(s) the pill shows $arrow', ({ profiles, arrow }) => {
+    renderDrawer(new StubAuthController(profiles, 'p1'));
+    expect(screen.getByLabelText('Profil değiştir').props.testID).toBe(arrow);
+  });
+
+  it('shows initials without a picture and no institution line when there is none', () => {
+    renderDrawer(new StubAuthController([manager], 'm1'));
+    const texts = screen.getAllByText(/./).map((node) => node.props.children as string);
+    expect(texts.slice(0, texts.indexOf('Anasayfa'))).toEqual(['İŞ', 'İpek Şahin', 'Yönetici']);
+    expect(screen.queryByTestId('drawer-avatar-picture')).toBeNull();
+  });
+
+  it('shows the picture and the institution when the account has them', () => {
+    const withPicture = makeSession('p2', {
+      account: accountJson({
+        adSoyad: 'Ayşe Yılmaz',
+        kurumAdi: 'Mavi Kulüp',
+        profilResimUrl: 'https://cdn.example.com/a.png',
+      }),
+    });
+    renderDrawer(new StubAuthController([withPicture], 'p2'));
+    expect(screen.getByTestId('drawer-avatar-picture')).toBeTruthy();
+    expect(screen.queryByText('AY')).toBeNull();
+    expect(screen.getByText('Mavi Kulüp')).toBeTruthy();
+  });
+
+  it('opens the profile switcher from the header and "Profillerim" pushes the profiles list', () => {
+    const router = renderDrawer(new StubAuthController([parent, manager], 'p1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aktif profil: Ayşe Yılmaz, Veli' }));
+    expect(isProfileSwitcherOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Profillerim' }));
+    expect(router.calls).toEqual(['push /profiles']);
+  });
+
+  it('"Çıkış Yap" asks first and signs out only the active profile when confirmed', async () => {
+    const auth = new StubAuthController([parent, manager], 'm1');
+    renderDrawer(auth);
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    expect(currentDialog()?.title).toBe('Profilden çıkış');
+    expect(auth.calls).toEqual([]);
+    await act(async () => currentDialog()?.answer(true));
+    expect(auth.calls).toEqual(['logoutProfile m1']);
+  });
+});
+
+describe('AppScaffold with the drawer', () => {
+  it('opens the slot drawer from the menu control and closes it before pushing', () => {
+    jest.useFakeTimers();
+    const router = new RecordingRouter();
+    renderUi(
+      <DrawerSlotProvider drawer={RoleDrawer}>
+        <AppScaffold title="Aidatlar" showDrawer>
+          <AppText>Taksitler</AppText>
+        </AppScaffold>
+      </DrawerSlotProvider>,
+      {
+        overrides: {
+          authController: new StubAuthController([parent], 'p1').asEntry(),
+          router: router.asEntry(),
+        },
+      },
+    );
+    expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
+    act(() => jest.runAllTimers());
+    expect(router.calls).toEqual(['push /gallery']);
+    expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
+    expect(screen.getByText('Taksitler')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});

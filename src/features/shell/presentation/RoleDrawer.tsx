@@ -1,0 +1,252 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useService } from '@/core/di/ContainerContext';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import type { ProfileSession } from '@/core/session/ProfileSession';
+import { useOwnerState } from '@/core/state/useOwnerState';
+import { Palette } from '@/core/theme/AppTheme';
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon, type IconName } from '@/core/ui/AppIcon';
+import { AppIconButton } from '@/core/ui/AppIconButton';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText } from '@/core/ui/AppText';
+import { useDrawer } from '@/core/ui/DrawerFrame';
+import { logoutProfileWithConfirm, showProfileSwitcher } from '@/core/ui/profiles';
+import { initialsOf } from '@/core/utils/turkishText';
+
+import { drawerItemsFor } from './drawerEntries';
+
+const whiteVeil = withOpacity(Palette.white, 0.18);
+
+/** The side menu: who is signed in, the role's entries, "Profillerim" and "Çıkış Yap". */
+export function RoleDrawer() {
+  const auth = useService('authController');
+  const { sessions } = useOwnerState(auth);
+  const navigator = useNavigator();
+  const { closeDrawer } = useDrawer();
+  const theme = useAppTheme();
+  const active = sessions.active;
+
+  if (!active) return <View style={styles.fill} testID="role-drawer" />;
+
+  const roleColor = Palette.role[active.account.role.name];
+  const open = (route: string) => {
+    closeDrawer();
+    navigator.push(route);
+  };
+
+  return (
+    <View style={styles.fill} testID="role-drawer">
+      <DrawerHeader
+        session={active}
+        profileCount={sessions.profiles.length}
+        onClose={closeDrawer}
+        onSwitch={() => {
+          closeDrawer();
+          showProfileSwitcher();
+        }}
+      />
+      <ScrollView contentContainerStyle={[styles.list, { padding: theme.spacing.md }]}>
+        {drawerItemsFor(active.account.role).map((item, i) => (
+          <DrawerEntry
+            key={`${i}-${item.route}`}
+            icon={item.icon}
+            label={item.label}
+            tint={roleColor}
+            onPress={() => open(item.route)}
+          />
+        ))}
+        <View
+          style={[
+            styles.divider,
+            {
+              backgroundColor: theme.divider.color,
+              height: theme.divider.thickness,
+              marginVertical: theme.spacing.sm,
+            },
+          ]}
+        />
+        <DrawerEntry
+          icon="switchAccount"
+          label="Profillerim"
+          tint={theme.colors.primary}
+          onPress={() => open(Routes.profiles)}
+        />
+        <DrawerEntry
+          icon="logout"
+          label="Çıkış Yap"
+          tint={Palette.red}
+          labelColor={Palette.red}
+          onPress={() => {
+            closeDrawer();
+            void logoutProfileWithConfirm(auth, active);
+          }}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function DrawerHeader({
+  session,
+  profileCount,
+  onClose,
+  onSwitch,
+}: {
+  session: ProfileSession;
+  profileCount: number;
+  onClose: () => void;
+  onSwitch: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { account } = session;
+  const gradient = Palette.roleGradient[account.role.name];
+  const institution = account.kurumAdi ?? '';
+  return (
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 16 }]}
+    >
+      <View style={styles.headerRow}>
+        <Avatar name={account.adSoyad} pictureUrl={account.profilResimUrl} />
+        <AppIconButton icon="close" label="Kapat" color={Palette.white} onPress={onClose} />
+      </View>
+      <AppPressable
+        label={`Aktif profil: ${account.adSoyad}, ${account.role.label}`}
+        accessibilityHint="Profil değiştir"
+        onPress={onSwitch}
+        style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
+      >
+        <AppText size={18} weight="extrabold" color={Palette.white}>
+          {account.adSoyad}
+        </AppText>
+        {institution !== '' && (
+          <AppText size={13} color={withOpacity(Palette.white, 0.85)} style={styles.institution}>
+            {institution}
+          </AppText>
+        )}
+        <View style={[styles.pill, { backgroundColor: whiteVeil }]}>
+          <AppIcon name="verified" size={14} color={Palette.white} />
+          <AppText size={12} weight="bold" color={Palette.white}>
+            {account.role.label}
+          </AppText>
+          <AppIcon
+            name={profileCount < 2 ? 'expandMore' : 'swapHoriz'}
+            size={16}
+            color={Palette.white}
+            accessibilityLabel="Profil değiştir"
+          />
+        </View>
+      </AppPressable>
+    </LinearGradient>
+  );
+}
+
+function Avatar({ name, pictureUrl }: { name: string; pictureUrl?: string }) {
+  const hasPicture = pictureUrl != null && pictureUrl !== '';
+  return (
+    <View style={[styles.avatar, { backgroundColor: whiteVeil }]}>
+      {hasPicture ? (
+        <Image
+          source={{ uri: pictureUrl }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.avatarPicture}
+          accessible
+          accessibilityLabel={name}
+          testID="drawer-avatar-picture"
+        />
+      ) : (
+        <AppText size={22} weight="extrabold" color={Palette.white}>
+          {initialsOf(name)}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+function DrawerEntry({
+  icon,
+  label,
+  tint,
+  labelColor,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  tint: string;
+  labelColor?: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <AppPressable
+      label={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.entry,
+        { borderRadius: theme.radii.button },
+        pressed && { backgroundColor: theme.colors.surfaceContainerHighest },
+      ]}
+    >
+      <View style={[styles.entryIcon, { backgroundColor: withOpacity(tint, 0.1) }]}>
+        <AppIcon name={icon} size={20} color={tint} />
+      </View>
+      <AppText weight="semibold" color={labelColor} style={styles.entryLabel}>
+        {label}
+      </AppText>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingBottom: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: 60, height: 60 },
+  identity: { marginTop: 14, alignItems: 'flex-start', gap: 4 },
+  institution: { marginBottom: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
+  pressed: { opacity: 0.8 },
+  list: { gap: 4 },
+  divider: { alignSelf: 'stretch' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  entryIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryLabel: { flex: 1 },
+});

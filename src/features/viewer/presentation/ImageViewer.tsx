@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/core/routing/useNavigator';
+import { Palette } from '@/core/theme/AppTheme';
+import { AppIconButton } from '@/core/ui/AppIconButton';
+import { AppTopBar } from '@/core/ui/AppTopBar';
+import { shareText } from '@/core/ui/shareText';
+
+import { ZoomableImage } from './ZoomableImage';
+
+export function ImageViewer({ url, title }: { url: string; title?: string }) {
+  const navigator = useNavigator();
+  const heading = title ?? 'Fotoğraf';
+  return (
+    <View style={styles.page}>
+      <AppTopBar
+        title={heading}
+        background={Palette.black}
+        foreground={Palette.white}
+        leading={
+          <AppIconButton
+            icon="arrowBack"
+            label="Geri"
+            color={Palette.white}
+            onPress={navigator.pop}
+          />
+        }
+        actions={
+          <AppIconButton
+            icon="share"
+            label="Paylaş"
+            color={Palette.white}
+            onPress={() => void shareText(url)}
+          />
+        }
+      />
+      <ZoomableImage url={url} label={heading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.black, overflow: 'hidden' },
+});

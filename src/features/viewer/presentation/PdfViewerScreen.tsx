@@ -1,0 +1,10 @@
+import { viewerExtra } from '@/core/routing/extraReaders';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
+
+import { PdfViewer } from './PdfViewer';
+
+/** `/viewer/pdf`: presents the document and hands it to the browser or the share sheet. */
+export function PdfViewerScreen() {
+  const { url, title } = viewerExtra(useRouteExtra());
+  return <PdfViewer url={url} title={title} />;
+}

@@ -1,0 +1,35 @@
+import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { RouteExtraStore } from '@/core/routing/RouteExtraStore';
+
+/**
+ * A router that records navigations instead of performing them. `stackDepth` stands for the
+ * screens under the current one, so `canPop` answers as a real stack would.
+ */
+export class RecordingRouter {
+  readonly calls: string[] = [];
+  readonly extras = new RouteExtraStore();
+
+  constructor(public stackDepth = 0) {}
+
+  go = (path: string): void => {
+    this.calls.push(`go ${path}`);
+    this.stackDepth = 0;
+  };
+
+  push = (path: string): void => {
+    this.calls.push(`push ${path}`);
+    this.stackDepth += 1;
+  };
+
+  pop = (): void => {
+    this.calls.push('pop');
+    if (this.stackDepth > 0) this.stackDepth -= 1;
+  };
+
+  canPop = (): boolean => this.stackDepth > 0;
+
+  /** As the container entry type, for `overrides`. */
+  asEntry(): ServiceRegistry['router'] {
+    return this as unknown as ServiceRegistry['router'];
+  }
+}
