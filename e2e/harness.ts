@@ -96,7 +96,8 @@ export function journey(
     const server = await startServer({
       port: 0,
       dbPath: path.join(dataDir, 'demo.db'),
-      distDir: path.join(root, 'dist'),
+      // A helper's own build can be tried without touching dist/.
+      distDir: process.env.VELOMUK_DIST ?? path.join(root, 'dist'),
       accessTokenTtl: options.accessTokenTtl ?? 120,
       refreshTokenTtl: options.refreshTokenTtl ?? 3600,
       log: (line: string) => {
