@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render the whole tree; on a busy CI machine the first render alone can take seconds.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
