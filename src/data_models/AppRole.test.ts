@@ -40,6 +40,8 @@ describe('UnsupportedRoleException', () => {
     expect(error).toBeInstanceOf(UnsupportedRoleException);
     expect(error.role).toBe('Veli');
     expect(error.toString()).toBe('UnsupportedRoleException(Veli)');
-    expect(new UnsupportedRoleException(undefined).role).toBeUndefined();
+    const missing = new UnsupportedRoleException(undefined);
+    expect(missing.role).toBeUndefined();
+    expect(missing.toString()).toBe('UnsupportedRoleException(null)');
   });
 });

@@ -59,13 +59,13 @@ export class UnsupportedRoleException extends Error {
   readonly role: string | undefined;
 
   constructor(role: string | undefined) {
-    super(`UnsupportedRoleException(${role})`);
+    super(`UnsupportedRoleException(${role ?? 'null'})`);
     this.name = 'UnsupportedRoleException';
     this.role = role;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 
   override toString(): string {
-    return `UnsupportedRoleException(${this.role})`;
+    return `UnsupportedRoleException(${this.role ?? 'null'})`;
   }
 }

@@ -15,6 +15,8 @@ export class FakeSessionStorage implements SessionStorage {
   readonly written: SessionsState[] = [];
   /** When set, each write waits for the promise it returns before storing. */
   holdWrite: (() => Promise<void>) | undefined;
+  /** When set, each read takes what is stored at once, then waits for it before answering. */
+  holdRead: (() => Promise<void>) | undefined;
   failWrites = false;
   failReads = false;
   overlapped = false;
@@ -28,7 +30,9 @@ export class FakeSessionStorage implements SessionStorage {
 
   async readSessions(): Promise<SessionsState> {
     if (this.failReads) throw new Error('store unavailable');
-    return this._inner.readSessions();
+    const state = await this._inner.readSessions();
+    if (this.holdRead) await this.holdRead();
+    return state;
   }
 
   async writeSessions(state: SessionsState): Promise<void> {

@@ -54,7 +54,8 @@ describe('ApiClient over Node http', () => {
         sporcuId: '7',
         ad: 'Çağrı',
       });
-      expect(req.headers.accept).toMatch(/^application\/json/);
+      // Exactly this, not axios' own "application/json, text/plain, */*".
+      expect(req.headers.accept).toBe('application/json');
     });
 
     test('a path with its own query string is sent unchanged', async () => {

@@ -2,10 +2,6 @@ import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 
 import { AppPrefs } from './AppPrefs';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 function prefsOver(store: MemoryKeyValueStore): AppPrefs {
   return new AppPrefs(async () => store);
 }

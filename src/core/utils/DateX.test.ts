@@ -42,7 +42,8 @@ describe('relative', () => {
   test('from 30 days on it is the date itself', () => {
     const then = ago(30 * DAY);
     expect(relative(then, now)).toBe(formatted(then));
-    expect(formatted(then)).toMatch(/^1[56] May 2024$/);
+    // 16 May 12:00 UTC, which is the 15th to the 17th depending on the zone.
+    expect(formatted(then)).toMatch(/^1[5-7] May 2024$/);
   });
 });
 

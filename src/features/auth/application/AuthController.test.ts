@@ -221,6 +221,25 @@ describe('AuthController refresh', () => {
     expect(storage.written).toEqual([]);
   });
 
+  it('keeps a pair that a new sign-in stored while the rejected refresh read the store', async () => {
+    const { controller, api, storage } = await setup(SessionsState.empty.merge([a]).activate('a'));
+    await controller.ready;
+    api.refresh.mockResolvedValue(new RefreshRejected());
+    const signedInAgain = renewed(a);
+    api.login.mockResolvedValue([signedInAgain]);
+    const gate = deferred();
+    storage.holdRead = () => gate.promise;
+
+    const outcome = controller.refreshSession('a', a.refreshToken);
+    await flushPromises();
+    await controller.login('ayse', 'şifre');
+    gate.resolve();
+
+    expect(await outcome).toBe('refreshed');
+    expect(controller.sessionFor('a')).toBe(signedInAgain);
+    expect((await storage.readSessions()).find('a')?.refreshToken).toBe('refresh-a-2');
+  });
+
   it('signs the profile out when its refresh token is dead, without telling the server', async () => {
     const { controller, api, storage, prefsStore } = await setup(
       SessionsState.empty.merge([a, b, c]).activate('b'),

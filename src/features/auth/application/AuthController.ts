@@ -177,8 +177,12 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     } catch {
       stored = undefined;
     }
+    // The waits above let other changes in. A pair replaced meanwhile (a new sign-in to the
+    // same profile) is valid and must be neither overwritten nor signed out.
+    const latest = this._sessions.find(profileKey);
+    if (!latest) return 'profileRemoved';
+    if (latest.refreshToken !== usedToken) return 'refreshed';
     if (stored && stored.refreshToken !== usedToken) {
-      if (!this._sessions.find(profileKey)) return 'profileRemoved';
       await this._apply(this._sessions.merge([stored]), false);
       return 'refreshed';
     }
