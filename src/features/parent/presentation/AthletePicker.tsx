@@ -81,6 +81,8 @@ function AthleteCard({
       label={athlete.adSoyad}
       onPress={onPress}
       accessibilityState={{ selected }}
+      // The web build reads only the aria form of the selected state.
+      aria-selected={selected}
       style={styles.pressable}
     >
       <Animated.View

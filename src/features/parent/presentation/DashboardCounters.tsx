@@ -85,5 +85,6 @@ export function DashboardCounters({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  cell: { flex: 1 },
+  // Two columns of cards 1.25 times as wide as high.
+  cell: { flex: 1, aspectRatio: 1.25 },
 });

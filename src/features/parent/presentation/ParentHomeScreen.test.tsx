@@ -182,4 +182,15 @@ describe('ParentHomeScreen', () => {
     expect(screen.getByText('Bu hafta antrenman planı')).toBeTruthy();
     expect(screen.getByText('Yaklaşan etkinlikleri burada göreceksiniz.')).toBeTruthy();
   });
+  it('asks nothing more once another role has become the active profile', async () => {
+    const coach = makeSession('egitmen', { account: accountJson({ role: 'Instructor' }) });
+    const { api, auth, parent } = renderParentScreen(<ParentHomeScreen />, {
+      account: { sporcular: athletesJson('Ali', 'Zeynep') },
+      otherProfiles: [coach],
+    });
+    await counter('Bekleyen Aidat', '0');
+    // The screen is still drawn until the stack is replaced; the coach's token must not ask.
+    await act(async () => auth.setSessions([parent, coach], 'egitmen'));
+    expect(api.callsOf('getDashboard').map((c) => c.athleteId)).toEqual([1]);
+  });
 });

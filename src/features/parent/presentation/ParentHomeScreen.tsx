@@ -7,7 +7,7 @@ import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { SectionHeader } from '@/core/ui/SectionHeader';
-import { useLatestLoad } from '@/core/ui/useLatestLoad';
+import { AppRole } from '@/data_models/AppRole';
 
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
@@ -15,6 +15,7 @@ import { greetingOf, hasNewAnnouncements, statsOf } from './dashboardFigures';
 import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
 import { UpcomingCard } from './UpcomingCard';
+import { useAthleteLoad } from './useAthleteLoad';
 
 /** The parent's home: greeting, athlete picker, the selected athlete's figures, shortcuts. */
 export function ParentHomeScreen() {
@@ -22,13 +23,14 @@ export function ParentHomeScreen() {
   const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const chosen = useService('selectedAthleteId');
-  const selected = useOwnerState(useService('selectedAthlete'));
   const api = useService('parentApi');
-  const athleteId = selected?.id ?? null;
-  const dashboard = useLatestLoad(() => api.getDashboard(athleteId), athleteId);
+  const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
+  const { athleteId } = dashboard;
   const scrollY = useRef(new Animated.Value(0)).current;
 
-  if (!account) return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  if (account?.role !== AppRole.parent) {
+    return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  }
 
   const stats = dashboard.loading ? undefined : statsOf(dashboard.data);
   const { expanded } = headerHeights(insets.top);

@@ -4,6 +4,7 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { deferred } from '@/test-support/deferred';
 import { FakeParentApi } from '@/test-support/FakeParentApi';
 import { athletesJson, renderParentScreen } from '@/test-support/renderParentScreen';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 
 import { ParentPaymentsScreen } from './ParentPaymentsScreen';
 
@@ -156,5 +157,17 @@ describe('ParentPaymentsScreen', () => {
     const { api } = renderPayments(apiWith([]), []);
     await screen.findByText('Aidat kaydı yok');
     expect(api.callsOf('getPayments').map((c) => c.athleteId)).toEqual([null]);
+  });
+
+  it('asks nothing more once another role has become the active profile', async () => {
+    const coach = makeSession('egitmen', { account: accountJson({ role: 'Instructor' }) });
+    const { api, auth, parent } = renderParentScreen(<ParentPaymentsScreen />, {
+      account: { sporcular: athletesJson('Ali', 'Zeynep') },
+      otherProfiles: [coach],
+    });
+    await screen.findByText('Aidat kaydı yok');
+    // Drawn until the stack is replaced; the coach's token must not ask for parent data.
+    await act(async () => auth.setSessions([parent, coach], 'egitmen'));
+    expect(api.callsOf('getPayments').map((c) => c.athleteId)).toEqual([1]);
   });
 });

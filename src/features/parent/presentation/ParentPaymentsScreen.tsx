@@ -2,18 +2,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppSpinner } from '@/core/ui/AppSpinner';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { useToast } from '@/core/ui/Toast';
-import { useLatestLoad } from '@/core/ui/useLatestLoad';
 
 import { FadeIn } from './FadeIn';
 import { openPaymentPage } from './openPaymentPage';
 import { PaymentCard } from './PaymentCard';
 import { readPayment } from './paymentRecord';
+import { useAthleteLoad } from './useAthleteLoad';
 
 const cardDelayMs = 50;
 
@@ -21,9 +20,8 @@ const cardDelayMs = 50;
 export function ParentPaymentsScreen() {
   const theme = useAppTheme();
   const api = useService('parentApi');
-  const athleteId = useOwnerState(useService('selectedAthlete'))?.id ?? null;
   const { showToast } = useToast();
-  const payments = useLatestLoad(() => api.getPayments(athleteId), athleteId);
+  const payments = useAthleteLoad((id) => api.getPayments(id), []);
   const { reload } = payments;
   const shown = useRef(true);
   const awaitingReturn = useRef(false);

@@ -1,0 +1,357 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, journey, type Journey } from './harness';
+import { afterSignIn, button, dialog, signIn, waitForPath } from './support/authSteps';
+
+// veli (Ayşe Yılmaz) has three children, in this order.
+const [deniz, ece, kerem] = ['Deniz Yılmaz', 'Ece Yılmaz', 'Kerem Yılmaz'];
+const counterLabels = [
+  'Bekleyen Aidat',
+  'Devamsızlık (30 gün)',
+  'Okunmamış Mesaj',
+  'Yeni Duyuru',
+] as const;
+const statKeys = ['bekleyenAidat', 'devamsizlik30Gun', 'okunmamisMesaj', 'yeniDuyuru'] as const;
+
+// ---- the demo server read directly, for the values the screens must show
+
+interface ServerView {
+  token: string;
+  athletes: { id: number; adSoyad: string }[];
+}
+
+async function serverLogin(j: Journey, username: string): Promise<ServerView> {
+  const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+  });
+  const profile = (await res.json()).data.profiles[0];
+  return { token: profile.token, athletes: profile.account.sporcular };
+}
+
+async function serverRead<T>(j: Journey, view: ServerView, path: string): Promise<T> {
+  const res = await fetch(new URL(path, j.baseUrl), {
+    headers: { Authorization: `Bearer ${view.token}` },
+  });
+  return (await res.json()).data;
+}
+
+function idOf(view: ServerView, name: string): number {
+  const athlete = view.athletes.find((a) => a.adSoyad === name);
+  assert.ok(athlete, `${name} is one of the parent's athletes`);
+  return athlete.id;
+}
+
+/** The four counters as the dashboard of this athlete gives them. */
+async function expectedCounters(j: Journey, view: ServerView, name: string): Promise<string[]> {
+  const data = await serverRead<{ stats: Record<string, unknown> }>(
+    j,
+    view,
+    `/api/mobile/parent/dashboard?sporcuId=${idOf(view, name)}`,
+  );
+  return statKeys.map((key) => String(data.stats[key]));
+}
+
+// ---- the screens
+
+async function signInAs(j: Journey, username: string, home = '/parent') {
+  await j.open('/login');
+  await signIn(j.page, username);
+  await afterSignIn(j.page, home);
+}
+
+function athleteCard(page: Page, name: string): Locator {
+  return button(page, name);
+}
+
+async function selectedAthletes(page: Page, names: string[]): Promise<string[]> {
+  const selected: string[] = [];
+  for (const name of names) {
+    if ((await athleteCard(page, name).getAttribute('aria-selected')) === 'true')
+      selected.push(name);
+  }
+  return selected;
+}
+
+/** Waits until the counters show these values (the cards are named "label: value"). */
+async function waitForCounters(page: Page, values: string[]) {
+  for (const [i, label] of counterLabels.entries()) {
+    await button(page, `${label}: ${values[i]}`).waitFor({ timeout: 15_000 });
+  }
+}
+
+async function shownCounters(page: Page): Promise<string[]> {
+  const values: string[] = [];
+  for (const label of counterLabels) {
+    const card = page.getByRole('button', { name: new RegExp(`^${escape(label)}: `) });
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    values.push(name.slice(label.length + 2));
+  }
+  return values;
+}
+
+function escape(text: string): string {
+  return text.replace(/[()]/g, '\\$&');
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  // The home's own header says "Menü", the page frame "Menüyü aç".
+  await page.getByRole('button', { name: /^Menü(yü aç)?$/ }).click();
+  await button(page, entry).click();
+}
+
+/** The accessible summaries of the instalment cards, in screen order. */
+async function instalmentCards(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Online Öde' }).first().waitFor();
+  return page
+    .locator('[aria-label*="₺"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+const dueDate = new Intl.DateTimeFormat('tr-TR', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** "name, due date" of each instalment the server lists for this athlete, in its order. */
+async function expectedNamesAndDates(j: Journey, view: ServerView, name: string) {
+  const list = await serverRead<Record<string, unknown>[]>(
+    j,
+    view,
+    `/api/mobile/parent/payments?sporcuId=${idOf(view, name)}`,
+  );
+  return list.map((p) => {
+    const [y, m, d] = String(p.taksitTarihi).split('-').map(Number);
+    return `${p.taksitAdi}, ${dueDate.format(new Date(Date.UTC(y, m - 1, d)))}`;
+  });
+}
+
+// Headless Chromium keeps every tab visible; switching to the payment page and back is
+// what a phone's browser does, so the app's tab is told so.
+async function setTabVisible(page: Page, visible: boolean) {
+  const state = visible ? 'visible' : 'hidden';
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+// ---- journeys
+
+journey(
+  'veli switches between children; the choice outlives a restart, not a sign-out',
+  async (j) => {
+    const { page } = j;
+    const view = await serverLogin(j, 'veli');
+    const first = await expectedCounters(j, view, deniz);
+    const second = await expectedCounters(j, view, ece);
+    assert.notDeepEqual(first, second, 'the demo data gives the two children different counters');
+
+    await signInAs(j, 'veli');
+    await page.getByText('Merhaba, Ayşe').waitFor();
+    await waitForCounters(page, first);
+    assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);
+
+    await athleteCard(page, ece).click();
+    await waitForCounters(page, second);
+    assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [ece]);
+
+    // A cold start reads the choice back for this profile.
+    await page.reload();
+    await waitForPath(page, '/parent');
+    await waitForCounters(page, second);
+    assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [ece]);
+
+    // Signing out forgets the profile's choice: signing in again starts from the first child.
+    await openFromDrawer(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('pref_selected_athlete_id:')),
+    );
+    assert.deepEqual(stored, []);
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    await waitForCounters(page, first);
+    assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);
+  },
+);
+
+journey('"Aidatlar" lists the instalments; paying online marks one paid', async (j) => {
+  const { page, context } = j;
+  const view = await serverLogin(j, 'veli');
+  await signInAs(j, 'veli');
+  const counters = await expectedCounters(j, view, deniz);
+  await waitForCounters(page, counters);
+
+  // From the counter.
+  await button(page, `Bekleyen Aidat: ${counters[0]}`).click();
+  await waitForPath(page, '/parent/payments');
+  const fromCounter = await instalmentCards(page);
+  await page.goBack();
+  await waitForPath(page, '/parent');
+
+  // From the drawer: the same list, one card per instalment the server lists.
+  await openFromDrawer(page, 'Aidatlar');
+  await waitForPath(page, '/parent/payments');
+  const cards = await instalmentCards(page);
+  assert.deepEqual(cards, fromCounter);
+  const listed = await expectedNamesAndDates(j, view, deniz);
+  assert.deepEqual(
+    cards.map((card) => card.split(', ').slice(0, 2).join(', ')),
+    listed,
+  );
+  // Deniz's fees: 2 100 a month, 350,50 short in one month, and the kit, in due-date order.
+  assert.deepEqual(
+    cards.map((card) => card.split(', ').slice(2).join(', ')),
+    [
+      '₺2.100,00, Ödendi',
+      '₺2.100,00, Ödendi',
+      '₺1.749,50, Eksik',
+      ...listed
+        .slice(3)
+        .map((l) => (l.startsWith('Forma') ? '₺850,00, Bekliyor' : '₺2.100,00, Bekliyor')),
+    ],
+  );
+  const payButtons = page.getByRole('button', { name: 'Online Öde', exact: true });
+  assert.equal(await payButtons.count(), 4);
+  assert.equal(await page.getByText('iyzico 3D Secure ile güvenli ödeme').count(), 4);
+
+  // "Online Öde" of the short month opens the demo payment page in a new tab.
+  const [payPage] = await Promise.all([context.waitForEvent('page'), payButtons.first().click()]);
+  await payPage.waitForLoadState();
+  assert.match(new URL(payPage.url()).pathname, /^\/demo\/pay\/\d+$/);
+  await setTabVisible(page, false);
+  await payPage.getByRole('button', { name: 'Öde', exact: true }).click();
+  await payPage.getByText('Ödemeniz alındı. Uygulamaya dönebilirsiniz.').waitFor();
+  await payPage.close();
+
+  await page.bringToFront();
+  await setTabVisible(page, true);
+  const paidName = cards[2].split(', ')[0];
+  await page.getByLabel(new RegExp(`^${paidName}, .*, ₺1\\.749,50, Ödendi$`)).waitFor();
+  assert.equal(await payButtons.count(), 3);
+});
+
+journey('two quick taps on different children show only the second child', async (j) => {
+  const { page } = j;
+  const view = await serverLogin(j, 'veli');
+  const keremCounters = await expectedCounters(j, view, kerem);
+  const denizCounters = await expectedCounters(j, view, deniz);
+  assert.notDeepEqual(keremCounters, denizCounters);
+  await signInAs(j, 'veli');
+  await waitForCounters(page, denizCounters);
+  await athleteCard(page, ece).click();
+  await waitForCounters(page, await expectedCounters(j, view, ece));
+
+  const dashboardAnswer = (name: string) =>
+    page.waitForResponse((res) =>
+      res.url().includes(`/api/mobile/parent/dashboard?sporcuId=${idOf(view, name)}`),
+    );
+
+  // Answers in the order asked: both slow.
+  await j.setFaults({ latencyMs: 700, pathPrefix: '/api/mobile/parent/dashboard' });
+  let answers = [dashboardAnswer(kerem), dashboardAnswer(deniz)];
+  await athleteCard(page, kerem).click();
+  await athleteCard(page, deniz).click();
+  await waitForCounters(page, ['-', '-', '-', '-']);
+  await Promise.all(answers);
+  await waitForCounters(page, denizCounters);
+  assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);
+
+  // Back to Ece, then the first tap's answer is held long and the second's comes at once.
+  await j.setFaults({ latencyMs: 0 });
+  await athleteCard(page, ece).click();
+  await waitForCounters(page, await expectedCounters(j, view, ece));
+  await j.setFaults({ latencyMs: 3000 });
+  const late = dashboardAnswer(kerem);
+  await Promise.all([
+    page.waitForRequest((req) => req.url().includes(`sporcuId=${idOf(view, kerem)}`)),
+    athleteCard(page, kerem).click(),
+  ]);
+  // Let the slow request reach the server before the latency is switched off.
+  await page.waitForTimeout(400);
+  await j.setFaults({ latencyMs: 0 });
+  answers = [dashboardAnswer(deniz)];
+  await athleteCard(page, deniz).click();
+  await Promise.all(answers);
+  await waitForCounters(page, denizCounters);
+  await late;
+  // Whatever the late answer did, it is past: the screen still shows the second child.
+  await page.waitForTimeout(300);
+  assert.deepEqual(await shownCounters(page), denizCounters);
+  assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);
+});
+
+// The browser logs every 503 on its console; those are the case under test.
+journey(
+  'with the parent endpoints failing the home shows "0" counters and "Aidatlar" its empty state',
+  async (j) => {
+    const { page } = j;
+    await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/parent/' });
+    await signInAs(j, 'veli');
+    await waitForCounters(page, ['0', '0', '0', '0']);
+    await page.getByText('Merhaba, Ayşe').waitFor();
+    assert.equal(await page.getByRole('img', { name: 'Yeni duyuru var' }).count(), 0);
+
+    await athleteCard(page, kerem).click();
+    await waitForCounters(page, ['0', '0', '0', '0']);
+
+    await openFromDrawer(page, 'Aidatlar');
+    await waitForPath(page, '/parent/payments');
+    await page.getByText('Aidat kaydı yok').waitFor();
+    await page.getByText('Aidat oluşturulduğunda burada görünecek.').waitFor();
+
+    const unexpected = j.problems.filter(
+      (line) => !/^console error: Failed to load resource: .* 503/.test(line),
+    );
+    assert.deepEqual(unexpected, []);
+    assert.ok(j.problems.length > 0, 'the failing answers did reach the browser');
+  },
+  { strictConsole: false },
+);
+
+// ---- screenshots of the parent home and "Aidatlar", light and dark
+
+async function settle(page: Page) {
+  // Entry animations last at most 400 ms after the answers.
+  await page.waitForTimeout(900);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  journey(`parent screens in the ${theme} theme`, async (j) => {
+    const { page } = j;
+    if (theme === 'dark') {
+      await page.addInitScript(() => localStorage.setItem('pref_theme_mode', 'dark'));
+    }
+    const veli = await serverLogin(j, 'veli');
+    await signInAs(j, 'veli');
+    await waitForCounters(page, await expectedCounters(j, veli, deniz));
+    await settle(page);
+    await j.screenshot(`home-three-children-${theme}`);
+
+    await openFromDrawer(page, 'Aidatlar');
+    await instalmentCards(page);
+    await settle(page);
+    await j.screenshot(`aidatlar-${theme}`);
+
+    // coklu's parent profile (Zeynep Koç) has one child, Can Koç.
+    await openFromDrawer(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    await signIn(page, 'coklu');
+    await afterSignIn(page, '/profiles/select');
+    await button(page, 'Zeynep Koç (Veli)').click();
+    await waitForPath(page, '/parent');
+    await page.getByText('Merhaba, Zeynep').waitFor();
+    await page.getByRole('button', { name: /^Bekleyen Aidat: \d/ }).waitFor();
+    assert.equal(await athleteCard(page, 'Can Koç').count(), 0);
+    await settle(page);
+    await j.screenshot(`home-one-child-${theme}`);
+  });
+}
