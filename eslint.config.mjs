@@ -9,6 +9,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-android/',
+      'scratch/',
       '.expo/',
       'server/.data/',
       'e2e-artifacts/',

@@ -4,7 +4,7 @@ module.exports = {
   // Screen tests render the whole tree; on a busy CI machine the first render alone can take seconds.
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/scratch/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|date-fns|standard-navigation))',
   ],
