@@ -5,11 +5,6 @@ import { createAppContainer } from '@/composition/createAppContainer';
 import { localeStep, orientationStep, runStartup, type StartupStep } from '@/composition/startup';
 import { setRootContainer } from '@/core/di/rootContainer';
 
-const notificationsStep: StartupStep = {
-  name: 'notifications',
-  run: () => undefined,
-};
-
 const showAppStep: StartupStep = {
   name: 'app',
   run: () => {
@@ -18,6 +13,8 @@ const showAppStep: StartupStep = {
   },
 };
 
+// Push messaging, once added, runs between the orientation and the app: its listeners must
+// exist before the sessions restore begins.
 export function main(): Promise<void> {
-  return runStartup([localeStep, orientationStep, notificationsStep, showAppStep]);
+  return runStartup([localeStep, orientationStep, showAppStep]);
 }

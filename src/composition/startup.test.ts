@@ -1,4 +1,6 @@
-import { runStartup } from './startup';
+import { format, setDefaultOptions } from 'date-fns';
+
+import { localeStep, runStartup } from './startup';
 
 describe('runStartup', () => {
   it('finishes each step before the next begins', async () => {
@@ -33,5 +35,14 @@ describe('runStartup', () => {
       ]),
     ).rejects.toThrow('boom');
     expect(log).toEqual([]);
+  });
+});
+
+describe('localeStep', () => {
+  afterEach(() => setDefaultOptions({}));
+
+  it('makes Turkish the default of date formatting', async () => {
+    await localeStep.run();
+    expect(format(new Date(2024, 2, 5), 'EEEE, d MMMM')).toBe('Salı, 5 Mart');
   });
 });

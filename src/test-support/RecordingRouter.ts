@@ -7,19 +7,25 @@ import { RouteExtraStore } from '@/core/routing/RouteExtraStore';
  */
 export class RecordingRouter {
   readonly calls: string[] = [];
+  /** The extra handed over with each go and push, in order. */
+  readonly handedOver: unknown[] = [];
   readonly extras = new RouteExtraStore();
 
   constructor(public stackDepth = 0) {}
 
-  go = (path: string): void => {
+  go = (path: string, extra?: unknown): void => {
     this.calls.push(`go ${path}`);
+    this.handedOver.push(extra);
     this.stackDepth = 0;
   };
 
-  push = (path: string): void => {
+  push = (path: string, extra?: unknown): void => {
     this.calls.push(`push ${path}`);
+    this.handedOver.push(extra);
     this.stackDepth += 1;
   };
+
+  showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {
     this.calls.push('pop');

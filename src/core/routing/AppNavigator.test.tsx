@@ -7,7 +7,7 @@ import { useService } from '@/core/di/ContainerContext';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
 import { AppPrefs } from '@/core/storage/AppPrefs';
-import { flushPromises } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
 import { FakeClock } from '@/test-support/FakeClock';
@@ -50,7 +50,19 @@ function setUp(options: SetUpOptions = {}) {
       auth.settle(profiles, activeKey);
       await flushPromises();
     });
-  return { auth, container, clock, settle };
+  return { auth, container, clock, settle, storage };
+}
+
+/** The route files of the app's stack, bottom first. */
+function stackNames(): string[] {
+  const names: string[] = [];
+  const walk = (state: { routes: { name: string; state?: unknown }[] } | undefined) => {
+    const inner = state?.routes.find((route) => route.state);
+    if (inner) walk(inner.state as typeof state);
+    else names.push(...(state?.routes.map((route) => route.name) ?? []));
+  };
+  walk(shown().getRouterState() as never);
+  return names;
 }
 
 /** Lets queued navigations and promise callbacks run. */
@@ -248,6 +260,16 @@ describe('routing journeys', () => {
       expect(shown().getPathname()).toBe('/parent');
     });
 
+    it('hands a list of profile keys over with go, which leaves one screen', async () => {
+      const { container } = await signedIn();
+      const keys = ['parent-1', 'instructor-1'];
+      act(() => container.read('router').go('/profiles/select', keys));
+      await flush();
+      expect(shown().getPathnameWithParams()).toBe('/profiles/select');
+      expect(screen.getByText(`ek ${JSON.stringify(keys)}`)).toBeTruthy();
+      expect(stackNames()).toEqual(['profiles/select']);
+    });
+
     it('replaces the whole stack on go', async () => {
       const { container } = await signedIn();
       fireEvent.press(screen.getByRole('button', { name: 'PDF aç' }));
@@ -309,13 +331,81 @@ describe('routing journeys', () => {
       expect(shown().getPathname()).toBe('/parent/payments');
     });
 
-    it('keeps the lock screen on top when something opens a page while locked', async () => {
-      const { settle, container } = setUp({ lockOn: true });
+    it('opens a page under the lock screen while locked, leaving no lock screen behind', async () => {
+      const { settle, container } = setUp({ lockOn: true, screens: { lock: UnlockingLockScreen } });
       await settle([parent], 'parent-1');
-      expect(shown().getPathname()).toBe('/lock');
+      expect(stackNames()).toEqual(['lock']);
       act(() => container.read('router').push('/messages'));
       await flush();
       expect(shown().getPathname()).toBe('/lock');
+      expect(stackNames()).toEqual(['messages/index', 'lock']);
+      act(() => container.read('router').push('/gallery'));
+      await flush();
+      expect(stackNames()).toEqual(['messages/index', 'gallery', 'lock']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Kilidi aç' }));
+      await flush();
+      expect(shown().getPathname()).toBe('/gallery');
+      act(() => container.read('router').pop());
+      await flush();
+      expect(shown().getPathname()).toBe('/messages');
+    });
+
+    it('leads to /login when the last profile goes while locked, before the lock is reset', async () => {
+      const { settle, container, auth, storage } = setUp({ lockOn: true });
+      await settle([parent], 'parent-1');
+      const reset = deferred();
+      const write = storage.writeBiometricLockEnabled.bind(storage);
+      storage.writeBiometricLockEnabled = async (on) => {
+        await reset.promise;
+        await write(on);
+      };
+      await act(async () => {
+        await auth.logoutAll();
+        await flushPromises();
+      });
+      expect(container.read('appLockController').state.locked).toBe(true);
+      expect(stackNames()).toEqual(['login']);
+      await act(async () => {
+        reset.resolve();
+        await flushPromises();
+      });
+      expect(container.read('appLockController').state.locked).toBe(false);
+      expect(stackNames()).toEqual(['login']);
+    });
+
+    it('lays the lock screen again over a screen reached by going back past it', async () => {
+      const { settle, container, clock } = setUp({ lockOn: true });
+      await settle([parent], 'parent-1');
+      await act(async () => {
+        await container.read('appLockController').unlock();
+      });
+      act(() => container.read('router').go('/parent/payments'));
+      await flush();
+      const report = appStateListener();
+      act(() => report('background'));
+      clock.advanceSeconds(90);
+      act(() => report('active'));
+      await flush();
+      expect(stackNames()).toEqual(['parent/payments', 'lock']);
+      // A browser's back button is not held back by the screen itself.
+      act(() => container.read('router').pop());
+      await flush();
+      expect(shown().getPathname()).toBe('/lock');
+      expect(stackNames()).toEqual(['parent/payments', 'lock']);
+    });
+
+    it('does not lock with the lock off, however long the stay', async () => {
+      const { settle, container, clock } = setUp();
+      await settle([parent], 'parent-1');
+      act(() => container.read('router').push('/parent/payments'));
+      await flush();
+      const report = appStateListener();
+      act(() => report('background'));
+      clock.advanceSeconds(600);
+      act(() => report('active'));
+      await flush();
+      expect(stackNames()).toEqual(['parent/index', 'parent/payments']);
     });
   });
 });

@@ -40,7 +40,8 @@ function guardedScreen(props: GuardedScreenProps) {
 /**
  * Applies the redirect rules to the shown location, again on every publication of the
  * authentication or lock state; a redirect replaces the whole stack. While the app is
- * locked, a screen that arrives on top of the lock screen gets it laid over it again.
+ * locked, a screen that arrives on top of the lock screen (or a browser back past it) gets
+ * the lock screen laid over it again.
  */
 function RedirectGate() {
   const appRouter = useService('router');
@@ -68,7 +69,7 @@ function RedirectGate() {
       return;
     }
     requested.current = undefined;
-    if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.push(Routes.lock);
+    if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.showLockScreen();
   }, [appRouter, version, pathname, modeText]);
 
   return null;

@@ -13,6 +13,7 @@ import {
 import { RouteExtraStore } from './RouteExtraStore';
 import type { RouteLocation } from './RouteLocation';
 import { RouterRefresh } from './RouterRefresh';
+import { Routes } from './Routes';
 import { watchActiveProfile, type ActiveProfileView } from './watchActiveProfile';
 
 /** Navigation as screens use it (see `useNavigator`). */
@@ -25,6 +26,8 @@ export interface Navigator {
   pop(): void;
   canPop(): boolean;
 }
+
+const lockRouteName = 'lock';
 
 export type RouterAuthState = RedirectAuthState & ActiveProfileView;
 
@@ -81,6 +84,19 @@ export class AppRouter implements Navigator {
   };
 
   canPop = (): boolean => this._driver?.canPop() ?? false;
+
+  /**
+   * Lays the lock screen over the current screen. A lock screen already in the stack (a
+   * screen was opened over it while locked) is moved up instead, so after unlocking no
+   * second lock screen waits underneath. Nothing happens while the rules would send the lock
+   * screen itself away: when the last profile has just gone, the lock is still on until its
+   * reset is stored, and showing it then would bounce between it and the login for ever.
+   */
+  showLockScreen = (): void => {
+    const driver = this._driver;
+    if (!driver || this.redirectFor(Routes.lock) !== undefined) return;
+    if (!driver.raise(lockRouteName)) this.push(Routes.lock);
+  };
 
   /**
    * Binds the router to the mounted stack: `driver` performs the navigations, `container`

@@ -5,6 +5,11 @@ export interface NavigationDriver {
   push(path: string): void;
   pop(): void;
   canPop(): boolean;
+  /**
+   * Moves the screen of route `name` that is in the stack to its top, keeping it mounted;
+   * false when the stack holds none.
+   */
+  raise(name: string): boolean;
   /** Route keys of the screens in the stack now. */
   routeKeys(): readonly string[];
 }
@@ -15,12 +20,20 @@ export interface NavigationContainerLike {
   getRootState(): NavigationStateLike | undefined;
   getCurrentRoute(): { readonly key: string } | undefined;
   addListener(type: 'state', listener: () => void): () => void;
+  dispatch(action: object): void;
 }
 
 /** The parts of a navigation state the app reads (the platform's state fits). */
 export interface NavigationStateLike {
+  readonly key?: string;
   readonly index?: number;
-  readonly routes: readonly { readonly key: string; readonly state?: NavigationStateLike }[];
+  readonly routes: readonly NavigationRouteLike[];
+}
+
+export interface NavigationRouteLike {
+  readonly key: string;
+  readonly name?: string;
+  readonly state?: NavigationStateLike;
 }
 
 /** Every route key in a (nested) navigation state. */

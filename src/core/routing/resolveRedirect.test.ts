@@ -1,6 +1,8 @@
 import { AppRole } from '@/data_models/AppRole';
 
 import {
+  followRedirects,
+  maxRedirects,
   resolveRedirect,
   resolveRedirectChain,
   type RedirectAuthState,
@@ -185,5 +187,22 @@ describe('resolveRedirectChain', () => {
 
   it('answers undefined when the location may be shown', () => {
     expect(resolveRedirectChain(auth(false, 'some', 'parent'), settled, '/parent')).toBe(undefined);
+  });
+});
+
+describe('followRedirects', () => {
+  it('stops after five redirects even when the rules would go on', () => {
+    const visited: string[] = [];
+    const endless = (location: { path: string }) => {
+      visited.push(location.path);
+      return `/hop/${visited.length}`;
+    };
+    expect(maxRedirects).toBe(5);
+    expect(followRedirects('/start', endless)).toBe('/hop/5');
+    expect(visited).toEqual(['/start', '/hop/1', '/hop/2', '/hop/3', '/hop/4']);
+  });
+
+  it('stops at a rule that sends a path to itself', () => {
+    expect(followRedirects('/a', (l) => (l.path === '/a' ? '/b' : '/b?x=1'))).toBe('/b');
   });
 });

@@ -57,18 +57,18 @@ export function resolveRedirect(
 }
 
 /**
- * Follows redirects from `location` until one stays (at most `maxRedirects`); answers the last
- * target, or undefined when `location` itself may be shown.
+ * Follows `step` from `location` until it answers "stay" or leads back to the same path, for
+ * at most `maxRedirects` hops; answers the last target, or undefined when `location` itself
+ * may be shown. The cap keeps a faulty rule from looping forever.
  */
-export function resolveRedirectChain(
-  auth: RedirectAuthState,
-  lock: RedirectLockState,
+export function followRedirects(
   location: RouteLocation | string,
+  step: (location: RouteLocation) => string | undefined,
 ): string | undefined {
   let current = typeof location === 'string' ? parseLocation(location) : location;
   let target: string | undefined;
   for (let hop = 0; hop < maxRedirects; hop++) {
-    const next = resolveRedirect(auth, lock, current);
+    const next = step(current);
     if (next === undefined) break;
     const parsed = parseLocation(next);
     if (parsed.path === current.path) break;
@@ -76,4 +76,13 @@ export function resolveRedirectChain(
     current = parsed;
   }
   return target;
+}
+
+/** `followRedirects` over the redirect rules with these states. */
+export function resolveRedirectChain(
+  auth: RedirectAuthState,
+  lock: RedirectLockState,
+  location: RouteLocation | string,
+): string | undefined {
+  return followRedirects(location, (current) => resolveRedirect(auth, lock, current));
 }

@@ -3,7 +3,7 @@ import * as path from 'path';
 
 import { routeFileOf } from '@/test-support/routeFiles';
 
-import { routeTable } from './Routes';
+import { routeTable, Routes } from './Routes';
 
 const appDir = path.join(__dirname, '..', '..', '..', 'app');
 
@@ -15,9 +15,37 @@ function routeFilesUnder(dir: string, prefix = ''): string[] {
   });
 }
 
+/** Whether `location` (without query) is an instance of the table's `pattern`. */
+function matches(pattern: string, location: string): boolean {
+  const source = pattern.replace(/:[A-Za-z]+/g, '[^/]+');
+  return new RegExp(`^${source}$`).test(location.split('?')[0]);
+}
+
 describe('the route table', () => {
   it('has 42 paths, each served by exactly one file under app/', () => {
     expect(routeTable).toHaveLength(42);
+    expect(new Set(routeTable).size).toBe(42);
     expect(routeFilesUnder(appDir).sort()).toEqual(routeTable.map(routeFileOf).sort());
+  });
+
+  it('keeps route files thin: each only re-exports a screen from src/', () => {
+    for (const file of routeTable.map(routeFileOf)) {
+      const text = fs.readFileSync(path.join(appDir, `${file}.tsx`), 'utf8').trim();
+      expect(`${file}: ${text}`).toMatch(
+        /^[^:]+: export \{ \w+ as default \} from '@\/features\/[\w/]+\/presentation\/\w+';$/,
+      );
+    }
+  });
+
+  it('has a table entry behind every path the screens navigate to', () => {
+    const paths = Object.values(Routes).map((value) =>
+      typeof value === 'function' ? value(7) : value,
+    );
+    for (const location of paths) {
+      expect([location, routeTable.some((pattern) => matches(pattern, location))]).toEqual([
+        location,
+        true,
+      ]);
+    }
   });
 });

@@ -120,7 +120,8 @@ export class WebAuthnBiometricService implements BiometricService {
           authenticatorSelection: {
             authenticatorAttachment: 'platform',
             userVerification: 'required',
-            residentKey: 'preferred',
+            // The id is always kept, so nothing needs to be discoverable (no passkey clutter).
+            residentKey: 'discouraged',
           },
           attestation: 'none',
           timeout: promptTimeoutMs,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
@@ -9,6 +9,17 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A spring that shoots past its end and settles there (period 0.4 of the run). React
+ * Native's own `Easing.elastic` swings before it starts when wrapped in `Easing.out`.
+ */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
+}
 
 function fadeIn(value: Animated.Value, delay: number, duration = 600) {
   return Animated.timing(value, { toValue: 1, delay, duration, useNativeDriver });
@@ -31,7 +42,7 @@ export function SplashScreen() {
       Animated.timing(emblemScale, {
         toValue: 1,
         duration: 900,
-        easing: Easing.out(Easing.elastic(1)),
+        easing: elasticOut,
         useNativeDriver,
       }),
       fadeIn(titleOpacity, 300),

@@ -241,6 +241,14 @@ describe('AppLockController', () => {
       ]);
     });
 
+    it('publishes nothing once disposed', async () => {
+      const { lock } = await setUp();
+      lock.dispose();
+      await lock.unlock();
+      await lock.disable();
+      expect(lock.state.locked).toBe(true);
+    });
+
     it('disables and unlocks even when the flag cannot be deleted', async () => {
       const { lock, storage } = await setUp();
       storage.store.failWith = (operation) =>

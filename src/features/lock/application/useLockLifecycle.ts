@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
-import { Routes } from '@/core/routing/Routes';
-import { useNavigator } from '@/core/routing/useNavigator';
 
 import { subscribeAppLifecycle } from './appLifecycle';
 import { handleLifecycleEvent } from './handleLifecycleEvent';
@@ -11,7 +9,7 @@ import { handleLifecycleEvent } from './handleLifecycleEvent';
 export function useLockLifecycle(): void {
   const lock = useService('appLockController');
   const auth = useService('authController');
-  const navigator = useNavigator();
+  const router = useService('router');
 
   useEffect(
     () =>
@@ -19,10 +17,10 @@ export function useLockLifecycle(): void {
         handleLifecycleEvent(event, {
           lock,
           authState: () => auth.state,
-          showLockScreen: () => navigator.push(Routes.lock),
+          showLockScreen: router.showLockScreen,
         }),
       ),
-    [lock, auth, navigator],
+    [lock, auth, router],
   );
 }
 

@@ -1,0 +1,88 @@
+import { createAppContainer } from '@/composition/createAppContainer';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { flushPromises } from '@/test-support/deferred';
+import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
+import { StubAuthController } from '@/test-support/StubAuthController';
+
+import type { NavigationContainerLike, NavigationDriver } from './NavigationDriver';
+
+const parent = makeSession('p');
+const manager = makeSession('m', { account: accountJson({ role: 'Manager' }) });
+
+/** A stack that records what it was asked to do. */
+function recordingDriver(): NavigationDriver & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    replaceStack: (path) => void calls.push(`replace ${path}`),
+    push: (path) => void calls.push(`push ${path}`),
+    pop: () => void calls.push('pop'),
+    canPop: () => false,
+    raise: () => false,
+    routeKeys: () => [],
+  };
+}
+
+const idleContainer: NavigationContainerLike = {
+  isReady: () => false,
+  getRootState: () => undefined,
+  getCurrentRoute: () => undefined,
+  addListener: () => () => undefined,
+  dispatch: () => undefined,
+};
+
+async function setUp() {
+  const auth = new StubAuthController([parent, manager], 'p');
+  const container = createAppContainer({
+    authController: auth.asEntry(),
+    sessionStorage: new FakeSessionStorage(),
+    biometricService: new FakeBiometricService(),
+    prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+  });
+  const router = container.read('router');
+  await flushPromises();
+  const driver = recordingDriver();
+  router.attach(idleContainer, driver);
+  const notified = jest.fn();
+  router.refresh.subscribe(notified);
+  return { auth, container, router, driver, notified };
+}
+
+describe('AppRouter', () => {
+  it('is told of every publication of either controller', async () => {
+    const { auth, container, notified } = await setUp();
+    await auth.activate('m');
+    await container.read('appLockController').disable();
+    await auth.logoutProfile('p');
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops listening when the container is disposed', async () => {
+    const { auth, container, driver, notified } = await setUp();
+    const lock = container.read('appLockController');
+    container.dispose();
+    await auth.activate('m');
+    await lock.disable();
+    expect(notified).not.toHaveBeenCalled();
+    // Nor does the change of the active profile lead anywhere any more.
+    expect(driver.calls).toEqual([]);
+  });
+
+  it('goes home through the stack when the active profile changes', async () => {
+    const { auth, driver } = await setUp();
+    await auth.activate('m');
+    expect(driver.calls).toEqual(['replace /manager']);
+  });
+
+  it('pushes the lock screen when none is in the stack to be raised', async () => {
+    const { router, driver } = await setUp();
+    router.showLockScreen();
+    expect(driver.calls).toEqual(['push /lock']);
+    driver.raise = () => true;
+    router.showLockScreen();
+    expect(driver.calls).toEqual(['push /lock']);
+  });
+});
