@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey } from './harness';
-import { afterSignIn, button, signIn, waitForPath } from './support/authSteps';
+import { afterSignIn, bannerShown, button, signIn, waitForPath } from './support/authSteps';
 
 for (const [username, home] of [
   ['veli', '/parent'],
@@ -35,6 +35,7 @@ journey(
 journey('the login form is checked on submission only', async (j) => {
   await j.open('/login');
   await j.page.getByText('Tekrar hoş geldin').waitFor();
+  await bannerShown(j.page);
   await j.screenshot('login');
   await j.page.getByLabel('Şifre', { exact: true }).fill('abc');
   assert.equal(await j.page.getByText('En az 4 karakter olmalı').count(), 0);

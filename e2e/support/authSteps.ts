@@ -40,3 +40,35 @@ export function sheet(page: Page): Locator {
 export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
+
+/** The title of the screen in front (screens underneath stay in the page, hidden). */
+export function screenTitle(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+}
+
+/**
+ * Opens the side menu of the screen in front and chooses `entry` (a full page load would
+ * start the app afresh, and a cold start opens the role's home, not the page asked for).
+ */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
+  await button(page, entry).filter({ visible: true }).click();
+}
+
+/** Waits until the login screen's banner has finished fading in (for a faithful screenshot). */
+export async function bannerShown(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="emblem-banner"]')].some(
+      (el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).opacity === '1',
+    ),
+  );
+}
+
+/** Waits until the switcher sheet has risen all the way (for a faithful screenshot). */
+export async function sheetRisen(page: Page) {
+  await sheet(page).waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[role="dialog"][aria-label="Profiller"]');
+    return el !== null && Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+}

@@ -202,6 +202,30 @@ const icons = {
   person: { shapes: [{ circle: [12, 8, 4] }, { d: 'M4 21a8 8 0 0 1 16 0' }] },
   refresh: { shapes: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5' }] },
   warning: { shapes: [{ circle: [12, 12, 9] }, { d: 'M12 7v6M12 16.5v.5' }] },
+  login: {
+    shapes: [{ d: 'M15 4h3a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-3M10 17l5-5-5-5M15 12H3' }],
+  },
+  send: { shapes: [{ d: 'M21 3L10 14M21 3l-6.5 18-4.5-7-7-4.5z' }] },
+  verifiedUser: {
+    shapes: [
+      { d: 'M12 3l8 3v6c0 4.5-3.4 8.3-8 9-4.6-.7-8-4.5-8-9V6z' },
+      { d: 'M8.5 12l2.5 2.5 4.5-5' },
+    ],
+  },
+  shield: { shapes: [{ d: 'M12 3l8 3v6c0 4.5-3.4 8.3-8 9-4.6-.7-8-4.5-8-9V6z' }] },
+  linkOff: {
+    shapes: [{ d: 'M9 7H7a5 5 0 0 0 0 10h2M15 7h2a5 5 0 0 1 2.5 9.3M8 12h2M3 3l18 18' }],
+  },
+  visibility: {
+    shapes: [{ d: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z' }, { circle: [12, 12, 3] }],
+  },
+  visibilityOff: {
+    shapes: [
+      { d: 'M9.9 5.2A9.6 9.6 0 0 1 12 5c6.4 0 10 7 10 7a17.6 17.6 0 0 1-2.6 3.5' },
+      { d: 'M6.6 6.6C3.8 8.4 2 12 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6' },
+      { d: 'M9.9 9.9a3 3 0 0 0 4.2 4.2M3 3l18 18' },
+    ],
+  },
 } satisfies Record<string, IconDefinition>;
 
 export type IconName = keyof typeof icons;

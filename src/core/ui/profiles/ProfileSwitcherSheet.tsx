@@ -17,10 +17,12 @@ import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { withOpacity } from '@/core/theme/color';
+import { Palette } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AppText } from '../AppText';
-import { OutlinedButton, TextButton } from './ActionButtons';
+import { OutlinedButton } from '../OutlinedButton';
+import { TextButton } from '../TextButton';
 import { logoutAllWithConfirm, logoutProfileWithConfirm, switchToProfile } from './profileActions';
 import {
   hideProfileSwitcher,
@@ -134,14 +136,12 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
               navigator.push(Routes.loginAddProfile);
             }}
           />
-          <View style={styles.centred}>
-            <TextButton
-              label="Tüm profillerden çıkış yap"
-              icon="logout"
-              color={colors.error}
-              onPress={() => void logoutAllWithConfirm(auth, onClose)}
-            />
-          </View>
+          <TextButton
+            label="Tüm profillerden çıkış yap"
+            icon="logout"
+            color={Palette.red}
+            onPress={() => void logoutAllWithConfirm(auth, onClose)}
+          />
         </ScrollView>
       </Animated.View>
     </View>
@@ -155,14 +155,21 @@ export function ProfileSwitcherHost() {
     isProfileSwitcherOpen,
     isProfileSwitcherOpen,
   );
+  const lock = useService('appLockController');
+  const isLocked = () => lock.getState().locked;
+  const locked = useSyncExternalStore(lock.subscribe, isLocked, isLocked);
   // A sheet left open must not greet the next screen tree (a test, a remount).
   useEffect(() => hideProfileSwitcher, []);
-  return open ? <ProfileSwitcherSheet onClose={hideProfileSwitcher} /> : null;
+  // The sheet is drawn over every screen, the lock screen too: locking closes it, or it
+  // would let profiles be switched and signed out without unlocking.
+  useEffect(() => {
+    if (locked) hideProfileSwitcher();
+  }, [locked]);
+  return open && !locked ? <ProfileSwitcherSheet onClose={hideProfileSwitcher} /> : null;
 }
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   handleArea: { alignItems: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
-  centred: { alignItems: 'center' },
 });

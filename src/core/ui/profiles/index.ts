@@ -1,4 +1,3 @@
-export { OutlinedButton, TextButton, FilledButton } from './ActionButtons';
 export {
   logoutAllWithConfirm,
   logoutProfileMessage,

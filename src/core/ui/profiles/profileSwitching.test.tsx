@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { StateOwner } from '@/core/state/StateOwner';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
+import { AppLockState } from '@/features/lock/application/AppLockState';
 import { NavigationRecorder } from '@/test-support/renderAuthScreen';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -19,18 +22,40 @@ const can = makeSession('coach-1', {
 });
 const nameless = makeSession('boss-1', { account: accountJson({ role: 'Manager', adSoyad: ' ' }) });
 
+/** Only the lock state matters to the switcher. */
+class LockStub extends StateOwner<AppLockState> {
+  constructor() {
+    super(AppLockState.off);
+  }
+
+  lock(): void {
+    this.publish({ ...this.state, enabled: true, locked: true });
+  }
+
+  asEntry(): ServiceRegistry['appLockController'] {
+    return this as unknown as ServiceRegistry['appLockController'];
+  }
+}
+
 function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
   const auth = new StubAuthController(profiles, activeKey);
   const navigation = new NavigationRecorder();
+  const lock = new LockStub();
   renderUi(
     <>
       <ProfileSwitchButton />
       <ProfileSwitcherHost />
       <ConfirmHost />
     </>,
-    { overrides: { authController: auth.asEntry(), router: navigation.asEntry() } },
+    {
+      overrides: {
+        authController: auth.asEntry(),
+        router: navigation.asEntry(),
+        appLockController: lock.asEntry(),
+      },
+    },
   );
-  return { auth, navigation };
+  return { auth, navigation, lock };
 }
 
 const sheetHeading = () => screen.queryByRole('heading', { name: 'Profiller' });
@@ -122,6 +147,14 @@ describe('ProfileSwitcherSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Profil ekle' }));
     expect(sheetHeading()).toBeNull();
     expect(navigation.calls).toEqual(['push /login?mode=add']);
+  });
+
+  it('closes when the app locks, so nothing can be switched behind the lock screen', () => {
+    const { lock } = renderSwitcher();
+    openSheet();
+    act(() => lock.lock());
+    expect(sheetHeading()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Can Er (Eğitmen)' })).toBeNull();
   });
 
   it('a tap beside the sheet closes it', () => {

@@ -1,19 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useOwnerState } from '@/core/state/useOwnerState';
+import { Palette } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
-import { OutlinedButton, TextButton } from '@/core/ui/profiles/ActionButtons';
+import { OutlinedButton } from '@/core/ui/OutlinedButton';
 import {
   logoutAllWithConfirm,
   logoutProfileWithConfirm,
   switchToProfile,
 } from '@/core/ui/profiles/profileActions';
 import { ProfileTile } from '@/core/ui/profiles/ProfileTile';
+import { TextButton } from '@/core/ui/TextButton';
 
 /** `/profiles`: every profile signed in on this device. */
 export function AccountsScreen() {
@@ -42,20 +44,14 @@ export function AccountsScreen() {
           onPress={() => navigator.push(Routes.loginAddProfile)}
         />
         {sessions.profiles.length > 0 && (
-          <View style={styles.centred}>
-            <TextButton
-              label="Tüm profillerden çıkış yap"
-              icon="logout"
-              color={theme.colors.error}
-              onPress={() => void logoutAllWithConfirm(auth)}
-            />
-          </View>
+          <TextButton
+            label="Tüm profillerden çıkış yap"
+            icon="logout"
+            color={Palette.red}
+            onPress={() => void logoutAllWithConfirm(auth)}
+          />
         )}
       </ScrollView>
     </AppScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center' },
-});

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   main: { flex: 1 },
   // The web draws its own focus ring; the border above already shows focus.
-  input: { paddingVertical: 2, paddingHorizontal: 0, outlineWidth: 0 },
+  input: { paddingVertical: 2, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -65,12 +65,7 @@ export function ForgotPasswordScreen() {
           returnKeyType="send"
           onSubmitEditing={() => void send()}
         />
-        <PrimaryButton
-          label="Kod Gönder"
-          icon="message"
-          loading={busy}
-          onPress={() => void send()}
-        />
+        <PrimaryButton label="Kod Gönder" icon="send" loading={busy} onPress={() => void send()} />
       </FormColumn>
     </AppScaffold>
   );

@@ -127,6 +127,18 @@ describe('LoginScreen after a sign-in', () => {
     expect(navigation.calls).toEqual([]);
     expect(loginButton()).toBeEnabled();
   });
+  it('does nothing more when the screen closed while signing in', async () => {
+    const { api, auth, navigation, unmount } = await openLogin();
+    const answer = deferred<(typeof parent)[]>();
+    api.login.mockReturnValue(answer.promise);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(api.login).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => answer.resolve([parent]));
+    expect(navigation.calls).toEqual([]);
+    expect(auth.state.sessions.activeProfileKey).toBeUndefined();
+  });
 });
 
 describe('LoginScreen biometric offer', () => {
@@ -147,38 +159,60 @@ describe('LoginScreen biometric offer', () => {
     await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
   });
 
-  it('a failed confirmation shows its message and the sign-in goes on', async () => {
+  test.each([
+    ['its message', 'Doğrulama iptal edildi.', 'Doğrulama iptal edildi.'],
+    ['the general text without one', undefined, 'Biyometrik kilit açılamadı.'],
+  ])('a failed confirmation shows %s and the sign-in goes on', async (_name, given, shown) => {
     const { api, biometrics, navigation } = await openLogin('/login', {}, {});
-    biometrics.result = { success: false, message: 'Doğrulama iptal edildi.' };
+    biometrics.result = { success: false, message: given };
     api.login.mockResolvedValue([parent]);
     fill('veli', 'demo1234');
     fireEvent.press(loginButton());
     fireEvent.press(await screen.findByRole('button', { name: 'Kullan' }));
-    expect(await screen.findByText('Doğrulama iptal edildi.')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
-  });
-
-  it('"Şimdi değil" leaves the lock off', async () => {
-    const { api, biometrics, navigation } = await openLogin('/login', {}, {});
-    api.login.mockResolvedValue([parent]);
-    fill('veli', 'demo1234');
-    fireEvent.press(loginButton());
-    fireEvent.press(await screen.findByRole('button', { name: 'Şimdi değil' }));
-    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
-    expect(biometrics.prompts).toEqual([]);
   });
 
   test.each([
-    ['it was already made', { promptShown: true }, true],
-    ['the device cannot check biometrics', {}, false],
-  ])('is not made when %s', async (_name, options, available) => {
-    const { api, biometrics, navigation } = await openLogin('/login', {}, options);
-    biometrics.available = available;
+    ['"Şimdi değil"', () => fireEvent.press(screen.getByRole('button', { name: 'Şimdi değil' }))],
+    [
+      'dismissing the question',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('%s leaves the lock off and the sign-in goes on', async (_name, answerNo) => {
+    const { api, biometrics, navigation, prefsStore } = await openLogin('/login', {}, {});
     api.login.mockResolvedValue([parent]);
+    fill('veli', 'demo1234');
+    fireEvent.press(loginButton());
+    await screen.findByText('Biyometrik kilit');
+    answerNo();
+    await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
+    expect(biometrics.prompts).toEqual([]);
+    expect(prefsStore.values.get('pref_biometric_prompt_shown')).toBe('true');
+  });
+
+  test.each([
+    ['it was already made', true, true, false, 'true'],
+    // Not asked, so not recorded: a device that gains biometrics gets the question later.
+    ['the device cannot check biometrics', false, false, false, undefined],
+    ['the lock is already on', false, true, true, undefined],
+  ])('is not made when %s', async (_name, shownBefore, available, lockOn, recorded) => {
+    const services = await authServices();
+    if (shownBefore) services.prefsStore.values.set('pref_biometric_prompt_shown', 'true');
+    if (lockOn) await services.sessionStorage.writeBiometricLockEnabled(true);
+    services.biometrics.available = available;
+    const { navigation, container } = renderAuthScreen(LoginScreen, {
+      url: '/login',
+      overrides: services.overrides,
+    });
+    await waitFor(() => expect(container.read('appLockController').state.enabled).toBe(lockOn));
+    services.api.login.mockResolvedValue([parent]);
     fill('veli', 'demo1234');
     fireEvent.press(loginButton());
     await waitFor(() => expect(navigation.calls).toEqual(['go /parent']));
     expect(screen.queryByText('Biyometrik kilit')).toBeNull();
+    expect(services.biometrics.prompts).toEqual([]);
+    expect(services.prefsStore.values.get('pref_biometric_prompt_shown')).toBe(recorded);
   });
 });
 

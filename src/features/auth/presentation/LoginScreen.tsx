@@ -16,10 +16,9 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { askDialog } from '@/core/ui/confirmAction';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { TextButton } from '@/core/ui/profiles/ActionButtons';
+import { TextButton } from '@/core/ui/TextButton';
 import { useToast } from '@/core/ui/Toast';
 
-import { AuthIcon } from './AuthIcon';
 import { hasErrors, loginErrors, type FormErrors } from './authForms';
 import { AuthTextField } from './AuthTextField';
 import { FormColumn } from './FormColumn';
@@ -168,14 +167,9 @@ function LoginForm({ addMode }: { addMode: boolean }) {
       <View style={styles.end}>
         <TextButton label="Şifremi unuttum" onPress={() => navigator.push(Routes.forgotPassword)} />
       </View>
-      <PrimaryButton
-        label="Giriş Yap"
-        icon="chevronRight"
-        loading={busy}
-        onPress={() => void submit()}
-      />
+      <PrimaryButton label="Giriş Yap" icon="login" loading={busy} onPress={() => void submit()} />
       <View style={[styles.footer, { gap: theme.spacing.sm, marginTop: theme.spacing.sm }]}>
-        <AuthIcon name="shield" size={18} color={theme.colors.onSurfaceVariant} />
+        <AppIcon name="shield" size={18} color={theme.colors.onSurfaceVariant} />
         <AppText size={theme.type.bodySmall} muted>
           Oturum bilgileriniz şifreli depolanır
         </AppText>
@@ -197,7 +191,7 @@ function EmblemBanner() {
   }, [appear]);
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] });
   return (
-    <Animated.View style={{ opacity: appear, transform: [{ translateY }] }}>
+    <Animated.View testID="emblem-banner" style={{ opacity: appear, transform: [{ translateY }] }}>
       <LinearGradient
         colors={[theme.colors.primary, theme.colors.secondary]}
         start={{ x: 0, y: 0 }}
@@ -217,6 +211,6 @@ function EmblemBanner() {
 const styles = StyleSheet.create({
   banner: { alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   emblem: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
+  end: { alignSelf: 'flex-end' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
-
-import { AuthIcon } from './AuthIcon';
 
 /** The eye at the end of a password field: shows or hides what was typed. */
 export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
@@ -20,7 +19,7 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
         backgroundColor: pressed ? theme.colors.shadow : undefined,
       })}
     >
-      <AuthIcon
+      <AppIcon
         name={hidden ? 'visibility' : 'visibilityOff'}
         size={22}
         color={theme.colors.onSurfaceVariant}

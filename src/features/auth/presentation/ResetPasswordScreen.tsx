@@ -9,12 +9,12 @@ import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { FilledButton } from '@/core/ui/profiles/ActionButtons';
 import { useToast } from '@/core/ui/Toast';
 
 import { textOrNull } from '../data/AuthApi';
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
 import { AuthTextField } from './AuthTextField';
+import { FilledButton } from './FilledButton';
 import { failureMessage } from './failureMessage';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
@@ -30,7 +30,7 @@ export function ResetPasswordScreen() {
         <NewPasswordForm token={token} />
       ) : (
         <EmptyState
-          icon="brokenImage"
+          icon="linkOff"
           title="Sıfırlama isteği geçersiz"
           message="Lütfen doğrulama kodunu yeniden isteyin."
           action={

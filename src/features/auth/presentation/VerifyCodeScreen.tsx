@@ -11,7 +11,7 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { FilledButton, TextButton } from '@/core/ui/profiles/ActionButtons';
+import { TextButton } from '@/core/ui/TextButton';
 import { useToast } from '@/core/ui/Toast';
 
 import { textOrNull } from '../data/AuthApi';
@@ -23,6 +23,7 @@ import {
   type FormErrors,
 } from './authForms';
 import { AuthTextField } from './AuthTextField';
+import { FilledButton } from './FilledButton';
 import { failureMessage } from './failureMessage';
 import { FormColumn } from './FormColumn';
 import { useBusyAction } from './useBusyAction';
@@ -120,7 +121,7 @@ function CodeForm({ username }: { username: string }) {
       />
       <PrimaryButton
         label="Doğrula"
-        icon="verified"
+        icon="verifiedUser"
         loading={verifying.busy}
         onPress={() => void verify()}
       />

@@ -146,6 +146,46 @@ describe('VerifyCodeScreen', () => {
   });
 });
 
+describe('busy while the step is sent', () => {
+  test.each([
+    [
+      'Doğrula',
+      VerifyCodeScreen,
+      '/verify-code',
+      'veli',
+      { 'Doğrulama kodu': '1234' },
+      'verifyResetCode',
+      ApiResult.success('reset-token-1'),
+    ],
+    [
+      'Kaydet',
+      ResetPasswordScreen,
+      '/reset-password',
+      'tok',
+      { 'Yeni şifre': 'yeni-sifre', 'Yeni şifre (tekrar)': 'yeni-sifre' },
+      'resetPassword',
+      ApiResult.success(null),
+    ],
+  ] as const)(
+    '"%s" is disabled and a second press or "done" sends nothing',
+    async (control, Screen, url, extra, fields, call, result) => {
+      const services = await open(Screen, url, extra);
+      const answer = deferred<ApiResult<never>>();
+      services.api[call].mockReturnValue(answer.promise);
+      for (const [label, value] of Object.entries(fields)) {
+        fireEvent.changeText(screen.getByLabelText(label), value);
+      }
+      press(control);
+      await waitFor(() => expect(screen.getByRole('button', { name: control })).toBeDisabled());
+      press(control);
+      fireEvent(screen.getByLabelText(Object.keys(fields).at(-1)!), 'submitEditing');
+      expect(services.api[call]).toHaveBeenCalledTimes(1);
+      await act(async () => answer.resolve(result as ApiResult<never>));
+      await waitFor(() => expect(services.navigation.calls).toHaveLength(1));
+    },
+  );
+});
+
 describe('ResetPasswordScreen', () => {
   test.each([[undefined], [''], [['token']]])(
     'without a token (%j) shows the invalid-request panel',
