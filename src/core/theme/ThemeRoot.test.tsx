@@ -6,7 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 
 import { useAppTheme } from './ThemeContext';
 import { ThemeModeController } from './ThemeModeController';
-import { ThemeRoot } from './ThemeRoot';
+import { themeChangeDurationMs, ThemeRoot } from './ThemeRoot';
 
 function Probe() {
   const theme = useAppTheme();
@@ -39,5 +39,21 @@ describe('ThemeRoot', () => {
   it('follows the device in system mode', async () => {
     renderRoot(null);
     expect(await screen.findByText('light #F8FAFC')).toBeTruthy();
+  });
+
+  it('fades over a change of brightness, and not when the stored mode changes nothing', async () => {
+    const controller = renderRoot('light');
+    expect(await screen.findByText('light #F8FAFC')).toBeTruthy();
+    expect(screen.queryByTestId('theme-change-fade')).toBeNull();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      act(() => void controller.setMode('dark'));
+      expect(screen.getByText('dark #0B1020')).toBeTruthy();
+      expect(screen.getByTestId('theme-change-fade')).toHaveStyle({ backgroundColor: '#F8FAFC' });
+      act(() => jest.advanceTimersByTime(themeChangeDurationMs + 50));
+      expect(screen.queryByTestId('theme-change-fade')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -62,7 +62,13 @@ const slideMs = 220;
 /** A page with the side menu attached at the start edge. */
 export function DrawerFrame({ children }: { children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
+  const openDrawer = useCallback(() => {
+    // A browser refuses to hide the page from screen readers while focus stays in it.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    }
+    setOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo(
     () => ({ isOpen, openDrawer, closeDrawer }),
@@ -81,11 +87,8 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
   return (
     <DrawerControlContext.Provider value={control}>
       <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={isOpen}
-        >
+        {/* The page under an open menu is out of reach of touch and of screen readers. */}
+        <View style={styles.fill} aria-hidden={isOpen}>
           {children}
         </View>
         <DrawerOverlay isOpen={isOpen} onClose={closeDrawer} />

@@ -1,11 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
+import { createAppContainer } from '@/composition/createAppContainer';
+import { biometricLockKey } from '@/core/session/SecureSessionStorage';
+import { AppPrefs } from '@/core/storage/AppPrefs';
 import { currentDialog, dismissAllDialogs } from '@/core/ui/confirmAction';
 import { AppLockController } from '@/features/lock/application/AppLockController';
-import { deferred } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
+import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { FakeClock } from '@/test-support/FakeClock';
+import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
+import { renderAppRouter } from '@/test-support/routerHarness';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
 import { renderUi } from '@/test-support/uiHarness';
@@ -172,5 +180,79 @@ describe('LockScreen', () => {
     expect(handler()).toBe(true);
     expect(router.calls).toEqual([]);
     listen.mockRestore();
+  });
+});
+
+describe('LockScreen in the app stack', () => {
+  async function start(biometrics = new FakeBiometricService()) {
+    const auth = new FakeAuthController();
+    const storage = new FakeSessionStorage();
+    storage.store.values.set(biometricLockKey, 'true');
+    const clock = new FakeClock();
+    const container = createAppContainer({
+      authController: auth.asEntry(),
+      sessionStorage: storage,
+      biometricService: biometrics,
+      clock: clock.clock,
+      prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+    });
+    const rendered = renderAppRouter(container, { screens: { lock: LockScreen } });
+    await act(async () => {
+      auth.settle([parent, manager], 'p1');
+      await flushPromises();
+    });
+    const settle = () =>
+      act(async () => {
+        jest.runOnlyPendingTimers();
+        await flushPromises();
+      });
+    return { auth, container, clock, rendered, settle, biometrics };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('after a cold start with the lock on, unlocking opens the role home', async () => {
+    const { rendered, settle } = await start();
+    expect(rendered.getPathname()).toBe('/lock');
+    // The automatic prompt succeeds; nothing lies under the lock to return to.
+    await settle();
+    expect(rendered.getPathname()).toBe('/parent');
+  });
+
+  it('after a long stay in the background, unlocking returns to the very screen', async () => {
+    const biometrics = new FakeBiometricService();
+    const { rendered, container, clock, settle } = await start(biometrics);
+    await settle();
+    act(() => container.read('router').push('/parent/payments'));
+    await settle();
+    const report = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+    biometrics.result = { success: false, message: 'Doğrulama iptal edildi.' };
+    act(() => report('background'));
+    clock.advanceSeconds(61);
+    act(() => report('active'));
+    await settle();
+    expect(rendered.getPathname()).toBe('/lock');
+    expect(await screen.findByText('Doğrulama iptal edildi.')).toBeTruthy();
+
+    biometrics.result = { success: true };
+    fireEvent.press(screen.getByRole('button', { name: 'Kilidi aç' }));
+    await settle();
+    expect(rendered.getPathname()).toBe('/parent/payments');
+    act(() => container.read('router').pop());
+    await settle();
+    expect(rendered.getPathname()).toBe('/parent');
+  });
+
+  it('signing out of everything from the lock screen leads to the login', async () => {
+    const biometrics = new FakeBiometricService();
+    biometrics.result = { success: false };
+    const { rendered, auth, settle } = await start(biometrics);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    await act(async () => currentDialog()?.answer(true));
+    await settle();
+    expect(auth.calls).toEqual(['logoutAll']);
+    expect(rendered.getPathname()).toBe('/login');
   });
 });

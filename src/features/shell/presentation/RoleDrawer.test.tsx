@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -183,11 +184,42 @@ describe('AppScaffold with the drawer', () => {
     );
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    // The page under the open menu is out of reach of screen readers.
+    expect(screen.queryByText('Taksitler')).toBeNull();
+    expect(screen.getByText('Taksitler', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
     act(() => jest.runAllTimers());
     expect(router.calls).toEqual(['push /gallery']);
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     expect(screen.getByText('Taksitler')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  it('closes on the system back button instead of leaving the screen', () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const router = new RecordingRouter(1);
+    renderUi(
+      <DrawerSlotProvider drawer={RoleDrawer}>
+        <AppScaffold title="Aidatlar" showDrawer>
+          <AppText>Taksitler</AppText>
+        </AppScaffold>
+      </DrawerSlotProvider>,
+      {
+        overrides: {
+          authController: new StubAuthController([parent], 'p1').asEntry(),
+          router: router.asEntry(),
+        },
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    const [, onBack] = listen.mock.calls.at(-1)!;
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = onBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Taksitler')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    listen.mockRestore();
   });
 });

@@ -30,6 +30,7 @@ export function RoleDrawer() {
   const navigator = useNavigator();
   const { closeDrawer } = useDrawer();
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const active = sessions.active;
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
@@ -51,7 +52,12 @@ export function RoleDrawer() {
           showProfileSwitcher();
         }}
       />
-      <ScrollView contentContainerStyle={[styles.list, { padding: theme.spacing.md }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.list,
+          { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
+        ]}
+      >
         {drawerItemsFor(active.account.role).map((item, i) => (
           <DrawerEntry
             key={`${i}-${item.route}`}
@@ -74,7 +80,7 @@ export function RoleDrawer() {
         <DrawerEntry
           icon="switchAccount"
           label="Profillerim"
-          tint={theme.colors.primary}
+          tint={roleColor}
           onPress={() => open(Routes.profiles)}
         />
         <DrawerEntry
@@ -164,7 +170,8 @@ function Avatar({ name, pictureUrl }: { name: string; pictureUrl?: string }) {
           testID="drawer-avatar-picture"
         />
       ) : (
-        <AppText size={22} weight="extrabold" color={Palette.white}>
+        // The circle keeps its size, so very large system text would not fit in it.
+        <AppText size={22} weight="extrabold" color={Palette.white} maxFontSizeMultiplier={1.3}>
           {initialsOf(name)}
         </AppText>
       )}

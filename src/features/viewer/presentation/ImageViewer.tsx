@@ -18,12 +18,15 @@ export function ImageViewer({ url, title }: { url: string; title?: string }) {
         background={Palette.black}
         foreground={Palette.white}
         leading={
-          <AppIconButton
-            icon="arrowBack"
-            label="Geri"
-            color={Palette.white}
-            onPress={navigator.pop}
-          />
+          // Like the page frame: the arrow is there only when there is a screen to return to.
+          navigator.canPop() ? (
+            <AppIconButton
+              icon="arrowBack"
+              label="Geri"
+              color={Palette.white}
+              onPress={navigator.pop}
+            />
+          ) : undefined
         }
         actions={
           <AppIconButton

@@ -1,12 +1,24 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Share } from 'react-native';
 
+import { createAppContainer } from '@/composition/createAppContainer';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { flushPromises } from '@/test-support/deferred';
+import { FakeAuthController } from '@/test-support/FakeAuthController';
+import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { FakeClock } from '@/test-support/FakeClock';
+import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
+import { renderAppRouter } from '@/test-support/routerHarness';
+import { makeSession } from '@/test-support/sessionFixtures';
 import { renderUi } from '@/test-support/uiHarness';
 
 import { ImageViewer } from './ImageViewer';
+import { ImageViewerScreen } from './ImageViewerScreen';
 import { PdfViewer } from './PdfViewer';
+import { PdfViewerScreen } from './PdfViewerScreen';
 
 let share: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
@@ -46,6 +58,15 @@ describe('ImageViewer', () => {
   });
 });
 
+it.each([
+  ['image', <ImageViewer key="image" url="https://cdn.example.com/a.jpg" />],
+  ['PDF', <PdfViewer key="pdf" url="https://cdn.example.com/plan.pdf" />],
+])('the %s viewer offers no back arrow with nothing underneath', (_kind, viewer) => {
+  renderUi(viewer, { overrides: { router: new RecordingRouter(0).asEntry() } });
+  expect(screen.getByRole('button', { name: 'Paylaş' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+});
+
 describe('PdfViewer', () => {
   it('shows "Belge" in the bar and "PDF Belge" in the body without a title', () => {
     renderWithRouter(<PdfViewer url="https://cdn.example.com/plan.pdf" />);
@@ -76,4 +97,51 @@ describe('PdfViewer', () => {
       expect(openBrowser).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('the viewer routes', () => {
+  async function openOverHome(path: string, extra?: unknown) {
+    const auth = new FakeAuthController();
+    const container = createAppContainer({
+      authController: auth.asEntry(),
+      sessionStorage: new FakeSessionStorage(),
+      biometricService: new FakeBiometricService(),
+      clock: new FakeClock().clock,
+      prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+    });
+    const rendered = renderAppRouter(container, {
+      screens: { 'viewer/image': ImageViewerScreen, 'viewer/pdf': PdfViewerScreen },
+    });
+    await act(async () => {
+      auth.settle([makeSession('p1')], 'p1');
+      await flushPromises();
+    });
+    act(() => container.read('router').push(path, extra));
+    await act(async () => {
+      await flushPromises();
+    });
+    return rendered;
+  }
+
+  it('a PDF opened without an extra shows the default titles and an empty address', async () => {
+    const rendered = await openOverHome('/viewer/pdf');
+    expect(rendered.getPathname()).toBe('/viewer/pdf');
+    expect(screen.getByRole('header', { name: 'Belge' })).toBeTruthy();
+    expect(screen.getByText('PDF Belge')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    expect(share).toHaveBeenCalledWith({ message: '' });
+  });
+
+  it('a picture handed over with a title shows it, and the back arrow returns home', async () => {
+    const rendered = await openOverHome('/viewer/image', {
+      url: 'https://cdn.example.com/kupa.jpg',
+      title: 'Kupa töreni',
+    });
+    expect(screen.getByRole('header', { name: 'Kupa töreni' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await act(async () => {
+      await flushPromises();
+    });
+    expect(rendered.getPathname()).toBe('/parent');
+  });
 });
