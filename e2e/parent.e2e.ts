@@ -98,8 +98,7 @@ function escape(text: string): string {
 }
 
 async function openFromDrawer(page: Page, entry: string) {
-  // The home's own header says "Menü", the page frame "Menüyü aç".
-  await page.getByRole('button', { name: /^Menü(yü aç)?$/ }).click();
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await button(page, entry).click();
 }
 

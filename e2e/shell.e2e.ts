@@ -153,7 +153,7 @@ for (const role of drawers) {
         'Çıkış Yap',
       ]);
       // The page under the open menu is hidden from screen readers.
-      assert.equal(await page.getByRole('button', { name: /^Menü(yü aç)?$/ }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Menü', exact: true }).count(), 0);
       await j.screenshot(`drawer-${theme}`);
       const signOut = button(page, 'Çıkış Yap');
       if (!(await inViewport(signOut))) {

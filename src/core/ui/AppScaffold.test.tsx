@@ -29,7 +29,7 @@ describe('AppScaffold', () => {
     expect(screen.getByRole('button', { name: 'Yenile' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Yeni duyuru' })).toBeTruthy();
     expect(screen.getByText('Liste')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Menüyü aç' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menü' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(router.calls).toEqual(['pop']);
   });
@@ -42,7 +42,7 @@ describe('AppScaffold', () => {
 
   it('with the drawer offers the menu control instead of the back arrow', () => {
     renderFrame(<AppScaffold title="Aidatlar" showDrawer />, 1);
-    expect(screen.getByRole('button', { name: 'Menüyü aç' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menü' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
   });
 });

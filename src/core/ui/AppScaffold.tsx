@@ -78,7 +78,7 @@ function MenuControl() {
   return (
     <AppIconButton
       icon="menu"
-      label="Menüyü aç"
+      label="Menü"
       color={theme.appBar.foreground}
       onPress={openDrawer}
     />

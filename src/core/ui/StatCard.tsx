@@ -46,6 +46,8 @@ export function StatCard({ label, value, icon, color, onTap }: StatCardProps) {
       borderWidth: theme.card.borderWidth,
       borderRadius: theme.card.radius,
       padding: theme.spacing.lg,
+      // Fills the cell a grid gives it, so every card in a row is the same height.
+      flexGrow: 1,
     },
   ];
   if (!onTap) return <View style={frame}>{content}</View>;

@@ -183,7 +183,7 @@ describe('AppScaffold with the drawer', () => {
       },
     );
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
     // The page under the open menu is out of reach of screen readers.
     expect(screen.queryByText('Taksitler')).toBeNull();
     expect(screen.getByText('Taksitler', { includeHiddenElements: true })).toBeTruthy();
@@ -211,7 +211,7 @@ describe('AppScaffold with the drawer', () => {
         },
       },
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
     const [, onBack] = listen.mock.calls.at(-1)!;
     let handled: boolean | null | undefined;
     act(() => {
