@@ -123,13 +123,13 @@ function markRead(ctx: RequestContext) {
   const otherType = ctx.query.get('otherType');
   if (!isMessageKind(otherType)) throw new HttpError(400, CommunicationMessages.cannotMarkRead);
   const otherId = otherType === 'Yonetici' ? 0 : idFrom(ctx.params.id);
-  const result = ctx.app.db
+  ctx.app.db
     .prepare(
       `UPDATE messages SET is_okundu = 1 WHERE club_id = ? AND alici_tipi = ? AND alici_id = ?
        AND gonderen_tipi = ? AND gonderen_id = ? AND is_okundu = 0`,
     )
     .run(caller.clubId, caller.party.type, caller.party.id, otherType, otherId);
-  return ok({ okunan: result.changes }, CommunicationMessages.markedRead);
+  return ok(undefined, CommunicationMessages.markedRead);
 }
 
 interface Recipient {
@@ -247,7 +247,7 @@ function sendMessage(ctx: RequestContext) {
   );
   if (!allowed || recipientId === undefined)
     throw new HttpError(403, CommunicationMessages.recipientForbidden);
-  const result = ctx.app.db
+  ctx.app.db
     .prepare(
       `INSERT INTO messages (club_id, gonderen_tipi, gonderen_id, alici_tipi, alici_id, icerik,
        dokuman_url, is_okundu, created_at) VALUES (?, ?, ?, ?, ?, ?, NULL, 0, ?)`,
@@ -261,7 +261,7 @@ function sendMessage(ctx: RequestContext) {
       content,
       ctx.app.now().toISOString(),
     );
-  return ok({ id: Number(result.lastInsertRowid) }, CommunicationMessages.sent);
+  return ok(undefined, CommunicationMessages.sent);
 }
 
 interface AnnouncementRow {
@@ -307,7 +307,8 @@ function announcementDetail(ctx: RequestContext) {
   ctx.app.db
     .prepare('INSERT OR IGNORE INTO announcement_reads (announcement_id, member_id) VALUES (?, ?)')
     .run(id, caller.memberId);
-  return ok(announcementJson({ ...row, okundu: 1 }));
+  // The read mark belongs to the list; the detail carries only what the sheet shows.
+  return ok({ konuTr: row.konu_tr, icerikTr: row.icerik_tr, createdAt: row.created_at });
 }
 
 interface SurveyRow {

@@ -37,7 +37,6 @@ function bulletins(ctx: RequestContext) {
   }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       baslikTr: row.baslik_tr,
       dokumanTuru: row.dokuman_turu,
       yayinTarihi: row.yayin_tarihi,
@@ -50,11 +49,10 @@ function bulletins(ctx: RequestContext) {
 function photos(ctx: RequestContext) {
   const caller = requireCaller(ctx);
   const rows = ctx.app.db
-    .prepare('SELECT id, dosya, konu FROM gallery_photos WHERE club_id = ? ORDER BY id')
-    .all(caller.clubId) as { id: number; dosya: string; konu: string | null }[];
+    .prepare('SELECT dosya, konu FROM gallery_photos WHERE club_id = ? ORDER BY id')
+    .all(caller.clubId) as { dosya: string; konu: string | null }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       dosyaUrl: absoluteUrl(ctx.origin, row.dosya),
       konu: row.konu,
     })),
@@ -65,10 +63,9 @@ function videos(ctx: RequestContext) {
   const caller = requireCaller(ctx);
   const rows = ctx.app.db
     .prepare(
-      'SELECT id, baslik, aciklama, link, created_at FROM gallery_videos WHERE club_id = ? ORDER BY created_at DESC',
+      'SELECT baslik, aciklama, link, created_at FROM gallery_videos WHERE club_id = ? ORDER BY created_at DESC',
     )
     .all(caller.clubId) as {
-    id: number;
     baslik: string;
     aciklama: string | null;
     link: string;
@@ -76,7 +73,6 @@ function videos(ctx: RequestContext) {
   }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       baslik: row.baslik,
       aciklama: row.aciklama,
       createdAt: row.created_at,
@@ -98,7 +94,6 @@ function nutrition(ctx: RequestContext) {
   }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       tarih: row.tarih,
       sabahTr: row.sabah_tr,
       ogleTr: row.ogle_tr,
@@ -111,12 +106,11 @@ function nutritionPdfs(ctx: RequestContext) {
   const caller = requireCaller(ctx);
   const rows = ctx.app.db
     .prepare(
-      'SELECT id, ay_yil, dosya, created_at FROM nutrition_pdfs WHERE club_id = ? ORDER BY created_at DESC',
+      'SELECT ay_yil, dosya, created_at FROM nutrition_pdfs WHERE club_id = ? ORDER BY created_at DESC',
     )
-    .all(caller.clubId) as { id: number; ay_yil: string; dosya: string; created_at: string }[];
+    .all(caller.clubId) as { ay_yil: string; dosya: string; created_at: string }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       ayYil: row.ay_yil,
       createdAt: row.created_at,
       dosyaUrl: absoluteUrl(ctx.origin, row.dosya),
@@ -152,14 +146,13 @@ function validOffer(ctx: RequestContext, caller: Caller, id: number): OfferRow {
   return row;
 }
 
-function offerSummary(ctx: RequestContext, row: OfferRow) {
+/** What the offer card and the detail page both show. */
+function offerCommon(ctx: RequestContext, row: OfferRow) {
   return {
-    id: row.id,
     title: row.title,
     content: row.content,
     image_path: absoluteUrl(ctx.origin, row.image),
     end_date: row.end_date,
-    is_new: row.is_new === 1,
   };
 }
 
@@ -172,14 +165,16 @@ function opportunities(ctx: RequestContext) {
       'SELECT * FROM opportunities WHERE club_id = ? AND end_date >= ? ORDER BY is_new DESC, end_date, id',
     )
     .all(caller.clubId, dayOf(ctx.app.now())) as OfferRow[];
-  return ok(rows.map((row) => offerSummary(ctx, row)));
+  return ok(
+    rows.map((row) => ({ id: row.id, ...offerCommon(ctx, row), is_new: row.is_new === 1 })),
+  );
 }
 
 function opportunityDetail(ctx: RequestContext) {
   const caller = requireCaller(ctx);
   const row = validOffer(ctx, caller, idFrom(ctx.params.id));
   return ok({
-    ...offerSummary(ctx, row),
+    ...offerCommon(ctx, row),
     link: row.link,
     coupon: row.coupon,
     brochure: absoluteUrl(ctx.origin, row.brochure),
@@ -196,7 +191,7 @@ function opportunityStatus(ctx: RequestContext) {
        ON CONFLICT (member_id) DO UPDATE SET active = excluded.active, updated_at = excluded.updated_at`,
     )
     .run(caller.memberId, active === 'true' ? 1 : 0, ctx.app.now().toISOString());
-  return ok({ active: active === 'true' }, ContentMessages.statusSaved);
+  return ok(undefined, ContentMessages.statusSaved);
 }
 
 function track(

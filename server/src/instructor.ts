@@ -91,7 +91,6 @@ function listClasses(ctx: RequestContext) {
         name: row.name,
         bransAdi: row.brans_adi,
         mevcut: row.mevcut,
-        dersSaati: row.ders_saati,
       };
       // No capacity means unlimited, which the app reads from a missing key.
       if (row.kontenjan !== null) item.kontenjan = row.kontenjan;
@@ -170,7 +169,7 @@ function saveRollcall(ctx: RequestContext) {
     for (const item of items)
       upsert.run(item.athleteId, found.id, day, lesson, item.state, item.excuse);
   })();
-  return ok({ kaydedilen: items.length }, InstructorMessages.rollcallSaved);
+  return ok(undefined, InstructorMessages.rollcallSaved);
 }
 
 function ownAthlete(ctx: RequestContext, caller: Caller, value: unknown): number {
@@ -206,12 +205,10 @@ function saveDevelopment(ctx: RequestContext) {
     throw new HttpError(400, InstructorMessages.emptyMeasurement);
   const day = parseDay(body.tarih);
   if (!day) throw new HttpError(400, Messages.badDate);
-  const id = Number(
-    ctx.app.db
-      .prepare('INSERT INTO measurements (athlete_id, tarih, boy, kilo) VALUES (?, ?, ?, ?)')
-      .run(athleteId, day, height, weight).lastInsertRowid,
-  );
-  return ok({ id }, InstructorMessages.measurementSaved);
+  ctx.app.db
+    .prepare('INSERT INTO measurements (athlete_id, tarih, boy, kilo) VALUES (?, ?, ?, ?)')
+    .run(athleteId, day, height, weight);
+  return ok(undefined, InstructorMessages.measurementSaved);
 }
 
 export function registerInstructor(router: Router): void {

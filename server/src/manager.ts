@@ -80,14 +80,11 @@ function payments(ctx: RequestContext) {
   return ok(
     paymentsOf(ctx.app.db, 'a.club_id = ?', caller.clubId).map((payment) => ({
       id: payment.id,
-      sporcuId: payment.athlete_id,
       sporcuAdi: payment.sporcu_adi,
       taksitAdi: payment.taksit_adi,
       taksitTarihi: payment.taksit_tarihi,
       genelToplam: payment.genel_toplam,
       odemeDurumu: payment.odeme_durumu,
-      odemeTuru: payment.odeme_turu,
-      odenmeTarihi: payment.odenme_tarihi,
     })),
   );
 }
@@ -127,14 +124,10 @@ function sendSms(ctx: RequestContext) {
 function categories(ctx: RequestContext) {
   const caller = requireCaller(ctx, 'Manager');
   const rows = ctx.app.db
-    .prepare(
-      'SELECT id, sube_id, ad, is_sistem FROM categories WHERE club_id = ? ORDER BY is_sistem DESC, id',
-    )
-    .all(caller.clubId) as { id: number; sube_id: number | null; ad: string; is_sistem: number }[];
+    .prepare('SELECT ad, is_sistem FROM categories WHERE club_id = ? ORDER BY is_sistem DESC, id')
+    .all(caller.clubId) as { ad: string; is_sistem: number }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
-      subeId: row.sube_id,
       ad: row.ad,
       isSistemKategorisi: row.is_sistem === 1,
     })),
@@ -161,31 +154,21 @@ function addCategory(ctx: RequestContext) {
       (row) => (row as { ad: string }).ad.toLocaleLowerCase('tr') === name.toLocaleLowerCase('tr'),
     );
   if (existing) throw new HttpError(409, ManagerMessages.categoryExists);
-  const id = Number(
-    db
-      .prepare('INSERT INTO categories (club_id, sube_id, ad, is_sistem) VALUES (?, ?, ?, 0)')
-      .run(caller.clubId, branchId, name).lastInsertRowid,
+  db.prepare('INSERT INTO categories (club_id, sube_id, ad, is_sistem) VALUES (?, ?, ?, 0)').run(
+    caller.clubId,
+    branchId,
+    name,
   );
-  return ok(
-    { id, subeId: branchId, ad: name, isSistemKategorisi: false },
-    ManagerMessages.categoryAdded,
-  );
+  return ok(undefined, ManagerMessages.categoryAdded);
 }
 
 function discounts(ctx: RequestContext) {
   const caller = requireCaller(ctx, 'Manager');
   const rows = ctx.app.db
-    .prepare('SELECT id, ad, islem_turu, tip, oran FROM discounts WHERE club_id = ? ORDER BY id')
-    .all(caller.clubId) as {
-    id: number;
-    ad: string;
-    islem_turu: string;
-    tip: string;
-    oran: number;
-  }[];
+    .prepare('SELECT ad, islem_turu, tip, oran FROM discounts WHERE club_id = ? ORDER BY id')
+    .all(caller.clubId) as { ad: string; islem_turu: string; tip: string; oran: number }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
       ad: row.ad,
       islemTuru: row.islem_turu,
       tip: row.tip,
@@ -197,15 +180,15 @@ function discounts(ctx: RequestContext) {
 function serviceProducts(ctx: RequestContext) {
   const caller = requireCaller(ctx, 'Manager');
   const rows = ctx.app.db
-    .prepare('SELECT id, ad, tip, deger FROM service_products WHERE club_id = ? ORDER BY id')
-    .all(caller.clubId) as { id: number; ad: string; tip: string; deger: number }[];
+    .prepare('SELECT ad, tip, deger FROM service_products WHERE club_id = ? ORDER BY id')
+    .all(caller.clubId) as { ad: string; tip: string; deger: number }[];
   return ok(rows);
 }
 
 function branches(ctx: RequestContext) {
   const caller = requireCaller(ctx, 'Manager');
   const rows = ctx.app.db
-    .prepare('SELECT id, name, telefon, email, adres FROM branches WHERE club_id = ? ORDER BY id')
+    .prepare('SELECT name, telefon, email, adres FROM branches WHERE club_id = ? ORDER BY id')
     .all(caller.clubId);
   return ok(rows);
 }

@@ -13,8 +13,6 @@ export function measurementsOf(db: Db, where: string, params: number[]) {
     kriterler: string;
   }[];
   return rows.map((row) => ({
-    id: row.id,
-    sporcuId: row.athlete_id,
     tarih: row.tarih,
     boy: row.boy,
     kilo: row.kilo,

@@ -61,24 +61,13 @@ function attendance(ctx: RequestContext) {
   const { ids, marks } = parentScope(ctx);
   const rows = ctx.app.db
     .prepare(
-      `SELECT t.id, t.tarih, t.durum, t.mazeret, c.name AS sinif, a.id AS sporcu_id, a.ad_soyad
-       FROM attendance t JOIN classes c ON c.id = t.class_id JOIN athletes a ON a.id = t.athlete_id
+      `SELECT t.tarih, t.durum, t.mazeret, c.name AS sinif
+       FROM attendance t JOIN classes c ON c.id = t.class_id
        WHERE t.athlete_id IN (${marks}) ORDER BY t.tarih, t.id`,
     )
-    .all(...ids) as {
-    id: number;
-    tarih: string;
-    durum: string;
-    mazeret: string | null;
-    sinif: string;
-    sporcu_id: number;
-    ad_soyad: string;
-  }[];
+    .all(...ids) as { tarih: string; durum: string; mazeret: string | null; sinif: string }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
-      sporcuId: row.sporcu_id,
-      sporcuAdi: row.ad_soyad,
       tarih: row.tarih,
       durum: row.durum,
       sinifAdi: row.sinif,
@@ -93,9 +82,6 @@ function payments(ctx: RequestContext) {
     paymentsOf(ctx.app.db, `p.athlete_id IN (${marks})`, ...ids).map((payment) => {
       const payable = payment.online_odeme === 1 && !isPaid(payment.odeme_durumu);
       return {
-        id: payment.id,
-        sporcuId: payment.athlete_id,
-        sporcuAdi: payment.sporcu_adi,
         taksitAdi: payment.taksit_adi,
         taksitTarihi: payment.taksit_tarihi,
         genelToplam: payment.genel_toplam,
@@ -119,8 +105,6 @@ function documents(ctx: RequestContext) {
   const rows = ctx.app.db
     .prepare(`SELECT * FROM documents WHERE athlete_id IN (${marks}) ORDER BY id`)
     .all(...ids) as {
-    id: number;
-    athlete_id: number;
     belge_adi: string;
     belge_tipi: string | null;
     bitis_tarihi: string | null;
@@ -128,8 +112,6 @@ function documents(ctx: RequestContext) {
   }[];
   return ok(
     rows.map((row) => ({
-      id: row.id,
-      sporcuId: row.athlete_id,
       belgeAdi: row.belge_adi,
       belgeTipi: row.belge_tipi,
       bitisTarihi: row.bitis_tarihi,
@@ -152,7 +134,6 @@ interface MedicationRow {
 function medicationJson(row: MedicationRow) {
   return {
     id: row.id,
-    sporcuId: row.athlete_id,
     ilacAdi: row.ilac_adi,
     dozaj: row.dozaj,
     aciklama: row.aciklama,
@@ -195,16 +176,13 @@ function addMedication(ctx: RequestContext) {
   const day = parseDay(body.tarih);
   if (!day) throw new HttpError(400, Messages.badDate);
   const time = timeOfDay(body.saat);
-  const id = Number(
-    ctx.app.db
-      .prepare(
-        `INSERT INTO medications (athlete_id, ilac_adi, dozaj, aciklama, tarih, saat, uygulama_durumu)
-         VALUES (?, ?, ?, ?, ?, ?, 0)`,
-      )
-      .run(athleteId, name, dose, note, day, time).lastInsertRowid,
-  );
-  const row = ctx.app.db.prepare('SELECT * FROM medications WHERE id = ?').get(id) as MedicationRow;
-  return ok(medicationJson(row), ParentMessages.medicationAdded);
+  ctx.app.db
+    .prepare(
+      `INSERT INTO medications (athlete_id, ilac_adi, dozaj, aciklama, tarih, saat, uygulama_durumu)
+       VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    )
+    .run(athleteId, name, dose, note, day, time);
+  return ok(undefined, ParentMessages.medicationAdded);
 }
 
 function deleteMedication(ctx: RequestContext) {
@@ -240,7 +218,7 @@ function shuttle(ctx: RequestContext) {
           ad_soyad: string;
         }
       ).ad_soyad;
-      const record: Record<string, unknown> = { sporcuId: athleteId, adSoyad: name };
+      const record: Record<string, unknown> = { adSoyad: name };
       const morning = run(athleteId, 'sabah');
       const evening = run(athleteId, 'aksam');
       if (morning) record.sabahServis = morning;

@@ -82,7 +82,9 @@ describe('messages', () => {
       body: { aliciTipi: 'Egitmen', aliciId: burak.id, icerik: '  Cumartesi geliyoruz.  ' },
     });
     assertSuccess(sent);
-    const received = (await messagesOf('egitmen')).find((m) => m.id === sent.body.data.id)!;
+    const received = (await messagesOf('egitmen')).find(
+      (m) => m.icerik === 'Cumartesi geliyoruz.',
+    )!;
     assert.deepEqual(
       [received.icerik, received.isOkundu, received.benGonderdim],
       ['Cumartesi geliyoruz.', false, false],
@@ -106,10 +108,10 @@ describe('messages', () => {
     const parent = await server.token('veli');
     const sent = await server.call('POST', '/api/mobile/shared/messages', {
       token: parent,
-      body: { aliciTipi: 'Yonetici', aliciId: 55, icerik: 'Merhaba' },
+      body: { aliciTipi: 'Yonetici', aliciId: 55, icerik: 'Kuruma merhaba' },
     });
     assertSuccess(sent);
-    const atManager = (await messagesOf('yonetici')).find((m) => m.id === sent.body.data.id)!;
+    const atManager = (await messagesOf('yonetici')).find((m) => m.icerik === 'Kuruma merhaba')!;
     assert.deepEqual(
       [atManager.aliciTipi, atManager.aliciId, atManager.benGonderdim],
       ['Yonetici', 0, false],

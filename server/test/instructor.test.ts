@@ -192,7 +192,7 @@ describe('instructor endpoints', () => {
         token: parent,
       })
     ).body.data;
-    assert.ok(theirs.some((r: { id: number }) => r.id === saved.body.data.id));
+    assert.deepEqual(theirs.at(-1), last);
   });
 
   const badMeasurements: { name: string; change: Record<string, unknown>; status: number }[] = [

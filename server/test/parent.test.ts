@@ -55,8 +55,14 @@ describe('parent endpoints', () => {
         'without sporcuId every child is covered',
       );
     });
+  }
+  for (const path of ['dashboard', ...lists.map((list) => list.path)]) {
     it(`${path}: 403 for an athlete of another family, 400 for an unreadable id`, async () => {
-      assertError(await get(path, '?sporcuId=20'), 403);
+      assertError(
+        await get(path, '?sporcuId=20'),
+        403,
+        'Bu sporcunun bilgilerine erişim yetkiniz yok.',
+      );
       assertError(await get(path, '?sporcuId=abc'), 400);
     });
   }
@@ -147,6 +153,13 @@ describe('parent endpoints', () => {
     assertKeys(records[0]!.sabahServis, ['plaka', 'baslangicSaati', 'bitisSaati']);
   });
 
+  it('medications: some already given, some pending', async () => {
+    const states = (await get('medications')).body.data.map(
+      (m: { uygulamaDurumu: boolean }) => m.uygulamaDurumu,
+    );
+    assert.ok(states.includes(true) && states.includes(false));
+  });
+
   it('medications: an added record is listed, and gone after deleting it', async () => {
     const body = {
       sporcuId: deniz,
@@ -166,7 +179,6 @@ describe('parent endpoints', () => {
       { ...listed, id: undefined },
       {
         id: undefined,
-        sporcuId: deniz,
         ilacAdi: 'Nurofen',
         dozaj: '5 ml',
         aciklama: 'Ateş için',
@@ -232,13 +244,20 @@ describe('online payment page', () => {
   });
   after(() => server.close());
 
-  async function openPayment() {
-    const records = (await server.call('GET', '/api/mobile/parent/payments', { token })).body.data;
-    return records.find((r: { aidatLink: string | null }) => r.aidatLink) as {
-      id: number;
-      aidatLink: string;
+  const payments = async () =>
+    (await server.call('GET', '/api/mobile/parent/payments', { token })).body.data as {
+      aidatLink: string | null;
       genelToplam: number;
-    };
+      odemeDurumu: string;
+    }[];
+
+  /** An instalment that can be paid online, its place in the list and its id from the link. */
+  async function openPayment() {
+    const records = await payments();
+    const index = records.findIndex((r) => r.aidatLink);
+    const record = records[index]!;
+    const id = Number(/\/demo\/pay\/(\d+)\?/.exec(record.aidatLink!)![1]);
+    return { ...record, aidatLink: record.aidatLink!, index, id };
   }
 
   it('shows the instalment with an "Öde" button, and paying turns the fee paid', async () => {
@@ -262,16 +281,12 @@ describe('online payment page', () => {
       body: new URLSearchParams({ token: payToken }).toString(),
     });
     assert.equal(paid.status, 200);
-    const after = (
-      await server.call('GET', '/api/mobile/parent/payments', { token })
-    ).body.data.find((r: { id: number }) => r.id === payment.id);
+    const after = (await payments())[payment.index]!;
     assert.equal(after.odemeDurumu, 'Odendi');
     assert.equal(after.aidatLink, null);
-    const manager = await server.token('yonetici');
-    const managed = (
-      await server.call('GET', '/api/mobile/manager/payments', { token: manager })
-    ).body.data.find((r: { id: number }) => r.id === payment.id);
-    assert.equal(managed.odemeTuru, 'Online');
+    assert.deepEqual(server.query('SELECT odeme_turu FROM payments WHERE id = ?', payment.id), [
+      { odeme_turu: 'Online' },
+    ]);
   });
 
   const forged: { name: string; token: string }[] = [

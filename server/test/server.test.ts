@@ -30,7 +30,7 @@ describe('persistence across a restart', () => {
         body: medication,
       }),
     );
-    const message = await first.call('POST', '/api/mobile/shared/messages', {
+    await first.call('POST', '/api/mobile/shared/messages', {
       token: parent.token,
       body: { aliciTipi: 'Yonetici', aliciId: 0, icerik: 'Yeniden başlatmadan önce' },
     });
@@ -54,7 +54,7 @@ describe('persistence across a restart', () => {
       const messages = (
         await second.call('GET', '/api/mobile/shared/messages', { token: parent.token })
       ).body.data;
-      assert.ok(messages.some((m: { id: number }) => m.id === message.body.data.id));
+      assert.ok(messages.some((m: { icerik: string }) => m.icerik === 'Yeniden başlatmadan önce'));
       const categories = (
         await second.call('GET', '/api/mobile/manager/categories', { token: manager })
       ).body.data;
@@ -173,5 +173,47 @@ describe('web app and HTTP rules', () => {
       body: { username: 'x'.repeat(1_100_000) },
     });
     assertError(answer, 413);
+  });
+});
+
+describe('demo data', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('two clubs with staff, about 30 athletes and families of one to three children', () => {
+    const staff = server.query<{ club_id: number; kind: string }>(
+      `SELECT DISTINCT club_id, kind FROM members WHERE kind != 'Veli' ORDER BY club_id, kind`,
+    );
+    assert.deepEqual(
+      staff.map((row) => [row.club_id, row.kind]),
+      [
+        [1, 'Egitmen'],
+        [1, 'Yonetici'],
+        [2, 'Egitmen'],
+        [2, 'Yonetici'],
+      ],
+    );
+    const athletes = server.query<{ n: number }>('SELECT COUNT(*) AS n FROM athletes')[0]!.n;
+    assert.ok(athletes >= 25 && athletes <= 35, `${athletes} athletes`);
+    const children = server
+      .query<{ n: number }>(
+        `SELECT COUNT(pa.athlete_id) AS n FROM members m LEFT JOIN parent_athletes pa ON pa.parent_id = m.id
+         WHERE m.kind = 'Veli' GROUP BY m.id`,
+      )
+      .map((row) => row.n);
+    assert.deepEqual([...new Set(children)].sort(), [1, 2, 3]);
+  });
+
+  it('roll calls over the last three months with every result', () => {
+    const since = new Date();
+    since.setDate(since.getDate() - 80);
+    const [span] = server.query<{ first: string; results: string }>(
+      `SELECT MIN(tarih) AS first, GROUP_CONCAT(DISTINCT durum) AS results FROM attendance`,
+    );
+    assert.ok(Date.parse(span!.first) < since.getTime(), span!.first);
+    assert.deepEqual(span!.results.split(',').sort(), ['Geldi', 'Gelmedi', 'Muaf']);
   });
 });
