@@ -3,6 +3,7 @@ import type { EntryTable } from '@/core/di/ServiceContainer';
 import { routingEntries } from '@/core/routing/routingEntries';
 import { securityEntries } from '@/core/security/securityEntries';
 import { themeEntries } from '@/core/theme/themeEntries';
+import { uiEntries } from '@/core/ui/uiEntries';
 import { authEntries } from '@/features/auth/authEntries';
 import { lockEntries } from '@/features/lock/lockEntries';
 import { parentEntries } from '@/features/parent/parentEntries';
@@ -15,5 +16,6 @@ export const appEntries: EntryTable = {
   ...lockEntries,
   ...routingEntries,
   ...themeEntries,
+  ...uiEntries,
   ...parentEntries,
 };

@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { ProfileSwitcherHost } from '@/core/ui/profiles/ProfileSwitcherSheet';
 
-import { UiHarness } from './uiHarness';
+import { disposeAfterTest, UiHarness } from './uiHarness';
 
 /**
  * Records the app router's navigations, with the extra each one handed over, and gives the
@@ -62,6 +62,7 @@ export interface AuthScreenOptions {
 export function renderAuthScreen(Screen: ComponentType, options: AuthScreenOptions) {
   const navigation = new NavigationRecorder(options.extra);
   const container = createAppContainer({ router: navigation.asEntry(), ...options.overrides });
+  disposeAfterTest(container);
   const routeName = options.url.split('?')[0].replace(/^\//, '') || 'index';
   const wrapper = ({ children }: { children: ReactNode }) => (
     <UiHarness container={container}>

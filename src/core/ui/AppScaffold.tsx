@@ -76,12 +76,7 @@ function MenuControl() {
   const { openDrawer } = useDrawer();
   const theme = useAppTheme();
   return (
-    <AppIconButton
-      icon="menu"
-      label="Menü"
-      color={theme.appBar.foreground}
-      onPress={openDrawer}
-    />
+    <AppIconButton icon="menu" label="Menü" color={theme.appBar.foreground} onPress={openDrawer} />
   );
 }
 

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { askDialog, confirmAction } from './confirmAction';
+import { LockStub } from '@/test-support/LockStub';
+import { renderUi } from '@/test-support/uiHarness';
+
 import { ConfirmHost } from './ConfirmHost';
 
 const question = {
@@ -15,6 +17,11 @@ function track(answer: Promise<boolean>) {
   return seen;
 }
 
+function renderHost(lock = new LockStub()) {
+  const rendered = renderUi(<ConfirmHost />, { overrides: { appLockController: lock.asEntry() } });
+  return { ...rendered, lock, dialogs: rendered.container.read('dialogs') };
+}
+
 describe('confirmAction with its host', () => {
   const presses = {
     'the confirm button': () => fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' })),
@@ -27,10 +34,10 @@ describe('confirmAction with its host', () => {
     ['"Vazgeç"', false],
     ['a tap beside the dialog', false],
   ] as const)('%s answers %s and closes the dialog', async (name, expected) => {
-    render(<ConfirmHost />);
+    const { dialogs } = renderHost();
     let answer!: Promise<boolean>;
     act(() => {
-      answer = confirmAction(question);
+      answer = dialogs.confirmAction(question);
     });
     expect(screen.getByRole('heading', { name: 'Profilden çıkış' })).toBeOnTheScreen();
     expect(screen.getByText(question.message)).toBeOnTheScreen();
@@ -40,10 +47,10 @@ describe('confirmAction with its host', () => {
   });
 
   test('the positional form asks the same question', async () => {
-    render(<ConfirmHost />);
+    const { dialogs } = renderHost();
     let answer!: Promise<boolean>;
     act(() => {
-      answer = confirmAction('Çıkış yap', 'Tüm profiller kapanacak.', 'Çıkış yap');
+      answer = dialogs.confirmAction('Çıkış yap', 'Tüm profiller kapanacak.', 'Çıkış yap');
     });
     expect(screen.getByText('Tüm profiller kapanacak.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
@@ -51,12 +58,12 @@ describe('confirmAction with its host', () => {
   });
 
   test('questions asked together are shown one after another', async () => {
-    render(<ConfirmHost />);
+    const { dialogs } = renderHost();
     let first!: Promise<boolean>;
     let second!: Promise<boolean>;
     act(() => {
-      first = confirmAction(question);
-      second = askDialog({
+      first = dialogs.confirmAction(question);
+      second = dialogs.askDialog({
         title: 'Biyometrik kilit',
         message: 'Kullanılsın mı?',
         confirmLabel: 'Kullan',
@@ -73,14 +80,58 @@ describe('confirmAction with its host', () => {
   });
 
   test('a host that leaves answers the waiting question with no', async () => {
-    const { unmount } = render(<ConfirmHost />);
+    const { unmount, dialogs } = renderHost();
     let answer!: Promise<boolean>;
     act(() => {
-      answer = confirmAction(question);
+      answer = dialogs.confirmAction(question);
     });
     const seen = track(answer);
     unmount();
     await expect(answer).resolves.toBe(false);
     expect(seen.value).toBe(false);
+  });
+});
+
+describe('the dialog host and the app lock', () => {
+  test('locking answers every waiting question with no and closes the dialog', async () => {
+    const { dialogs, lock } = renderHost();
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = dialogs.confirmAction(question);
+      second = dialogs.confirmAction('Sil', 'Kayıt silinsin mi?', 'Sil');
+    });
+    act(() => lock.lock());
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Çıkış yap' })).toBeNull();
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
+    expect(dialogs.state).toEqual([]);
+  });
+
+  test("a question asked while locked (the lock screen's own) stays until answered", async () => {
+    const { dialogs, lock } = renderHost(new LockStub(true));
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogs.confirmAction(question);
+    });
+    // Other lock changes while still locked do not count as locking again.
+    act(() => lock.lock());
+    expect(screen.getByRole('heading', { name: 'Profilden çıkış' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  test('after unlocking, the next lock closes what was asked meanwhile', async () => {
+    const { dialogs, lock } = renderHost(new LockStub(true));
+    act(() => lock.unlock());
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogs.confirmAction(question);
+    });
+    expect(screen.getByRole('heading', { name: 'Profilden çıkış' })).toBeOnTheScreen();
+    act(() => lock.lock());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -1,22 +1,23 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useService } from '@/core/di/ContainerContext';
+import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
-import {
-  currentDialog,
-  dismissAllDialogs,
-  subscribeDialogs,
-  type PendingDialog,
-} from './confirmAction';
+import type { PendingDialog } from './DialogController';
+import { useCloseOnLock } from './useCloseOnLock';
 
 /** Draws the dialogs asked for with `confirmAction`/`askDialog`. Rendered once, at the root. */
 export function ConfirmHost() {
-  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
+  const dialogs = useService('dialogs');
+  const dialog = useOwnerState(dialogs)[0];
   // Nobody is left to answer once the host is gone: every waiting caller hears "no".
-  useEffect(() => dismissAllDialogs, []);
+  useEffect(() => dialogs.dismissAll, [dialogs]);
+  // A question asked before the lock must not be answerable behind the lock screen.
+  useCloseOnLock(dialogs.dismissAll);
   if (!dialog) return null;
   return (
     <Modal

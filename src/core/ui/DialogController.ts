@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { StateOwner } from '@/core/state/StateOwner';
+
 /**
  * In-app confirmation dialogs. React Native's Alert does nothing on the web, so the app
  * draws its own dialog: callers await `confirmAction(...)`, and `ConfirmHost` (rendered
@@ -23,81 +25,87 @@ export interface DialogRequest {
 export interface PendingDialog extends Required<Omit<DialogRequest, 'icon'>> {
   id: number;
   icon?: ReactNode;
+  /** Only the first answer counts. */
   answer: (yes: boolean) => void;
 }
 
-type Listener = () => void;
-
-let nextId = 1;
-let queue: readonly PendingDialog[] = [];
-const listeners = new Set<Listener>();
-
-function setQueue(next: readonly PendingDialog[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-/** Shows a dialog and answers true for the confirm button, false for cancel or dismissal. */
-export function askDialog(request: DialogRequest): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const id = nextId++;
-    const pending: PendingDialog = {
-      id,
-      title: request.title,
-      message: request.message,
-      confirmLabel: request.confirmLabel,
-      cancelLabel: request.cancelLabel ?? 'Vazgeç',
-      tone: request.tone ?? 'destructive',
-      icon: request.icon,
-      answer: (yes) => {
-        if (!queue.some((dialog) => dialog.id === id)) return;
-        setQueue(queue.filter((dialog) => dialog.id !== id));
-        resolve(yes);
-      },
-    };
-    setQueue([...queue, pending]);
-  });
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
 }
 
 /**
  * The confirmation of a destructive step: "Vazgeç" answers false, the red button carrying
  * `confirmLabel` answers true, dismissing answers false.
  */
-export function confirmAction(options: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-}): Promise<boolean>;
-export function confirmAction(
-  title: string,
-  message: string,
-  confirmLabel: string,
-): Promise<boolean>;
-export function confirmAction(
-  first: string | { title: string; message: string; confirmLabel: string },
-  message?: string,
-  confirmLabel?: string,
-): Promise<boolean> {
-  const request =
-    typeof first === 'string'
-      ? { title: first, message: message ?? '', confirmLabel: confirmLabel ?? '' }
-      : first;
-  return askDialog({ ...request, tone: 'destructive' });
+export interface ConfirmAction {
+  (options: ConfirmOptions): Promise<boolean>;
+  (title: string, message: string, confirmLabel: string): Promise<boolean>;
 }
 
-/** The dialog on screen now (the oldest pending one), or undefined. */
-export function currentDialog(): PendingDialog | undefined {
-  return queue[0];
+/** What screens and helpers ask dialogs through (`useDialogs()`, or the `dialogs` entry). */
+export interface DialogApi {
+  /** Shows a dialog and answers true for the confirm button, false for cancel or dismissal. */
+  askDialog(request: DialogRequest): Promise<boolean>;
+  confirmAction: ConfirmAction;
 }
 
-export function subscribeDialogs(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+/** The dialogs waiting to be answered, oldest first; the first one is on screen. */
+export class DialogController extends StateOwner<readonly PendingDialog[]> implements DialogApi {
+  private _nextId = 1;
+
+  constructor() {
+    super([]);
+  }
+
+  /** The dialog on screen now (the oldest pending one), or undefined. */
+  get current(): PendingDialog | undefined {
+    return this.state[0];
+  }
+
+  askDialog = (request: DialogRequest): Promise<boolean> => {
+    // Nobody is left to answer once the owner is gone.
+    if (this.isDisposed) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const id = this._nextId++;
+      const pending: PendingDialog = {
+        id,
+        title: request.title,
+        message: request.message,
+        confirmLabel: request.confirmLabel,
+        cancelLabel: request.cancelLabel ?? 'Vazgeç',
+        tone: request.tone ?? 'destructive',
+        icon: request.icon,
+        answer: (yes) => {
+          if (!this.state.some((dialog) => dialog.id === id)) return;
+          this.publish(this.state.filter((dialog) => dialog.id !== id));
+          resolve(yes);
+        },
+      };
+      this.publish([...this.state, pending]);
+    });
   };
-}
 
-/** Answers every pending dialog with "no" (the host leaving the screen, or a test's clean-up). */
-export function dismissAllDialogs(): void {
-  for (const dialog of [...queue]) dialog.answer(false);
+  confirmAction: ConfirmAction = (
+    first: string | ConfirmOptions,
+    message?: string,
+    confirmLabel?: string,
+  ) => {
+    const request =
+      typeof first === 'string'
+        ? { title: first, message: message ?? '', confirmLabel: confirmLabel ?? '' }
+        : first;
+    return this.askDialog({ ...request, tone: 'destructive' });
+  };
+
+  /** Answers every pending dialog with "no" (the host leaving, the app locking). */
+  dismissAll = (): void => {
+    for (const dialog of [...this.state]) dialog.answer(false);
+  };
+
+  override dispose(): void {
+    this.dismissAll();
+    super.dispose();
+  }
 }

@@ -4,7 +4,7 @@ import { renderUi } from '@/test-support/uiHarness';
 
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
-import { showToast, useToast } from './Toast';
+import { useToast } from './Toast';
 
 function Sender() {
   const { showToast: show } = useToast();
@@ -44,9 +44,9 @@ describe('the transient message', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('can be shown from outside a component through the host on screen', () => {
-    renderUi(<AppText>Sayfa</AppText>);
-    act(() => showToast('Bağlantı yok'));
+  it("can be shown from outside a component through the container's toast", () => {
+    const { container } = renderUi(<AppText>Sayfa</AppText>);
+    act(() => container.read('toast').showToast('Bağlantı yok'));
     expect(screen.getByRole('alert')).toHaveTextContent('Bağlantı yok');
   });
 });

@@ -1,72 +1,33 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { AppText } from './AppText';
-import { ToastController, type ToastMessage, type ToastOptions } from './ToastController';
+import type { ToastApi, ToastMessage } from './ToastController';
 
-export interface ToastApi {
-  showToast(message: string, options?: ToastOptions): void;
-  hideToast(): void;
-}
+export type { ToastApi } from './ToastController';
 
-const ToastContext = createContext<ToastController | null>(null);
-
-// The host on screen, for `showToast` called from code that holds no hook.
-let _shownHost: ToastController | null = null;
-
-/** Shows `message` at the bottom of the screen, hiding the one visible first. */
-export function showToast(message: string, options?: ToastOptions): void {
-  _shownHost?.show(message, options);
-}
-
+/** `showToast` and `hideToast` of the container's transient message; stable across renders. */
 export function useToast(): ToastApi {
-  const controller = useContext(ToastContext);
-  return useMemo(
-    () => ({
-      showToast: (message, options) =>
-        controller ? controller.show(message, options) : showToast(message, options),
-      hideToast: () => (controller ?? _shownHost)?.hide(),
-    }),
-    [controller],
-  );
+  return useService('toast');
 }
 
-/** Holds the app-wide transient message and draws it over its children. */
+/** Draws the app-wide transient message (the container's `toast`) over its children. */
 export function ToastHost({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new ToastController());
-
-  useEffect(() => {
-    _shownHost = controller;
-    return () => {
-      if (_shownHost === controller) _shownHost = null;
-      controller.dispose();
-    };
-  }, [controller]);
-
   return (
-    <ToastContext.Provider value={controller}>
-      <View style={styles.fill}>
-        {children}
-        <ToastView controller={controller} />
-      </View>
-    </ToastContext.Provider>
+    <View style={styles.fill}>
+      {children}
+      <ToastView />
+    </View>
   );
 }
 
-function ToastView({ controller }: { controller: ToastController }) {
-  const toast = useOwnerState(controller);
+function ToastView() {
+  const toast = useOwnerState(useService('toast'));
   if (!toast) return null;
   return <ToastBubble key={toast.id} toast={toast} />;
 }

@@ -4,11 +4,12 @@ import { useService } from '@/core/di/ContainerContext';
 import { Palette } from '@/core/theme/AppTheme';
 
 import { AppIconButton } from '../AppIconButton';
-import { showProfileSwitcher } from './profileSwitcher';
+import { useProfileSwitcher } from './useProfileSwitcher';
 
 /** The top-bar control that opens the switcher; absent while fewer than two profiles are signed in. */
 export function ProfileSwitchButton() {
   const auth = useService('authController');
+  const { showProfileSwitcher } = useProfileSwitcher();
   // Only the number of profiles matters here, so other changes do not redraw the bar.
   const count = useSyncExternalStore(
     auth.subscribe,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Animated,
   BackHandler,
@@ -23,12 +23,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '../AppText';
 import { OutlinedButton } from '../OutlinedButton';
 import { TextButton } from '../TextButton';
+import { useCloseOnLock } from '../useCloseOnLock';
+import { useDialogs } from '../useDialogs';
 import { logoutAllWithConfirm, logoutProfileWithConfirm, switchToProfile } from './profileActions';
-import {
-  hideProfileSwitcher,
-  isProfileSwitcherOpen,
-  subscribeProfileSwitcher,
-} from './profileSwitcher';
 import { ProfileTile } from './ProfileTile';
 
 /** A drag on the handle further down than this closes the sheet. */
@@ -41,6 +38,7 @@ const closeDragDistance = 80;
 export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const auth = useService('authController');
+  const dialogs = useDialogs();
   const navigator = useNavigator();
   const { sessions } = useOwnerState(auth);
   const insets = useSafeAreaInsets();
@@ -125,7 +123,7 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
                 onClose();
                 void switchToProfile(auth, navigator, profile);
               }}
-              onLogout={() => void logoutProfileWithConfirm(auth, profile, onClose)}
+              onLogout={() => void logoutProfileWithConfirm(auth, dialogs, profile, onClose)}
             />
           ))}
           <OutlinedButton
@@ -140,7 +138,7 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
             label="Tüm profillerden çıkış yap"
             icon="logout"
             color={Palette.red}
-            onPress={() => void logoutAllWithConfirm(auth, onClose)}
+            onPress={() => void logoutAllWithConfirm(auth, dialogs, onClose)}
           />
         </ScrollView>
       </Animated.View>
@@ -150,22 +148,14 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
 
 /** Draws the switcher sheet while `showProfileSwitcher` has it open. Rendered once, at the root. */
 export function ProfileSwitcherHost() {
-  const open = useSyncExternalStore(
-    subscribeProfileSwitcher,
-    isProfileSwitcherOpen,
-    isProfileSwitcherOpen,
-  );
-  const lock = useService('appLockController');
-  const isLocked = () => lock.getState().locked;
-  const locked = useSyncExternalStore(lock.subscribe, isLocked, isLocked);
-  // A sheet left open must not greet the next screen tree (a test, a remount).
-  useEffect(() => hideProfileSwitcher, []);
+  const switcher = useService('profileSwitcher');
+  const open = useOwnerState(switcher);
+  // A sheet left open must not greet a remounted host.
+  useEffect(() => switcher.hideProfileSwitcher, [switcher]);
   // The sheet is drawn over every screen, the lock screen too: locking closes it, or it
   // would let profiles be switched and signed out without unlocking.
-  useEffect(() => {
-    if (locked) hideProfileSwitcher();
-  }, [locked]);
-  return open && !locked ? <ProfileSwitcherSheet onClose={hideProfileSwitcher} /> : null;
+  useCloseOnLock(switcher.hideProfileSwitcher);
+  return open ? <ProfileSwitcherSheet onClose={switcher.hideProfileSwitcher} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,11 @@ import type { Navigator } from '@/core/routing/AppRouter';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import type { ProfileSession } from '@/core/session/ProfileSession';
 
-import { confirmAction } from '../confirmAction';
+import type { DialogApi } from '../DialogController';
 
 type Auth = Pick<ServiceRegistry['authController'], 'activate' | 'logoutProfile' | 'logoutAll'>;
+/** Where the question is asked: `useDialogs()` in a screen, the `dialogs` entry elsewhere. */
+type Dialogs = Pick<DialogApi, 'confirmAction'>;
 
 /** Makes the profile active and opens its role's home, replacing the stack. */
 export async function switchToProfile(
@@ -31,10 +33,11 @@ export function logoutProfileMessage(profile: ProfileSession): string {
  */
 export async function logoutProfileWithConfirm(
   auth: Auth,
+  dialogs: Dialogs,
   profile: ProfileSession,
   beforeLogout?: () => void,
 ): Promise<boolean> {
-  const confirmed = await confirmAction({
+  const confirmed = await dialogs.confirmAction({
     title: 'Profilden çıkış',
     message: logoutProfileMessage(profile),
     confirmLabel: 'Çıkış yap',
@@ -48,9 +51,10 @@ export async function logoutProfileWithConfirm(
 /** Asks, then signs every profile on the device out. Answers whether it went ahead. */
 export async function logoutAllWithConfirm(
   auth: Auth,
+  dialogs: Dialogs,
   beforeLogout?: () => void,
 ): Promise<boolean> {
-  const confirmed = await confirmAction({
+  const confirmed = await dialogs.confirmAction({
     title: 'Tüm profillerden çıkış',
     message:
       'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ServiceRegistry } from '@/core/di/ServiceContainer';
-import { StateOwner } from '@/core/state/StateOwner';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
-import { AppLockState } from '@/features/lock/application/AppLockState';
+import { LockStub } from '@/test-support/LockStub';
 import { NavigationRecorder } from '@/test-support/renderAuthScreen';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
 import { renderUi } from '@/test-support/uiHarness';
 
 import { logoutProfileMessage } from './profileActions';
-import { showProfileSwitcher } from './profileSwitcher';
 import { ProfileSwitchButton } from './ProfileSwitchButton';
 import { ProfileSwitcherHost } from './ProfileSwitcherSheet';
 
@@ -22,26 +19,11 @@ const can = makeSession('coach-1', {
 });
 const nameless = makeSession('boss-1', { account: accountJson({ role: 'Manager', adSoyad: ' ' }) });
 
-/** Only the lock state matters to the switcher. */
-class LockStub extends StateOwner<AppLockState> {
-  constructor() {
-    super(AppLockState.off);
-  }
-
-  lock(): void {
-    this.publish({ ...this.state, enabled: true, locked: true });
-  }
-
-  asEntry(): ServiceRegistry['appLockController'] {
-    return this as unknown as ServiceRegistry['appLockController'];
-  }
-}
-
 function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
   const auth = new StubAuthController(profiles, activeKey);
   const navigation = new NavigationRecorder();
   const lock = new LockStub();
-  renderUi(
+  const { container } = renderUi(
     <>
       <ProfileSwitchButton />
       <ProfileSwitcherHost />
@@ -55,7 +37,7 @@ function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
       },
     },
   );
-  return { auth, navigation, lock };
+  return { auth, navigation, lock, switcher: container.read('profileSwitcher') };
 }
 
 const sheetHeading = () => screen.queryByRole('heading', { name: 'Profiller' });
@@ -150,16 +132,33 @@ describe('ProfileSwitcherSheet', () => {
   });
 
   it('closes when the app locks, so nothing can be switched behind the lock screen', () => {
-    const { lock } = renderSwitcher();
+    const { lock, switcher } = renderSwitcher();
     openSheet();
     act(() => lock.lock());
     expect(sheetHeading()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Can Er (Eğitmen)' })).toBeNull();
+    expect(switcher.state).toBe(false);
+    // Closed, not merely hidden: unlocking does not bring it back.
+    act(() => lock.unlock());
+    expect(sheetHeading()).toBeNull();
+  });
+
+  it('locking over a sign-out question answers it with no and closes both', async () => {
+    const { auth, lock } = renderSwitcher();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Tüm profillerden çıkış yap' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Tüm profillerden çıkış' }),
+    ).toBeOnTheScreen();
+    await act(async () => lock.lock());
+    expect(screen.queryByRole('heading', { name: 'Tüm profillerden çıkış' })).toBeNull();
+    expect(sheetHeading()).toBeNull();
+    expect(auth.calls).toEqual([]);
   });
 
   it('a tap beside the sheet closes it', () => {
-    renderSwitcher();
-    act(() => showProfileSwitcher());
+    const { switcher } = renderSwitcher();
+    act(() => switcher.showProfileSwitcher());
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(sheetHeading()).toBeNull();
   });

@@ -16,11 +16,13 @@ import {
 } from '@/core/ui/profiles/profileActions';
 import { ProfileTile } from '@/core/ui/profiles/ProfileTile';
 import { TextButton } from '@/core/ui/TextButton';
+import { useDialogs } from '@/core/ui/useDialogs';
 
 /** `/profiles`: every profile signed in on this device. */
 export function AccountsScreen() {
   const theme = useAppTheme();
   const auth = useService('authController');
+  const dialogs = useDialogs();
   const navigator = useNavigator();
   const { sessions } = useOwnerState(auth);
   return (
@@ -35,7 +37,7 @@ export function AccountsScreen() {
             profile={profile}
             active={profile.profileKey === sessions.activeProfileKey}
             onPress={() => void switchToProfile(auth, navigator, profile)}
-            onLogout={() => void logoutProfileWithConfirm(auth, profile)}
+            onLogout={() => void logoutProfileWithConfirm(auth, dialogs, profile)}
           />
         ))}
         <OutlinedButton
@@ -48,7 +50,7 @@ export function AccountsScreen() {
             label="Tüm profillerden çıkış yap"
             icon="logout"
             color={Palette.red}
-            onPress={() => void logoutAllWithConfirm(auth)}
+            onPress={() => void logoutAllWithConfirm(auth, dialogs)}
           />
         )}
       </ScrollView>

@@ -14,10 +14,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
-import { askDialog } from '@/core/ui/confirmAction';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
 import { useToast } from '@/core/ui/Toast';
+import { useDialogs } from '@/core/ui/useDialogs';
 
 import { hasErrors, loginErrors, type FormErrors } from './authForms';
 import { AuthTextField } from './AuthTextField';
@@ -58,6 +58,7 @@ function LoginForm({ addMode }: { addMode: boolean }) {
   const lock = useService('appLockController');
   const navigator = useNavigator();
   const { showToast } = useToast();
+  const { askDialog } = useDialogs();
   const { busy, run } = useBusyAction();
 
   const [username, setUsername] = useState('');

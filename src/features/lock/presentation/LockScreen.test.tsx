@@ -4,7 +4,6 @@ import { AppState, BackHandler } from 'react-native';
 import { createAppContainer } from '@/composition/createAppContainer';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import { AppPrefs } from '@/core/storage/AppPrefs';
-import { currentDialog, dismissAllDialogs } from '@/core/ui/confirmAction';
 import { AppLockController } from '@/features/lock/application/AppLockController';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
@@ -47,17 +46,15 @@ async function openLockScreen(setup: Setup) {
   await lock.initialize(setup.lockedKey, true);
   const auth = new StubAuthController(setup.profiles, setup.activeKey);
   const router = new RecordingRouter(setup.stackDepth);
-  renderUi(<LockScreen autoPrompt={setup.autoPrompt ?? false} />, {
+  const { container } = renderUi(<LockScreen autoPrompt={setup.autoPrompt ?? false} />, {
     overrides: {
       appLockController: lock,
       authController: auth.asEntry(),
       router: router.asEntry(),
     },
   });
-  return { biometrics, lock, auth, router };
+  return { biometrics, lock, auth, router, dialogs: container.read('dialogs') };
 }
-
-afterEach(() => dismissAllDialogs());
 
 describe('LockScreen', () => {
   it.each([
@@ -147,23 +144,23 @@ describe('LockScreen', () => {
   });
 
   it('signs every profile out only after the confirmation', async () => {
-    const { auth } = await openLockScreen({
+    const { auth, dialogs } = await openLockScreen({
       lockedKey: 'p1',
       stackDepth: 1,
       profiles: [parent, manager],
       activeKey: 'p1',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
-    expect(currentDialog()).toMatchObject({
+    expect(dialogs.current).toMatchObject({
       title: 'Çıkış yap',
       message:
         'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',
       confirmLabel: 'Çıkış yap',
     });
-    await act(async () => currentDialog()?.answer(false));
+    await act(async () => dialogs.current?.answer(false));
     expect(auth.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
-    await act(async () => currentDialog()?.answer(true));
+    await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutAll']);
   });
 
@@ -247,10 +244,10 @@ describe('LockScreen in the app stack', () => {
   it('signing out of everything from the lock screen leads to the login', async () => {
     const biometrics = new FakeBiometricService();
     biometrics.result = { success: false };
-    const { rendered, auth, settle } = await start(biometrics);
+    const { rendered, auth, container, settle } = await start(biometrics);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
-    await act(async () => currentDialog()?.answer(true));
+    await act(async () => container.read('dialogs').current?.answer(true));
     await settle();
     expect(auth.calls).toEqual(['logoutAll']);
     expect(rendered.getPathname()).toBe('/login');

@@ -12,9 +12,9 @@ import { Palette } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-import { confirmAction } from '@/core/ui/confirmAction';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { useDialogs } from '@/core/ui/useDialogs';
 
 const failedText = 'Doğrulama başarısız oldu.';
 
@@ -26,6 +26,7 @@ const failedText = 'Doğrulama başarısız oldu.';
 export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
   const lock = useService('appLockController');
   const auth = useService('authController');
+  const { confirmAction } = useDialogs();
   const navigator = useNavigator();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -98,7 +99,7 @@ export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
     } finally {
       if (shown.current) setBusyState(false);
     }
-  }, [auth]);
+  }, [auth, confirmAction]);
 
   // Once, right after the first frame.
   const firstUnlock = useRef(unlock);

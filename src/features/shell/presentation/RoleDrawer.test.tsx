@@ -3,9 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { currentDialog, dismissAllDialogs } from '@/core/ui/confirmAction';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
-import { hideProfileSwitcher, isProfileSwitcherOpen } from '@/core/ui/profiles/profileSwitcher';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -25,10 +23,14 @@ const manager = makeSession('m1', {
 
 function renderDrawer(auth: StubAuthController) {
   const router = new RecordingRouter();
-  renderUi(<RoleDrawer />, {
+  const { container } = renderUi(<RoleDrawer />, {
     overrides: { authController: auth.asEntry(), router: router.asEntry() },
   });
-  return router;
+  return {
+    router,
+    dialogs: container.read('dialogs'),
+    switcher: container.read('profileSwitcher'),
+  };
 }
 
 /** The drawer's own entries: every button under the header. */
@@ -39,11 +41,6 @@ function entryLabels(): string[] {
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => !header.includes(label) && !label.startsWith('Aktif profil'));
 }
-
-afterEach(() => {
-  dismissAllDialogs();
-  hideProfileSwitcher();
-});
 
 describe('RoleDrawer', () => {
   it('is empty without an active profile', () => {
@@ -108,7 +105,7 @@ describe('RoleDrawer', () => {
       ],
     },
   ])('lists the $role entries in order, each pushing its route', ({ session, entries }) => {
-    const router = renderDrawer(new StubAuthController([session], session.profileKey));
+    const { router } = renderDrawer(new StubAuthController([session], session.profileKey));
     expect(entryLabels()).toEqual([...entries.map(([label]) => label), 'Profillerim', 'Çıkış Yap']);
     screen
       .getAllByRole('button')
@@ -147,20 +144,20 @@ describe('RoleDrawer', () => {
   });
 
   it('opens the profile switcher from the header and "Profillerim" pushes the profiles list', () => {
-    const router = renderDrawer(new StubAuthController([parent, manager], 'p1'));
+    const { router, switcher } = renderDrawer(new StubAuthController([parent, manager], 'p1'));
     fireEvent.press(screen.getByRole('button', { name: 'Aktif profil: Ayşe Yılmaz, Veli' }));
-    expect(isProfileSwitcherOpen()).toBe(true);
+    expect(switcher.state).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Profillerim' }));
     expect(router.calls).toEqual(['push /profiles']);
   });
 
   it('"Çıkış Yap" asks first and signs out only the active profile when confirmed', async () => {
     const auth = new StubAuthController([parent, manager], 'm1');
-    renderDrawer(auth);
+    const { dialogs } = renderDrawer(auth);
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
-    expect(currentDialog()?.title).toBe('Profilden çıkış');
+    expect(dialogs.current?.title).toBe('Profilden çıkış');
     expect(auth.calls).toEqual([]);
-    await act(async () => currentDialog()?.answer(true));
+    await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutProfile m1']);
   });
 });

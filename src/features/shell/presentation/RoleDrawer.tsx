@@ -16,7 +16,8 @@ import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { useDrawer } from '@/core/ui/DrawerFrame';
-import { logoutProfileWithConfirm, showProfileSwitcher } from '@/core/ui/profiles';
+import { logoutProfileWithConfirm, useProfileSwitcher } from '@/core/ui/profiles';
+import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { drawerItemsFor } from './drawerEntries';
@@ -29,6 +30,8 @@ export function RoleDrawer() {
   const { sessions } = useOwnerState(auth);
   const navigator = useNavigator();
   const { closeDrawer } = useDrawer();
+  const dialogs = useDialogs();
+  const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const active = sessions.active;
@@ -90,7 +93,7 @@ export function RoleDrawer() {
           labelColor={Palette.red}
           onPress={() => {
             closeDrawer();
-            void logoutProfileWithConfirm(auth, active);
+            void logoutProfileWithConfirm(auth, dialogs, active);
           }}
         />
       </ScrollView>
