@@ -94,6 +94,7 @@ function AthleteCard({
             borderWidth,
             borderRadius: theme.radii.lg,
             paddingHorizontal: theme.spacing.md,
+            paddingVertical: theme.spacing.sm,
             gap: theme.spacing.md,
           },
         ]}
@@ -123,9 +124,10 @@ function AthleteCard({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 90, flexGrow: 0 },
-  pressable: { height: 90, justifyContent: 'center' },
-  card: { height: 74, flexDirection: 'row', alignItems: 'center', minWidth: 160, maxWidth: 240 },
+  // Least heights: at large system font sizes the names must not be cut off.
+  strip: { minHeight: 90, flexGrow: 0 },
+  pressable: { minHeight: 90, justifyContent: 'center' },
+  card: { minHeight: 74, flexDirection: 'row', alignItems: 'center', minWidth: 160, maxWidth: 240 },
   avatar: {
     width: 44,
     height: 44,

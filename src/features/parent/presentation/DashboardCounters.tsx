@@ -5,6 +5,7 @@ import { Routes } from '@/core/routing/Routes';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
 import type { IconName } from '@/core/ui/AppIcon';
+import { RatioCell } from '@/core/ui/RatioCell';
 import { StatCard } from '@/core/ui/StatCard';
 
 import { counterText, type CounterKey } from './dashboardFigures';
@@ -60,7 +61,7 @@ export function DashboardCounters({
   const theme = useAppTheme();
   const navigator = useNavigator();
   const cells = counters.map((counter) => (
-    <View key={counter.key} style={styles.cell}>
+    <RatioCell key={counter.key} ratio={1.25}>
       <StatCard
         label={counter.label}
         value={counterText(stats, counter.key, loading)}
@@ -68,7 +69,7 @@ export function DashboardCounters({
         color={counter.color(theme)}
         onTap={() => navigator.push(counter.route)}
       />
-    </View>
+    </RatioCell>
   ));
   const gap = theme.spacing.md;
   return (
@@ -85,6 +86,4 @@ export function DashboardCounters({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  // Two columns of cards 1.25 times as wide as high.
-  cell: { flex: 1, aspectRatio: 1.25 },
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { RatioCell } from '@/core/ui/RatioCell';
 
 const shortcuts: ReadonlyArray<{ icon: IconName; label: string; route: string }> = [
   { icon: 'checklist', label: 'Yoklama', route: Routes.parentAttendance },
@@ -33,25 +34,26 @@ export function ShortcutGrid() {
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, { gap }]}>
           {row.map((shortcut) => (
-            <AppPressable
-              key={shortcut.route}
-              label={shortcut.label}
-              onPress={() => navigator.push(shortcut.route)}
-              style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-            >
-              <View style={[styles.tile, { backgroundColor: withOpacity(green, 0.1) }]}>
-                <AppIcon name={shortcut.icon} size={24} color={green} />
-              </View>
-              <AppText
-                size={11}
-                weight="semibold"
-                align="center"
-                numberOfLines={2}
-                style={{ marginTop: theme.spacing.sm }}
+            <RatioCell key={shortcut.route} ratio={0.95}>
+              <AppPressable
+                label={shortcut.label}
+                onPress={() => navigator.push(shortcut.route)}
+                style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
               >
-                {shortcut.label}
-              </AppText>
-            </AppPressable>
+                <View style={[styles.tile, { backgroundColor: withOpacity(green, 0.1) }]}>
+                  <AppIcon name={shortcut.icon} size={24} color={green} />
+                </View>
+                <AppText
+                  size={11}
+                  weight="semibold"
+                  align="center"
+                  numberOfLines={2}
+                  style={{ marginTop: theme.spacing.sm }}
+                >
+                  {shortcut.label}
+                </AppText>
+              </AppPressable>
+            </RatioCell>
           ))}
         </View>
       ))}
@@ -61,7 +63,7 @@ export function ShortcutGrid() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  cell: { flex: 1, aspectRatio: 0.95, alignItems: 'center', justifyContent: 'center' },
+  cell: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
