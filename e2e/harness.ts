@@ -30,6 +30,8 @@ export interface JourneyOptions {
   refreshTokenTtl?: number;
   /** Fails the journey on console errors, page errors and failed requests (default true). */
   strictConsole?: boolean;
+  /** Problems the journey provokes on purpose (a refused read, a 401); any other still fails it. */
+  expectedProblems?: RegExp[];
   timeoutMs?: number;
 }
 
@@ -174,8 +176,11 @@ export function journey(
 
     try {
       await body(j);
-      if (options.strictConsole !== false && problems.length > 0) {
-        throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+      const unexpected = problems.filter(
+        (line) => !(options.expectedProblems ?? []).some((pattern) => pattern.test(line)),
+      );
+      if (options.strictConsole !== false && unexpected.length > 0) {
+        throw new Error(`The page reported problems:\n${unexpected.join('\n')}`);
       }
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });

@@ -306,13 +306,9 @@ journey(
     await page.getByText('Aidat kaydı yok').waitFor();
     await page.getByText('Aidat oluşturulduğunda burada görünecek.').waitFor();
 
-    const unexpected = j.problems.filter(
-      (line) => !/^console error: Failed to load resource: .* 503/.test(line),
-    );
-    assert.deepEqual(unexpected, []);
     assert.ok(j.problems.length > 0, 'the failing answers did reach the browser');
   },
-  { strictConsole: false },
+  { expectedProblems: [/^console error: Failed to load resource: .* 503/] },
 );
 
 // ---- screenshots of the parent home and "Aidatlar", light and dark

@@ -226,7 +226,7 @@ journey(
     }
   },
   // The browser logs each refused read on its console; those refusals are the case here.
-  { strictConsole: false },
+  { expectedProblems: [/^console error: Failed to load resource: .* 503/] },
 );
 
 /**

@@ -29,7 +29,7 @@ journey(
     assert.equal(await j.page.getByLabel('Şifre', { exact: true }).inputValue(), 'yanlis-sifre');
     assert.equal(new URL(j.page.url()).pathname, '/login');
   },
-  { strictConsole: false },
+  { expectedProblems: [/^console error: Failed to load resource: .* 401/] },
 );
 
 journey('the login form is checked on submission only', async (j) => {
