@@ -14,6 +14,9 @@ describe('login form', () => {
     ['veli', 'abc', { password: 'En az 4 karakter olmalı' }],
     ['veli', '', { password: 'En az 4 karakter olmalı' }],
     ['veli', '    ', {}],
+    ['veli', '🔑🔑🔑', { password: 'En az 4 karakter olmalı' }],
+    ['veli', 'ab🔑', { password: 'En az 4 karakter olmalı' }],
+    ['veli', '🔑🔑🔑🔑', {}],
     [' veli ', 'abcd', {}],
   ])('user %j, password %j', (username, password, expected) => {
     const errors = loginErrors(username, password);
@@ -56,6 +59,7 @@ describe('new password', () => {
     ['123456', '1234567', undefined, 'Şifreler aynı olmalı.'],
     ['secret1', 'secret1 ', undefined, 'Şifreler aynı olmalı.'],
     ['      ', '      ', undefined, undefined],
+    ['🔑🔑🔑', '🔑🔑🔑', 'En az 6 karakter olmalı', 'En az 6 karakter olmalı'],
     ['secret1', 'secret1', undefined, undefined],
   ])('%j / %j', (password, repeat, passwordError, repeatError) => {
     expect(newPasswordErrors(password, repeat)).toEqual({

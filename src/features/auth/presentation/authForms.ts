@@ -7,9 +7,12 @@ export function hasErrors(errors: FormErrors<string>): boolean {
   return Object.values(errors).some((message) => message !== undefined);
 }
 
-/** Lengths count the characters as typed: blanks are characters too. */
+/**
+ * Lengths count the characters as typed: blanks are characters too, and an emoji is one
+ * character, not the two UTF-16 units `length` would count.
+ */
 function atLeast(value: string, min: number): string | undefined {
-  return value.length < min ? `En az ${min} karakter olmalı` : undefined;
+  return Array.from(value).length < min ? `En az ${min} karakter olmalı` : undefined;
 }
 
 export function loginErrors(
