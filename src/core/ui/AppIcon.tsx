@@ -52,6 +52,9 @@ const icons = {
   },
   house: { shapes: [{ d: 'M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5' }] },
   calendar: { shapes: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18M8 3v4M16 3v4' }] },
+  calendarCross: {
+    shapes: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18M8 3v4M16 3v4M9.5 13l5 5M14.5 13l-5 5' }],
+  },
   calendarNote: {
     shapes: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18M8 3v4M16 3v4M7.5 14h9M7.5 17.5h5' }],
   },
@@ -74,6 +77,12 @@ const icons = {
       { d: 'M4 11h16M4 7h16M8 18v2.5M16 18v2.5' },
       { circle: [8, 14.5, 1], fill: true },
       { circle: [16, 14.5, 1], fill: true },
+    ],
+  },
+  mailUnread: {
+    shapes: [
+      { d: 'M13 5H5a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-6M3 7.5l9 5.5 4-2.5' },
+      { circle: [19, 5.5, 2.5], fill: true },
     ],
   },
   message: { shapes: [{ d: 'M21 15a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2z' }] },
@@ -120,6 +129,9 @@ const icons = {
       { d: 'M16 3H5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h13a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2H3' },
       { d: 'M20 10h-4a2 2 0 0 0 0 4h4z' },
     ],
+  },
+  creditCard: {
+    shapes: [{ rect: [2, 5, 20, 14, 2] }, { d: 'M2 10h20M6 15h4' }],
   },
   category: {
     shapes: [{ d: 'M12 3l4.5 7h-9z' }, { circle: [17.5, 17, 3.5] }, { rect: [3, 13.5, 7, 7, 1] }],

@@ -30,14 +30,14 @@ const counters: readonly Counter[] = [
   {
     label: 'Devamsızlık (30 gün)',
     key: 'devamsizlik30Gun',
-    icon: 'calendar',
+    icon: 'calendarCross',
     color: (t) => t.palette.state.missing,
     route: Routes.parentAttendance,
   },
   {
     label: 'Okunmamış Mesaj',
     key: 'okunmamisMesaj',
-    icon: 'message',
+    icon: 'mailUnread',
     color: (t) => t.palette.indigo,
     route: Routes.messages,
   },

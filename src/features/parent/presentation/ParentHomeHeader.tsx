@@ -18,9 +18,9 @@ import { AppRole } from '@/data_models/AppRole';
 export const headerExpandedHeight = 220;
 const barHeight = 56;
 
+/** Both heights lie below the status bar, so the greeting never slides under the pinned bar. */
 export function headerHeights(topInset: number) {
-  const collapsed = topInset + barHeight;
-  return { expanded: Math.max(headerExpandedHeight, collapsed), collapsed };
+  return { expanded: topInset + headerExpandedHeight, collapsed: topInset + barHeight };
 }
 
 export interface ParentHomeHeaderProps {

@@ -40,7 +40,7 @@ export function PaymentCard({
           backgroundColor: theme.card.background,
           borderColor: theme.card.borderColor,
           borderWidth: theme.card.borderWidth,
-          borderRadius: theme.radii.lg,
+          borderRadius: theme.card.radius,
           padding: theme.spacing.lg,
         },
       ]}
@@ -83,7 +83,7 @@ export function PaymentCard({
         <View style={{ marginTop: theme.spacing.md }}>
           <PrimaryButton
             label="Online Öde"
-            icon="wallet"
+            icon="creditCard"
             color={theme.palette.indigo}
             onPress={() => onPayOnline(payLink)}
           />
