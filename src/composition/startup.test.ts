@@ -1,6 +1,7 @@
 import { format, setDefaultOptions } from 'date-fns';
+import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { localeStep, runStartup } from './startup';
+import { localeStep, orientationStep, runStartup } from './startup';
 
 describe('runStartup', () => {
   it('finishes each step before the next begins', async () => {
@@ -44,5 +45,26 @@ describe('localeStep', () => {
   it('makes Turkish the default of date formatting', async () => {
     await localeStep.run();
     expect(format(new Date(2024, 2, 5), 'EEEE, d MMMM')).toBe('Salı, 5 Mart');
+  });
+});
+
+describe('orientationStep', () => {
+  const { PORTRAIT, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+  const refused = () => Promise.reject(new Error('unsupported orientation lock'));
+  const accepted = () => Promise.resolve();
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['accepts portrait both ways', [accepted], [PORTRAIT]],
+    ['refuses upside down (no home button)', [refused, accepted], [PORTRAIT, PORTRAIT_UP]],
+    ['refuses every lock', [refused, refused], [PORTRAIT, PORTRAIT_UP]],
+  ])('starts the app when the device %s', async (_name, answers, expectedLocks) => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    for (const answer of answers) lock.mockImplementationOnce(answer);
+    const log: string[] = [];
+    await runStartup([orientationStep, { name: 'app', run: () => void log.push('app') }]);
+    expect(lock.mock.calls.map(([orientation]) => orientation)).toEqual(expectedLocks);
+    expect(log).toEqual(['app']);
   });
 });

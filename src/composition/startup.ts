@@ -27,6 +27,18 @@ export const orientationStep: StartupStep = {
   run: async () => {
     // Browsers lock only in full screen; the web layout is portrait by design.
     if (Platform.OS === 'web') return;
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    const { OrientationLock } = ScreenOrientation;
+    try {
+      await ScreenOrientation.lockAsync(OrientationLock.PORTRAIT);
+    } catch {
+      // iPhones without a home button refuse the whole lock because they cannot turn upside
+      // down; upright is what they offer. The manifest keeps the app portrait anyway, so a
+      // refused lock must never keep the app from starting.
+      try {
+        await ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP);
+      } catch {
+        // Left to the manifest.
+      }
+    }
   },
 };
