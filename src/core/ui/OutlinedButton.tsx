@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AppIcon, type IconName } from './AppIcon';
+import type { IconName } from './AppIcon';
 import { AppPressable } from './AppPressable';
-import { AppText } from './AppText';
+import { ButtonContent } from './ButtonContent';
 
 export interface OutlinedButtonProps {
   label: string;
@@ -38,17 +38,14 @@ export function OutlinedButton({ label, onPress, icon, color, disabled }: Outlin
         !enabled && styles.disabled,
       ]}
     >
-      <View style={styles.content}>
-        {icon != null && <AppIcon name={icon} size={20} color={foreground} />}
-        <AppText
-          size={theme.type.labelLarge}
-          weight={outlined.weight}
-          color={foreground}
-          style={styles.label}
-        >
-          {label}
-        </AppText>
-      </View>
+      <ButtonContent
+        label={label}
+        icon={icon}
+        color={foreground}
+        size={theme.type.labelLarge}
+        weight={outlined.weight}
+        centred
+      />
     </AppPressable>
   );
 }
@@ -61,7 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { flexShrink: 1, textAlign: 'center' },
   disabled: { opacity: 0.5 },
 });

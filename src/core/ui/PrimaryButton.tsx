@@ -1,12 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AppIcon, type IconName } from './AppIcon';
+import type { IconName } from './AppIcon';
 import { AppPressable } from './AppPressable';
+import { ButtonContent } from './ButtonContent';
 import { AppSpinner } from './AppSpinner';
-import { AppText } from './AppText';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -49,18 +49,14 @@ export function PrimaryButton({
       {loading ? (
         <AppSpinner size={22} strokeWidth={2.4} color={Palette.white} />
       ) : (
-        <View style={styles.content}>
-          {icon != null && <AppIcon name={icon} size={20} color={Palette.white} />}
-          <AppText
-            size={16}
-            weight="bold"
-            color={Palette.white}
-            align="center"
-            style={styles.label}
-          >
-            {label}
-          </AppText>
-        </View>
+        <ButtonContent
+          label={label}
+          icon={icon}
+          color={Palette.white}
+          size={16}
+          weight="bold"
+          centred
+        />
       )}
     </AppPressable>
   );
@@ -75,8 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { flexShrink: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

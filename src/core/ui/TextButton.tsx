@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AppIcon, type IconName } from './AppIcon';
+import type { IconName } from './AppIcon';
 import { AppPressable } from './AppPressable';
-import { AppText } from './AppText';
+import { ButtonContent } from './ButtonContent';
 
 export interface TextButtonProps {
   label: string;
@@ -32,17 +32,13 @@ export function TextButton({ label, onPress, icon, color, disabled }: TextButton
         !enabled && styles.disabled,
       ]}
     >
-      <View style={styles.content}>
-        {icon != null && <AppIcon name={icon} size={20} color={foreground} />}
-        <AppText
-          size={theme.type.labelLarge}
-          weight={theme.button.text.weight}
-          color={foreground}
-          style={styles.label}
-        >
-          {label}
-        </AppText>
-      </View>
+      <ButtonContent
+        label={label}
+        icon={icon}
+        color={foreground}
+        size={theme.type.labelLarge}
+        weight={theme.button.text.weight}
+      />
     </AppPressable>
   );
 }
@@ -56,7 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { flexShrink: 1 },
   disabled: { opacity: 0.4 },
 });

@@ -1,3 +1,5 @@
+import { textOf } from './jsonText';
+
 /**
  * Reading the server's dates. Zone-less date-times are UTC; a bare yyyy-MM-dd is a calendar
  * day and never shifts. Every operation accepts any decoded JSON value (or a Date) and gives
@@ -26,16 +28,7 @@ function validDay(year: number, month: number, day: number): boolean {
 
 /** Only texts and scalars can hold a date; lists and objects never do. */
 function scalarText(value: unknown): string | undefined {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    default:
-      return undefined;
-  }
+  return typeof value === 'object' ? undefined : textOf(value);
 }
 
 function isValidDate(value: Date): boolean {

@@ -87,6 +87,24 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   );
 });
 
+/** A password field: what is typed is hidden while `hidden` is set, and never auto-corrected. */
+export const PasswordField = forwardRef<
+  TextInput,
+  Omit<AuthTextFieldProps, 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect'> & {
+    hidden: boolean;
+  }
+>(function PasswordField({ hidden, ...field }, ref) {
+  return (
+    <AuthTextField
+      ref={ref}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...field}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   main: { flex: 1 },

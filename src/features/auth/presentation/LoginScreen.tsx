@@ -20,7 +20,7 @@ import { useToast } from '@/core/ui/Toast';
 import { useDialogs } from '@/core/ui/useDialogs';
 
 import { hasErrors, loginErrors, type FormErrors } from './authForms';
-import { AuthTextField } from './AuthTextField';
+import { AuthTextField, PasswordField } from './AuthTextField';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
 import { useBusyAction } from './useBusyAction';
@@ -151,15 +151,13 @@ function LoginForm({ addMode }: { addMode: boolean }) {
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <AuthTextField
+      <PasswordField
         ref={passwordField}
         label="Şifre"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
+        hidden={hidden}
         autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={() => void submit()}

@@ -13,7 +13,7 @@ import { useToast } from '@/core/ui/Toast';
 
 import { textOrNull } from '../data/AuthApi';
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
-import { AuthTextField } from './AuthTextField';
+import { PasswordField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
 import { failureMessage } from './failureMessage';
 import { FormColumn } from './FormColumn';
@@ -81,29 +81,25 @@ function NewPasswordForm({ token }: { token: string }) {
   const eye = <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />;
   return (
     <FormColumn>
-      <AuthTextField
+      <PasswordField
         label="Yeni şifre"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
+        hidden={hidden}
         autoComplete="new-password"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => repeatField.current?.focus()}
         trailing={eye}
       />
-      <AuthTextField
+      <PasswordField
         ref={repeatField}
         label="Yeni şifre (tekrar)"
         value={repeat}
         onChangeText={setRepeat}
         error={errors.repeat}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
+        hidden={hidden}
         autoComplete="new-password"
         returnKeyType="done"
         onSubmitEditing={() => void save()}
