@@ -1,8 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-// Addresses come from the server; only web pages are handed on, never script or app schemes.
-const _webAddress = /^https?:\/\/[^\s]+$/i;
+// Addresses come from the server; only web pages with a host are handed on, never script or
+// app schemes (javascript:, intent:, file:).
+const _webAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
 export function isWebAddress(url: string): boolean {
   return _webAddress.test(url.trim());

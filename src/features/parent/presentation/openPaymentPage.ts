@@ -1,10 +1,8 @@
 import { Linking } from 'react-native';
 
-type Launcher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+import { isWebAddress } from '@/core/ui/openLink';
 
-// Only web pages: the link comes from the server, and other schemes (javascript:, intent:,
-// file:) must not be handed to the launcher.
-const webAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+type Launcher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
 
 /**
  * Opens an instalment's payment page in the browser. Answers false, opening nothing, when the
@@ -15,7 +13,7 @@ export async function openPaymentPage(
   launcher: Launcher = Linking,
 ): Promise<boolean> {
   const address = link.trim();
-  if (!webAddress.test(address)) return false;
+  if (!isWebAddress(address)) return false;
   try {
     if (!(await launcher.canOpenURL(address))) return false;
     await launcher.openURL(address);
