@@ -1,5 +1,5 @@
 import { coreEntries } from '@/core/coreEntries';
-import type { EntryTable } from '@/core/di/ServiceContainer';
+import { mergeEntryTables } from '@/core/di/ServiceContainer';
 import { routingEntries } from '@/core/routing/routingEntries';
 import { securityEntries } from '@/core/security/securityEntries';
 import { themeEntries } from '@/core/theme/themeEntries';
@@ -8,14 +8,18 @@ import { authEntries } from '@/features/auth/authEntries';
 import { lockEntries } from '@/features/lock/lockEntries';
 import { parentEntries } from '@/features/parent/parentEntries';
 
-// Every service entry of the app, gathered from the layer that owns it.
-export const appEntries: EntryTable = {
-  ...coreEntries,
-  ...authEntries,
-  ...securityEntries,
-  ...lockEntries,
-  ...routingEntries,
-  ...themeEntries,
-  ...uiEntries,
-  ...parentEntries,
-};
+import { sharedEntries } from './sharedEntries';
+
+// Every service entry of the app, gathered from the layer that owns it. A registry entry
+// that no table provides does not compile; one provided twice throws at start.
+export const appEntries = mergeEntryTables(
+  coreEntries,
+  sharedEntries,
+  authEntries,
+  securityEntries,
+  lockEntries,
+  routingEntries,
+  themeEntries,
+  uiEntries,
+  parentEntries,
+);

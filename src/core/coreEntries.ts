@@ -10,7 +10,7 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const coreEntries: EntryTable = {
+export const coreEntries = {
   clock: { create: () => () => new Date() },
   networkConfig: { create: () => deploymentNetworkConfig() },
-};
+} satisfies EntryTable;

@@ -1,16 +1,20 @@
-import { ServiceContainer, type EntryTable } from './ServiceContainer';
+import { mergeEntryTables, ServiceContainer, type EntryTable } from './ServiceContainer';
 
-declare module './ServiceContainer' {
-  interface ServiceRegistry {
-    testA: { id: number; dispose?: () => void };
-    testB: { a: { id: number } };
-    testTransient: number;
-  }
+// The tests use keys of their own; the app's registry does not know them.
+interface TestRegistry {
+  testA: { id: number; dispose?: () => void };
+  testB: { a: { id: number } };
+  testTransient: number;
+}
+type TestKey = keyof TestRegistry;
+interface TestContainer {
+  read<K extends TestKey>(key: K): TestRegistry[K];
+  dispose(): void;
 }
 
-function table(log: string[]): EntryTable {
+function container(log: string[], overrides: Partial<TestRegistry> = {}): TestContainer {
   let n = 0;
-  return {
+  const entries = {
     testA: {
       create: () => {
         log.push('create A');
@@ -18,19 +22,23 @@ function table(log: string[]): EntryTable {
       },
     },
     testB: {
-      create: (c) => {
+      create: (c: TestContainer) => {
         log.push('create B');
-        return { a: c.read('testA'), dispose: () => log.push('dispose B') } as never;
+        return { a: c.read('testA'), dispose: () => log.push('dispose B') };
       },
     },
     testTransient: { create: () => ++n, transient: true },
   };
+  return new ServiceContainer(
+    entries as unknown as EntryTable,
+    overrides as never,
+  ) as unknown as TestContainer;
 }
 
 describe('ServiceContainer', () => {
   it('creates entries on first read only and keeps them', () => {
     const log: string[] = [];
-    const c = new ServiceContainer(table(log));
+    const c = container(log);
     expect(log).toEqual([]);
     const b = c.read('testB');
     expect(c.read('testB')).toBe(b);
@@ -39,25 +47,40 @@ describe('ServiceContainer', () => {
   });
 
   it('creates a transient entry again on every read', () => {
-    const c = new ServiceContainer(table([]));
+    const c = container([]);
     expect(c.read('testTransient')).not.toBe(c.read('testTransient'));
   });
 
   it('uses overrides instead of the factories', () => {
     const log: string[] = [];
     const fake = { id: 42 };
-    const c = new ServiceContainer(table(log), { testA: fake });
+    const c = container(log, { testA: fake });
     expect(c.read('testB').a).toBe(fake);
     expect(log).toEqual(['create B']);
   });
 
   it('disposes created entries newest first, once', () => {
     const log: string[] = [];
-    const c = new ServiceContainer(table(log));
+    const c = container(log);
     c.read('testB');
     c.dispose();
     c.dispose();
     expect(log).toEqual(['create B', 'create A', 'dispose B', 'dispose A']);
     expect(() => c.read('testA')).toThrow(/disposed/);
+  });
+});
+
+describe('mergeEntryTables', () => {
+  const merge = mergeEntryTables as unknown as (...tables: object[]) => Record<string, unknown>;
+  const entry = { create: () => 1 };
+
+  it('keeps every entry of every table', () => {
+    expect(Object.keys(merge({ a: entry }, { b: entry, c: entry }))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('refuses a key that two tables provide', () => {
+    expect(() => merge({ a: entry }, { b: entry }, { a: entry })).toThrow(
+      'Service entry "a" is provided twice',
+    );
   });
 });

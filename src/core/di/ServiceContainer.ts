@@ -86,3 +86,36 @@ export class ServiceContainer {
     this._order.length = 0;
   }
 }
+
+/** Every entry of the registry present. */
+export type CompleteEntryTable = { [K in ServiceKey]: EntryDefinition<K> };
+
+type KeysOfTables<T extends readonly object[]> = T[number] extends infer U
+  ? U extends object
+    ? keyof U
+    : never
+  : never;
+
+/** Compiles only when the tables cover every key of the registry. */
+type CoveringTables<T extends readonly EntryTable[]> = [
+  Exclude<ServiceKey, KeysOfTables<T>>,
+] extends [never]
+  ? T
+  : { readonly missingEntries: Exclude<ServiceKey, KeysOfTables<T>> };
+
+/**
+ * One table from the layers' tables. A registry key that no table provides is a compile
+ * error; a key that two tables provide throws, so no entry silently replaces another.
+ */
+export function mergeEntryTables<const T extends readonly EntryTable[]>(
+  ...tables: CoveringTables<T> & T
+): CompleteEntryTable {
+  const merged: Record<string, unknown> = {};
+  for (const table of tables as readonly EntryTable[]) {
+    for (const key of Object.keys(table)) {
+      if (key in merged) throw new Error(`Service entry "${key}" is provided twice`);
+      merged[key] = (table as Record<string, unknown>)[key];
+    }
+  }
+  return merged as CompleteEntryTable;
+}

@@ -43,7 +43,7 @@ describe('ApiClient over Node http', () => {
       const result = await client().getJson(
         '/api/mobile/parent/payments',
         (data) => (data as number[]).length,
-        { sporcuId: 7, ad: 'Çağrı' },
+        { query: { sporcuId: 7, ad: 'Çağrı' } },
       );
       expect(result).toMatchObject({ status: 'success', data: 3, statusCode: 200 });
       expect(result.isSuccess).toBe(true);
@@ -79,9 +79,11 @@ describe('ApiClient over Node http', () => {
       const result = await client().postJson(
         '/api/mobile/instructor/rollcall',
         { tarih: '2024-05-01', liste: [1, 2] },
-        (data) => Number((data as { id: string }).id),
-        { sinifId: 3 },
-        { headers: { 'X-Trace': 'abc' } },
+        {
+          mapper: (data) => Number((data as { id: string }).id),
+          query: { sinifId: 3 },
+          config: { headers: { 'X-Trace': 'abc' } },
+        },
       );
       expect(result).toMatchObject({ data: 5, message: 'Kaydedildi' });
       const [req] = server.requests;
@@ -231,7 +233,7 @@ describe('ApiClient over Node http', () => {
     test('a cancelled request', async () => {
       server.reply('never-answer');
       const controller = new AbortController();
-      const pending = client().getJson('/x', String, undefined, { signal: controller.signal });
+      const pending = client().getJson('/x', String, { config: { signal: controller.signal } });
       setTimeout(() => controller.abort(), 20);
       expect((await failureOf(pending)).message).toBe('İşlem iptal edildi.');
     });

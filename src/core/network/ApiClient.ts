@@ -12,6 +12,13 @@ export type ApiRequestConfig = Omit<
   'url' | 'method' | 'data' | 'params' | 'baseURL' | 'allowAbsoluteUrls'
 >;
 
+/** The optional parts of one request. */
+export interface RequestOptions {
+  /** Query parameters, encoded by the client. */
+  readonly query?: QueryParams;
+  readonly config?: ApiRequestConfig;
+}
+
 /**
  * The app's JSON client: every call answers with an `ApiResult` (4xx included) or raises
  * `ApiException` for a transport failure or a 5xx answer.
@@ -20,23 +27,20 @@ export class ApiClient {
   /** The underlying client; interceptors are added to it. */
   constructor(readonly http: AxiosInstance) {}
 
-  getJson<T>(
-    path: string,
-    mapper: DataMapper<T>,
-    query?: QueryParams,
-    config?: ApiRequestConfig,
-  ): Promise<ApiResult<T>> {
-    return this._send({ ...config, method: 'GET', url: path, params: query }, mapper);
+  getJson<T>(path: string, mapper: DataMapper<T>, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    return this._send(
+      { ...options.config, method: 'GET', url: path, params: options.query },
+      mapper,
+    );
   }
 
   /** POST with `body` as JSON (no body when it is undefined). */
   postJson<T = unknown>(
     path: string,
     body?: unknown,
-    mapper?: DataMapper<T>,
-    query?: QueryParams,
-    config?: ApiRequestConfig,
+    options: RequestOptions & { mapper?: DataMapper<T> } = {},
   ): Promise<ApiResult<T>> {
+    const { config, query, mapper } = options;
     const request: AxiosRequestConfig = { ...config, method: 'POST', url: path, params: query };
     if (body !== undefined) {
       request.data = body;
@@ -45,8 +49,8 @@ export class ApiClient {
     return this._send(request, mapper);
   }
 
-  deleteJson(path: string, config?: ApiRequestConfig): Promise<ApiResult<unknown>> {
-    return this._send({ ...config, method: 'DELETE', url: path }, undefined);
+  deleteJson(path: string, options: RequestOptions = {}): Promise<ApiResult<unknown>> {
+    return this._send({ ...options.config, method: 'DELETE', url: path }, undefined);
   }
 
   private async _send<T>(

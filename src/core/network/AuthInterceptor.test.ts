@@ -17,7 +17,7 @@ import { startLocalHttpServer, type LocalHttpServer } from '@/test-support/local
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { makeSession } from '@/test-support/sessionFixtures';
 
-import { ApiClient } from './ApiClient';
+import { ApiClient, type ApiRequestConfig } from './ApiClient';
 import { ApiException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
 import { createHttpClient } from './createHttpClient';
@@ -73,8 +73,8 @@ async function setup(sessions: readonly ProfileSession[], active = sessions[0]?.
   const http = createHttpClient({ baseUrl: server.baseUrl }, { adapter: 'http' });
   new AuthInterceptor(controller, http, 60).install();
   const client = new ApiClient(http);
-  const get = (path = '/api/mobile/x', config?: Parameters<ApiClient['getJson']>[3]) =>
-    client.getJson(path, String, undefined, config);
+  const get = (path = '/api/mobile/x', config?: ApiRequestConfig) =>
+    client.getJson(path, String, { config });
   return { controller, authApi, refreshAnswers, get, storage };
 }
 

@@ -8,10 +8,10 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const routingEntries: EntryTable = {
+export const routingEntries = {
   // Reading the router creates both controllers, which starts the sessions restore. The
   // stack binds itself to it when it mounts (`AppNavigator`).
   router: {
     create: (c) => new AppRouter(c.read('authController'), c.read('appLockController')),
   },
-};
+} satisfies EntryTable;

@@ -12,10 +12,10 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const securityEntries: EntryTable = {
+export const securityEntries = {
   biometricService: { create: () => platformBiometricService(platformEncryptedStore) },
   biometricAvailable: {
     create: (c) => c.read('biometricService').isAvailable(),
     transient: true,
   },
-};
+} satisfies EntryTable;

@@ -8,6 +8,6 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const themeEntries: EntryTable = {
+export const themeEntries = {
   themeMode: { create: (c) => new ThemeModeController(c.read('prefs')) },
-};
+} satisfies EntryTable;

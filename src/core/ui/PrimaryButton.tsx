@@ -12,8 +12,6 @@ export interface PrimaryButtonProps {
   label: string;
   /** The action; without one the button is disabled. */
   onPress?: () => void;
-  /** Same as `onPress`. */
-  onPressed?: () => void;
   icon?: IconName;
   /** Busy: shows only a spinner and cannot be pressed, whatever the action. */
   loading?: boolean;
@@ -25,13 +23,12 @@ export interface PrimaryButtonProps {
 export function PrimaryButton({
   label,
   onPress,
-  onPressed,
   icon,
   loading = false,
   color,
 }: PrimaryButtonProps) {
   const theme = useAppTheme();
-  const action = onPress ?? onPressed;
+  const action = onPress;
   const enabled = !loading && action != null;
   return (
     <AppPressable

@@ -13,8 +13,8 @@ declare module '@/core/di/ServiceContainer' {
 }
 
 // The root overlays' state; their hosts draw it, anything may ask them to show something.
-export const uiEntries: EntryTable = {
+export const uiEntries = {
   dialogs: { create: () => new DialogController() },
   profileSwitcher: { create: () => new ProfileSwitcherController() },
   toast: { create: () => new ToastController() },
-};
+} satisfies EntryTable;

@@ -10,6 +10,8 @@ import { startLocalHttpServer, type LocalHttpServer } from '@/test-support/local
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { authProfileJson, makeSession } from '@/test-support/sessionFixtures';
 
+import { sharedEntries } from '@/composition/sharedEntries';
+
 import { authEntries } from './authEntries';
 
 let server: LocalHttpServer;
@@ -23,7 +25,7 @@ async function container() {
   const storage = new FakeSessionStorage();
   await storage.seed(SessionsState.empty.merge([makeSession('a')]).activate('a'));
   return new ServiceContainer(
-    { ...coreEntries, ...authEntries },
+    { ...coreEntries, ...sharedEntries, ...authEntries },
     {
       networkConfig: { baseUrl: server.baseUrl },
       sessionStorage: storage,

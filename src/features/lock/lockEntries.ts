@@ -9,7 +9,7 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const lockEntries: EntryTable = {
+export const lockEntries = {
   appLockController: {
     create: (c) => {
       const lock = new AppLockController({
@@ -22,4 +22,4 @@ export const lockEntries: EntryTable = {
       return lock;
     },
   },
-};
+} satisfies EntryTable;

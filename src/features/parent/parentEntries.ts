@@ -22,7 +22,7 @@ declare module '@/core/di/ServiceContainer' {
   }
 }
 
-export const parentEntries: EntryTable = {
+export const parentEntries = {
   parentApi: { create: (c) => new ParentApi(c.read('apiClient')) },
   selectedAthleteId: {
     create: (c) =>
@@ -40,4 +40,4 @@ export const parentEntries: EntryTable = {
         (auth) => auth.account?.sporcular ?? [],
       ),
   },
-};
+} satisfies EntryTable;

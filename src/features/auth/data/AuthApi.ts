@@ -1,3 +1,4 @@
+import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient, ApiRequestConfig } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -6,12 +7,12 @@ import { UnsupportedRoleException } from '@/data_models/AppRole';
 import { asJsonObject, textOf } from '@/data_models/jsonReaders';
 
 const paths = {
-  login: '/api/mobile/auth/login',
-  refresh: '/api/mobile/auth/refresh',
-  logout: '/api/mobile/auth/logout',
-  forgotPassword: '/api/mobile/auth/forgot-password',
-  verifyCode: '/api/mobile/auth/verify-code',
-  resetPassword: '/api/mobile/auth/reset-password',
+  login: ApiPaths.authLogin,
+  refresh: ApiPaths.authRefresh,
+  logout: ApiPaths.authLogout,
+  forgotPassword: ApiPaths.authForgotPassword,
+  verifyCode: ApiPaths.authVerifyCode,
+  resetPassword: ApiPaths.authResetPassword,
 } as const;
 
 /** The refresh gave a new session for the profile. */
@@ -87,7 +88,7 @@ export class AuthApi {
    * the server's message (or a fixed text) when signing in fails.
    */
   async login(now: Date, username: string, password: string): Promise<ProfileSession[]> {
-    const result = await this._client.postJson(paths.login, { username, password }, objectData);
+    const result = await this._client.postJson(paths.login, { username, password }, { mapper: objectData });
     if (result.isSuccess && result.data !== undefined) return parseLoginProfiles(result.data, now);
     throw new ApiException(textOrNull(result.message) ?? 'Giriş yapılamadı.', result.statusCode);
   }
@@ -96,7 +97,7 @@ export class AuthApi {
   async refresh(refreshToken: string, now: Date): Promise<RefreshResult> {
     let result: ApiResult<Record<string, unknown>>;
     try {
-      result = await this._client.postJson(paths.refresh, { refreshToken }, objectData);
+      result = await this._client.postJson(paths.refresh, { refreshToken }, { mapper: objectData });
     } catch (error) {
       if (error instanceof ApiException) return new RefreshUnavailable(error.message);
       throw error;
@@ -118,7 +119,7 @@ export class AuthApi {
    */
   async logout(refreshToken: string, signal?: AbortSignal): Promise<void> {
     const config: ApiRequestConfig | undefined = signal ? { signal } : undefined;
-    await this._client.postJson(paths.logout, { refreshToken }, undefined, undefined, config);
+    await this._client.postJson(paths.logout, { refreshToken }, { config });
   }
 
   /** Asks for a reset code to be sent to the user; the raw result. */
@@ -134,7 +135,7 @@ export class AuthApi {
     const result = await this._client.postJson(
       paths.verifyCode,
       { username, kod: code },
-      (data) => textOf(asJsonObject(data)?.resetToken) ?? '',
+      { mapper: (data) => textOf(asJsonObject(data)?.resetToken) ?? '' },
     );
     if (result.isSuccess && !result.data) {
       return ApiResult.failure(

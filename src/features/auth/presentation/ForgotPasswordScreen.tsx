@@ -13,9 +13,9 @@ import { textOrNull } from '../data/AuthApi';
 
 import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
 import { AuthTextField } from './AuthTextField';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/forgot-password`: asks the server to send a reset code. */
 export function ForgotPasswordScreen() {

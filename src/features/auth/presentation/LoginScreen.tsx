@@ -23,7 +23,7 @@ import { hasErrors, loginErrors, type FormErrors } from './authForms';
 import { AuthTextField, PasswordField } from './AuthTextField';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 export const LoginTexts = {
   unexpected: 'Giriş sırasında beklenmeyen bir hata oluştu.',

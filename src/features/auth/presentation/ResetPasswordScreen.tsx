@@ -15,10 +15,10 @@ import { textOrNull } from '../data/AuthApi';
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
 import { PasswordField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/reset-password`: the new password, saved with the token the code step handed over. */
 export function ResetPasswordScreen() {

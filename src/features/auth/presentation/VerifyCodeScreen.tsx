@@ -24,9 +24,9 @@ import {
 } from './authForms';
 import { AuthTextField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/verify-code`: the code sent for the user name handed over by the previous step. */
 export function VerifyCodeScreen() {

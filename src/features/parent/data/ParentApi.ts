@@ -77,7 +77,7 @@ export class ParentApi {
       const result = await this._client.getJson(
         ApiPaths.parentDashboard,
         _mapObject,
-        _athleteQuery(athleteId),
+        { query: _athleteQuery(athleteId) },
       );
       return result.isSuccess ? (result.data ?? null) : null;
     } catch {
@@ -117,7 +117,7 @@ export class ParentApi {
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
   private async _list(path: string, athleteId?: number | null): Promise<JsonRecord[]> {
     try {
-      const result = await this._client.getJson(path, _mapList, _athleteQuery(athleteId));
+      const result = await this._client.getJson(path, _mapList, { query: _athleteQuery(athleteId) });
       return result.data ?? [];
     } catch {
       return [];

@@ -9,7 +9,7 @@ import { RatioCell } from '@/core/ui/RatioCell';
 import { StatCard } from '@/core/ui/StatCard';
 
 import { counterText, type CounterKey } from './dashboardFigures';
-import { FadeIn } from './FadeIn';
+import { FadeIn } from '@/core/ui/FadeIn';
 
 interface Counter {
   label: string;

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppSpinner } from '@/core/ui/AppSpinner';
-import { EmptyState } from '@/core/ui/EmptyState';
 import { useToast } from '@/core/ui/Toast';
+import { useIsShown } from '@/core/ui/useIsShown';
 
-import { FadeIn } from './FadeIn';
+import { LoadList } from '@/core/ui/screen/LoadList';
 import { openPaymentPage } from './openPaymentPage';
 import { PaymentCard } from './PaymentCard';
 import { readPayment } from './paymentRecord';
@@ -18,16 +16,14 @@ const cardDelayMs = 50;
 
 /** "Aidatlar": the selected athlete's fee instalments, with online payment where offered. */
 export function ParentPaymentsScreen() {
-  const theme = useAppTheme();
   const api = useService('parentApi');
   const { showToast } = useToast();
   const payments = useAthleteLoad((id) => api.getPayments(id), []);
   const { reload } = payments;
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const awaitingReturn = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     // The browser returns control at once; the payment's outcome is known only when the
     // parent comes back to the app, so the list is read again then as well.
     const subscription = AppState.addEventListener('change', (next) => {
@@ -37,7 +33,6 @@ export function ParentPaymentsScreen() {
       }
     });
     return () => {
-      shown.current = false;
       subscription.remove();
     };
   }, [reload]);
@@ -48,65 +43,28 @@ export function ParentPaymentsScreen() {
         showToast('Tarayıcı açılamadı.', { durationMs: 4000 });
         return;
       }
-      if (!shown.current) return;
+      if (!isShown()) return;
       awaitingReturn.current = true;
       reload();
     },
-    [reload, showToast],
+    [reload, showToast, isShown],
   );
-
-  const records = payments.data ?? [];
-  let body;
-  if (payments.loading && !payments.refreshing) {
-    body = (
-      <View style={styles.centre}>
-        <AppSpinner
-          size={36}
-          strokeWidth={3}
-          color={theme.colors.primary}
-          accessibilityLabel="Yükleniyor"
-        />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={[
-          styles.list,
-          { padding: theme.spacing.lg, gap: 10 },
-          records.length === 0 && styles.grow,
-        ]}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={payments.refreshing} onRefresh={payments.refresh} />
-        }
-      >
-        {records.length === 0 ? (
-          <EmptyState
-            icon="banknotes"
-            title="Aidat kaydı yok"
-            message="Aidat oluşturulduğunda burada görünecek."
-          />
-        ) : (
-          records.map((record, index) => (
-            <FadeIn key={index} delayMs={index * cardDelayMs}>
-              <PaymentCard payment={readPayment(record)} onPayOnline={payOnline} />
-            </FadeIn>
-          ))
-        )}
-      </ScrollView>
-    );
-  }
 
   return (
     <AppScaffold title="Aidatlar" showDrawer>
-      {body}
+      <LoadList
+        load={payments}
+        items={(records) => records}
+        renderItem={(record) => (
+          <PaymentCard payment={readPayment(record)} onPayOnline={payOnline} />
+        )}
+        fadeDelayMs={cardDelayMs}
+        empty={{
+          icon: 'banknotes',
+          title: 'Aidat kaydı yok',
+          message: 'Aidat oluşturulduğunda burada görünecek.',
+        }}
+      />
     </AppScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: {},
-  grow: { flexGrow: 1 },
-});

@@ -8,6 +8,8 @@ export interface FadeInProps {
   durationMs?: number;
   /** Slide up into place from this share of the element's own height (0.1 = a tenth). */
   slideUpFraction?: number;
+  /** Slide in sideways from this many points (negative: from the left). */
+  slideX?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -17,6 +19,7 @@ export function FadeIn({
   delayMs = 0,
   durationMs = 300,
   slideUpFraction = 0,
+  slideX = 0,
   style,
 }: FadeInProps) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -38,9 +41,10 @@ export function FadeIn({
     inputRange: [0, 1],
     outputRange: [height * slideUpFraction, 0],
   });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [slideX, 0] });
   return (
     <Animated.View
-      style={[style, { opacity: progress, transform: [{ translateY }] }]}
+      style={[style, { opacity: progress, transform: [{ translateX }, { translateY }] }]}
       onLayout={slideUpFraction > 0 ? (e) => setHeight(e.nativeEvent.layout.height) : undefined}
     >
       {children}

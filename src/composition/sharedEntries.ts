@@ -1,0 +1,35 @@
+import type { EntryTable } from '@/core/di/ServiceContainer';
+import { ApiClient } from '@/core/network/ApiClient';
+import { AuthInterceptor } from '@/core/network/AuthInterceptor';
+import { createHttpClient } from '@/core/network/createHttpClient';
+import { platformEncryptedStore } from '@/core/session/platformEncryptedStore';
+import { refreshMarginSeconds } from '@/core/session/ProfileSession';
+import { SecureSessionStorage } from '@/core/session/SecureSessionStorage';
+import type { SessionStorage } from '@/core/session/SessionStorage';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+
+declare module '@/core/di/ServiceContainer' {
+  interface ServiceRegistry {
+    /** The signed-in profiles and the biometric-lock flag, in the encrypted store. */
+    sessionStorage: SessionStorage;
+    /** Small non-secret choices in the plain preferences store. */
+    prefs: AppPrefs;
+    /** The shared client of every feature API; carries the bearer token. */
+    apiClient: ApiClient;
+  }
+}
+
+// App-wide services that core and every feature use. The shared client needs the session
+// owner for its interceptor, which is why it is wired here rather than in core.
+export const sharedEntries = {
+  sessionStorage: { create: () => new SecureSessionStorage(platformEncryptedStore()) },
+  prefs: { create: () => new AppPrefs() },
+  apiClient: {
+    create: (c) => {
+      const http = createHttpClient(c.read('networkConfig'));
+      // First on a fresh client, so it is at the front of the interceptor list.
+      new AuthInterceptor(c.read('authController'), http, refreshMarginSeconds).install();
+      return new ApiClient(http);
+    },
+  },
+} satisfies EntryTable;
