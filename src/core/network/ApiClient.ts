@@ -27,7 +27,11 @@ export class ApiClient {
   /** The underlying client; interceptors are added to it. */
   constructor(readonly http: AxiosInstance) {}
 
-  getJson<T>(path: string, mapper: DataMapper<T>, options: RequestOptions = {}): Promise<ApiResult<T>> {
+  getJson<T>(
+    path: string,
+    mapper: DataMapper<T>,
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
     return this._send(
       { ...options.config, method: 'GET', url: path, params: options.query },
       mapper,

@@ -88,7 +88,11 @@ export class AuthApi {
    * the server's message (or a fixed text) when signing in fails.
    */
   async login(now: Date, username: string, password: string): Promise<ProfileSession[]> {
-    const result = await this._client.postJson(paths.login, { username, password }, { mapper: objectData });
+    const result = await this._client.postJson(
+      paths.login,
+      { username, password },
+      { mapper: objectData },
+    );
     if (result.isSuccess && result.data !== undefined) return parseLoginProfiles(result.data, now);
     throw new ApiException(textOrNull(result.message) ?? 'Giriş yapılamadı.', result.statusCode);
   }

@@ -74,11 +74,9 @@ export class ParentApi {
   /** The dashboard's `data` object; null on any failure or a status other than success. */
   async getDashboard(athleteId?: number | null): Promise<JsonRecord | null> {
     try {
-      const result = await this._client.getJson(
-        ApiPaths.parentDashboard,
-        _mapObject,
-        { query: _athleteQuery(athleteId) },
-      );
+      const result = await this._client.getJson(ApiPaths.parentDashboard, _mapObject, {
+        query: _athleteQuery(athleteId),
+      });
       return result.isSuccess ? (result.data ?? null) : null;
     } catch {
       return null;
@@ -117,7 +115,9 @@ export class ParentApi {
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
   private async _list(path: string, athleteId?: number | null): Promise<JsonRecord[]> {
     try {
-      const result = await this._client.getJson(path, _mapList, { query: _athleteQuery(athleteId) });
+      const result = await this._client.getJson(path, _mapList, {
+        query: _athleteQuery(athleteId),
+      });
       return result.data ?? [];
     } catch {
       return [];
