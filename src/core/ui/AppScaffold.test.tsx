@@ -35,7 +35,12 @@ describe('AppScaffold', () => {
   });
 
   it('offers no back control on the first screen of the stack', () => {
-    renderFrame(<AppScaffold title="Anasayfa" body={<AppText>İçerik</AppText>} />, 0);
+    renderFrame(
+      <AppScaffold title="Anasayfa">
+        <AppText>İçerik</AppText>
+      </AppScaffold>,
+      0,
+    );
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
     expect(screen.getByText('İçerik')).toBeTruthy();
   });

@@ -11,8 +11,7 @@ import { DrawerFrame, useDrawer } from './DrawerFrame';
 
 export interface AppScaffoldProps {
   title: string;
-  /** The screen's content (children work the same). */
-  body?: ReactNode;
+  /** The screen's content. */
   children?: ReactNode;
   /** Controls at the end of the top bar. */
   actions?: ReactNode;
@@ -34,7 +33,6 @@ export function AppScaffold(props: AppScaffoldProps) {
 
 function ScaffoldPage({
   title,
-  body,
   children,
   actions,
   floatingActionButton,
@@ -55,7 +53,6 @@ function ScaffoldPage({
         />
       )}
       <View style={styles.fill}>
-        {body}
         {children}
         {floatingActionButton != null && (
           <View

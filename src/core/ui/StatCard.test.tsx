@@ -6,16 +6,16 @@ import { StatCard } from './StatCard';
 
 describe('StatCard', () => {
   it('is one tappable control only when it has an action', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     const { rerender } = renderUi(
       <StatCard label="Bekleyen" value="₺1.250,00" icon="wallet" color="#F59E0B" />,
     );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('₺1.250,00')).toBeTruthy();
     rerender(
-      <StatCard label="Bekleyen" value="₺1.250,00" icon="wallet" color="#F59E0B" onTap={onTap} />,
+      <StatCard label="Bekleyen" value="₺1.250,00" icon="wallet" color="#F59E0B" onPress={onPress} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Bekleyen: ₺1.250,00' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

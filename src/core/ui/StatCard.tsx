@@ -15,11 +15,11 @@ export interface StatCardProps {
   /** Accent colour, `#RRGGBB`. */
   color: string;
   /** When given, the whole card is tappable. */
-  onTap?: () => void;
+  onPress?: () => void;
 }
 
 /** One figure on a dashboard. */
-export function StatCard({ label, value, icon, color, onTap }: StatCardProps) {
+export function StatCard({ label, value, icon, color, onPress }: StatCardProps) {
   const theme = useAppTheme();
   const content = (
     <>
@@ -50,11 +50,11 @@ export function StatCard({ label, value, icon, color, onTap }: StatCardProps) {
       flexGrow: 1,
     },
   ];
-  if (!onTap) return <View style={frame}>{content}</View>;
+  if (!onPress) return <View style={frame}>{content}</View>;
   return (
     <AppPressable
       label={`${label}: ${value}`}
-      onPress={onTap}
+      onPress={onPress}
       style={({ pressed }) => [frame, pressed && { opacity: 0.8 }]}
     >
       {content}

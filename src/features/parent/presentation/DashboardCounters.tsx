@@ -67,7 +67,7 @@ export function DashboardCounters({
         value={counterText(stats, counter.key, loading)}
         icon={counter.icon}
         color={counter.color(theme)}
-        onTap={() => navigator.push(counter.route)}
+        onPress={() => navigator.push(counter.route)}
       />
     </RatioCell>
   ));
