@@ -32,6 +32,16 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The index pulls every function and all 96 locales into the start-up bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the locale itself: 'date-fns/locale/tr'." },
+          ],
+        },
+      ],
     },
   },
   {

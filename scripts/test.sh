@@ -13,13 +13,16 @@ step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 
+step "layering"
+npx depcruise src app --config .dependency-cruiser.cjs
+
 step "unit and component tests"
 TZ=UTC npx jest --ci
 
-# Date handling must not depend on the device's zone.
+# Date handling must not depend on the device's zone: the readers and the rules run again.
 for tz in Europe/Istanbul America/New_York; do
   step "date tests under TZ=$tz"
-  TZ=$tz npx jest --ci src/core/utils src/data_models
+  TZ=$tz npx jest --ci src/core/utils src/data_models 'src/features/[^/]+/(data|application)/'
 done
 
 step "demo server tests"

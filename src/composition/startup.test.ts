@@ -1,4 +1,5 @@
-import { format, setDefaultOptions } from 'date-fns';
+import { format } from 'date-fns/format';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { localeStep, orientationStep, runStartup } from './startup';

@@ -1,5 +1,5 @@
-import { setDefaultOptions } from 'date-fns';
-import { tr } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { tr } from 'date-fns/locale/tr';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 

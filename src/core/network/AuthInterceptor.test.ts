@@ -4,13 +4,13 @@
 import type { ProfileSession } from '@/core/session/ProfileSession';
 import { SessionsState } from '@/core/session/SessionsState';
 import { AppPrefs } from '@/core/storage/AppPrefs';
-import { AuthController } from '@/features/auth/application/AuthController';
 import {
+  AuthController,
   RefreshRejected,
   RefreshSucceeded,
   RefreshUnavailable,
   type RefreshResult,
-} from '@/features/auth/data/AuthApi';
+} from '@/test-support/realAuth';
 import { deferred, type Deferred } from '@/test-support/deferred';
 import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
 import { startLocalHttpServer, type LocalHttpServer } from '@/test-support/localHttpServer';

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
 
 import { localDate } from './ServerDates';
 

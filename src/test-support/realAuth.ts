@@ -1,0 +1,10 @@
+// The real session owner and authentication endpoints, for core tests that run the whole
+// road of a request (core code itself never imports a feature).
+export { AuthController } from '@/features/auth/application/AuthController';
+export {
+  AuthApi,
+  RefreshRejected,
+  RefreshSucceeded,
+  RefreshUnavailable,
+  type RefreshResult,
+} from '@/features/auth/data/AuthApi';
