@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { AppProviders } from '@/composition/AppProviders';
 import { ContainerProvider } from '@/core/di/ContainerContext';
 import { getRootContainer } from '@/core/di/rootContainer';
+import { ErrorBoundary } from '@/core/errors/ErrorBoundary';
+import { ErrorFallback } from '@/core/errors/ErrorFallback';
 import { AppNavigator } from '@/core/routing/AppNavigator';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { ProfileSwitcherHost } from '@/core/ui/profiles/ProfileSwitcherSheet';
@@ -25,16 +27,23 @@ function useShellSettings(): void {
   }, []);
 }
 
+// The inner boundary keeps the theme and the container; the outer one catches the providers.
+const renderFallback = (retry: () => void) => <ErrorFallback onRetry={retry} />;
+
 export function VelomukApp() {
   useShellSettings();
   return (
-    <ContainerProvider container={getRootContainer()}>
-      <AppProviders>
-        <LockLifecycleListener />
-        <AppNavigator />
-        <ProfileSwitcherHost />
-        <ConfirmHost />
-      </AppProviders>
-    </ContainerProvider>
+    <ErrorBoundary fallback={renderFallback}>
+      <ContainerProvider container={getRootContainer()}>
+        <AppProviders>
+          <ErrorBoundary fallback={renderFallback}>
+            <LockLifecycleListener />
+            <AppNavigator />
+            <ProfileSwitcherHost />
+            <ConfirmHost />
+          </ErrorBoundary>
+        </AppProviders>
+      </ContainerProvider>
+    </ErrorBoundary>
   );
 }

@@ -1,9 +1,13 @@
+import { reloadAppAsync } from 'expo';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { createElement } from 'react';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import { localeStep, orientationStep, runStartup, type StartupStep } from '@/composition/startup';
 import { setRootContainer } from '@/core/di/rootContainer';
+import { ErrorFallback } from '@/core/errors/ErrorFallback';
+import { reportError } from '@/core/errors/reportError';
 
 const showAppStep: StartupStep = {
   name: 'app',
@@ -13,8 +17,20 @@ const showAppStep: StartupStep = {
   },
 };
 
+function StartupFailure() {
+  return createElement(ErrorFallback, { onRetry: () => void reloadAppAsync() });
+}
+
 // Push messaging, once added, runs between the orientation and the app: its listeners must
 // exist before the sessions restore begins.
-export function main(): Promise<void> {
-  return runStartup([localeStep, orientationStep, showAppStep]);
+export const startupSteps: readonly StartupStep[] = [localeStep, orientationStep, showAppStep];
+
+export async function main(steps: readonly StartupStep[] = startupSteps): Promise<void> {
+  try {
+    await runStartup(steps);
+  } catch (error) {
+    // A blank window tells the user nothing; the fallback offers a fresh start.
+    reportError('startup', error);
+    renderRootComponent(StartupFailure);
+  }
 }

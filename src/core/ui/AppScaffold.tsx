@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/core/errors/ErrorBoundary';
+import { ErrorFallback } from '@/core/errors/ErrorFallback';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
@@ -24,6 +26,8 @@ export interface AppScaffoldProps {
   /** A screen's own header in place of the top bar (the role homes); it may call `useDrawer`. */
   header?: ReactNode;
 }
+
+const renderFallback = (retry: () => void) => <ErrorFallback onRetry={retry} />;
 
 /** The page frame most screens sit in. */
 export function AppScaffold(props: AppScaffoldProps) {
@@ -53,7 +57,8 @@ function ScaffoldPage({
         />
       )}
       <View style={styles.fill}>
-        {children}
+        {/* A screen that fails to draw keeps its frame, so the way back stays. */}
+        <ErrorBoundary fallback={renderFallback}>{children}</ErrorBoundary>
         {floatingActionButton != null && (
           <View
             style={[

@@ -1,3 +1,4 @@
+import { reportError } from '@/core/errors/reportError';
 import type { Clock } from '@/core/coreEntries';
 import type { ProfileSession } from '@/core/session/ProfileSession';
 import type { RefreshOutcome, SessionAccess } from '@/core/session/SessionAccess';
@@ -43,7 +44,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     this._storage = dependencies.sessionStorage;
     this._prefs = dependencies.prefs;
     this._clock = dependencies.clock;
-    this.ready = this._restore().catch(() => undefined);
+    this.ready = this._restore().catch((error: unknown) => reportError('sessionRestore', error));
   }
 
   /** The active profile, if any (the current one, even before it is published). */
@@ -125,7 +126,8 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
       let readFailed = false;
       try {
         read = await this._storage.readSessions();
-      } catch {
+      } catch (error) {
+        reportError('sessionRestore', error);
         readFailed = true;
       }
       const pruned = read.withoutExpired(this.now());
@@ -206,7 +208,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
   private _persist(): Promise<void> {
     const step = this._writeQueue
       .then(() => this._storage.writeSessions(this._sessions))
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError('sessionWrite', error));
     this._writeQueue = step;
     return step;
   }

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { setErrorReporter } from '@/core/errors/reportError';
+
+import { main } from './main';
+
+const rendered: ComponentType[] = [];
+jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
+jest.mock('expo-router/build/renderRootComponent', () => ({
+  renderRootComponent: (component: ComponentType) => rendered.push(component),
+}));
+
+describe('start-up', () => {
+  beforeEach(() => {
+    rendered.length = 0;
+  });
+
+  it('shows the fallback page when a step fails, and reports the failure', async () => {
+    const reports: string[] = [];
+    const previous = setErrorReporter({ report: (place) => reports.push(place) });
+    try {
+      await main([
+        { name: 'locale', run: () => undefined },
+        { name: 'orientation', run: () => Promise.reject(new Error('kilit')) },
+        { name: 'app', run: () => void rendered.push(() => null) },
+      ]);
+    } finally {
+      setErrorReporter(previous);
+    }
+    expect(reports).toEqual(['startup']);
+    expect(rendered).toHaveLength(1);
+    const Root = rendered[0];
+    render(<Root />);
+    expect(screen.getByText('Bir şeyler ters gitti')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+  });
+
+  it('renders the app itself when every step succeeds', async () => {
+    const App = () => null;
+    await main([{ name: 'app', run: () => void rendered.push(App) }]);
+    expect(rendered).toEqual([App]);
+  });
+});
