@@ -41,6 +41,10 @@ export interface Journey {
   readonly baseUrl: string;
   /** Lines the server has logged so far (password-reset codes among them). */
   readonly serverLog: string[];
+  /** "METHOD /path?query" of every request the server has received so far. */
+  readonly serverRequests: string[];
+  /** Waits until the server has received a request matching `pattern` (it may still be held). */
+  waitForServerRequest(pattern: RegExp, timeoutMs?: number): Promise<string>;
   /** Console errors, page errors and failed requests seen so far. */
   readonly problems: string[];
   open(pathname: string): Promise<void>;
@@ -94,8 +98,19 @@ export function journey(
   test(name, { timeout: options.timeoutMs ?? 90_000 }, async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velomuk-e2e-'));
     const serverLog: string[] = [];
+    const serverRequests: string[] = [];
     const logWaiters: Array<() => void> = [];
+    const wakeWaiters = () => {
+      for (const wake of logWaiters.splice(0)) wake();
+    };
     const server = await startServer({
+      // Only what the journey says: a developer's FAULT_* or DEMO_PASSWORD must not leak in.
+      env: {},
+      demoPassword: DEMO_PASSWORD,
+      onRequest: (method, pathAndQuery) => {
+        serverRequests.push(`${method} ${pathAndQuery}`);
+        wakeWaiters();
+      },
       port: 0,
       dbPath: path.join(dataDir, 'demo.db'),
       // A helper's own build can be tried without touching dist/.
@@ -104,7 +119,7 @@ export function journey(
       refreshTokenTtl: options.refreshTokenTtl ?? 3600,
       log: (line: string) => {
         serverLog.push(line);
-        for (const wake of logWaiters.splice(0)) wake();
+        wakeWaiters();
       },
     });
     const context = await (
@@ -131,32 +146,43 @@ export function journey(
       problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText}`);
     });
 
+    /** The first line matching `pattern`, waiting for new lines until the deadline. */
+    const waitForLine = async (lines: string[], pattern: RegExp, timeoutMs: number) => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = lines.find((line) => pattern.test(line));
+        if (found) return found;
+        const left = deadline - Date.now();
+        if (left <= 0) return undefined;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, left);
+          logWaiters.push(() => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+      }
+    };
+
     const j: Journey = {
       page,
       context,
       baseUrl: server.url,
       serverLog,
+      serverRequests,
       problems,
       open: async (pathname) => {
         await page.goto(new URL(pathname, server.url).toString());
       },
       waitForLog: async (pattern, timeoutMs = 10_000) => {
-        const deadline = Date.now() + timeoutMs;
-        for (;;) {
-          for (const line of serverLog) {
-            const m = line.match(pattern);
-            if (m) return m;
-          }
-          const left = deadline - Date.now();
-          if (left <= 0) throw new Error(`The server logged nothing matching ${pattern}`);
-          await new Promise<void>((resolve) => {
-            const timer = setTimeout(resolve, left);
-            logWaiters.push(() => {
-              clearTimeout(timer);
-              resolve();
-            });
-          });
-        }
+        const line = await waitForLine(serverLog, pattern, timeoutMs);
+        if (!line) throw new Error(`The server logged nothing matching ${pattern}`);
+        return line.match(pattern)!;
+      },
+      waitForServerRequest: async (pattern, timeoutMs = 10_000) => {
+        const line = await waitForLine(serverRequests, pattern, timeoutMs);
+        if (!line) throw new Error(`The server received no request matching ${pattern}`);
+        return line;
       },
       setFaults: async (faults) => {
         const res = await fetch(new URL('/__admin/faults', server.url), {

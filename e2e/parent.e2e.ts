@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, journey, type Journey } from './harness';
 import { afterSignIn, button, dialog, signIn, waitForPath } from './support/authSteps';
+import { nextFrames, waitForQuiet } from './support/settle';
 
 // veli (Ayşe Yılmaz) has three children, in this order.
 const [deniz, ece, kerem] = ['Deniz Yılmaz', 'Ece Yılmaz', 'Kerem Yılmaz'];
@@ -273,16 +274,18 @@ journey('two quick taps on different children show only the second child', async
     page.waitForRequest((req) => req.url().includes(`sporcuId=${idOf(view, kerem)}`)),
     athleteCard(page, kerem).click(),
   ]);
-  // Let the slow request reach the server before the latency is switched off.
-  await page.waitForTimeout(400);
+  // The slow request must reach the server before the latency is switched off.
+  await j.waitForServerRequest(
+    new RegExp(`^GET /api/mobile/parent/dashboard\\?sporcuId=${idOf(view, kerem)}$`),
+  );
   await j.setFaults({ latencyMs: 0 });
   answers = [dashboardAnswer(deniz)];
   await athleteCard(page, deniz).click();
   await Promise.all(answers);
   await waitForCounters(page, denizCounters);
   await late;
-  // Whatever the late answer did, it is past: the screen still shows the second child.
-  await page.waitForTimeout(300);
+  // Whatever the late answer did, it is drawn by now: the screen still shows the second child.
+  await nextFrames(page);
   assert.deepEqual(await shownCounters(page), denizCounters);
   assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);
 });
@@ -314,8 +317,7 @@ journey(
 // ---- screenshots of the parent home and "Aidatlar", light and dark
 
 async function settle(page: Page) {
-  // Entry animations last at most 400 ms after the answers.
-  await page.waitForTimeout(900);
+  await waitForQuiet(page);
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -122,6 +122,7 @@ async function handle(
   const method = req.method ?? 'GET';
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
+  app.settings.onRequest?.(method, path + url.search);
   const isApi = path.startsWith('/api/');
   const cors = isApi ? CORS_HEADERS : {};
   if (isApi && method === 'OPTIONS') {

@@ -31,6 +31,8 @@ export interface Settings {
   log: LogFn;
   /** The server's clock; tests move it to expire tokens. */
   now: () => Date;
+  /** Told of every request as it arrives, before any fault applies (journeys wait on it). */
+  onRequest?: (method: string, pathAndQuery: string) => void;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');

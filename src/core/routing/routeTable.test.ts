@@ -22,9 +22,9 @@ function matches(pattern: string, location: string): boolean {
 }
 
 describe('the route table', () => {
-  it('has 42 paths, each served by exactly one file under app/', () => {
-    expect(routeTable).toHaveLength(42);
-    expect(new Set(routeTable).size).toBe(42);
+  it('has 43 paths, each served by exactly one file under app/', () => {
+    expect(routeTable).toHaveLength(43);
+    expect(new Set(routeTable).size).toBe(43);
     expect(routeFilesUnder(appDir).sort()).toEqual(routeTable.map(routeFileOf).sort());
   });
 
