@@ -1,0 +1,352 @@
+/**
+ * `npm run bench`: the app against a bare Expo Router app of the same SDK (bench/bare, built
+ * from the same node_modules), both exported the same way and served by the demo server, in
+ * headless Chromium at 390×844 with the CPU slowed four times. Not a test: it prints figures.
+ *
+ *   npm run bench                 # 7 rounds
+ *   BENCH_ROUNDS=11 npm run bench
+ *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds under bench/.out
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/src/server';
+import { ensureChromium } from '../e2e/support/chromium';
+import { signIn } from '../e2e/support/authSteps';
+import { waitForQuiet } from '../e2e/support/settle';
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(root, 'bench', '.out');
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+const cpuSlowdown = 4;
+const switches = 21;
+
+interface Target {
+  name: 'app' | 'bare';
+  projectDir: string;
+  firstText: string;
+  firstPath: string;
+}
+
+const targets: Target[] = [
+  { name: 'app', projectDir: root, firstText: 'Tekrar hoş geldin', firstPath: '/login' },
+  {
+    name: 'bare',
+    projectDir: path.join(root, 'bench', 'bare'),
+    firstText: 'Merhaba',
+    firstPath: '/',
+  },
+];
+
+const webDir = (t: Target) => path.join(out, `${t.name}-web`);
+const androidDir = (t: Target) => path.join(out, `${t.name}-android`);
+
+function exportBuild(t: Target, platform: 'web' | 'android', dir: string) {
+  rmSync(dir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd: t.projectDir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function hermesBytes(t: Target): number {
+  return filesUnder(androidDir(t))
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+interface StartFigures {
+  coldStartMs: number;
+  jsRaw: number;
+  jsGzip: number;
+  heapBytes: number;
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+}
+
+async function slowDown(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
+
+/** One cold start: a fresh profile opens the first page; the first text's time is noted. */
+async function coldStart(
+  browser: Browser,
+  t: Target,
+  server: RunningServer,
+): Promise<StartFigures> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await slowDown(context, page);
+  await page.addInitScript((text: string) => {
+    const w = window as unknown as { __firstTextAt?: number };
+    const seen = () => document.body?.textContent?.includes(text) ?? false;
+    const observer = new MutationObserver(() => {
+      if (w.__firstTextAt === undefined && seen()) {
+        w.__firstTextAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, t.firstText);
+  const scripts: Array<Promise<Buffer>> = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.body());
+  });
+  await page.goto(new URL(t.firstPath, server.url).toString());
+  await page.waitForFunction(() => (window as { __firstTextAt?: number }).__firstTextAt != null, {
+    timeout: 60_000,
+  });
+  const coldStartMs = await page.evaluate(
+    () => (window as unknown as { __firstTextAt: number }).__firstTextAt,
+  );
+  const bodies = await Promise.all(scripts);
+  await waitForQuiet(page, 500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  return {
+    coldStartMs,
+    jsRaw: bodies.reduce((sum, b) => sum + b.length, 0),
+    jsGzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    heapBytes: heap.usedSize,
+  };
+}
+
+/** Requests from "Giriş Yap" to a settled parent home, and the long tasks of child switches. */
+async function parentHome(browser: Browser, server: RunningServer) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: Array<{ start: number; duration: number }> };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(new URL('/login', server.url).toString());
+  await page.getByText('Tekrar hoş geldin').waitFor();
+  const requests: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/api/mobile/'))
+      requests.push(`${req.method()} ${url.pathname}${url.search}`);
+  });
+  await signIn(page, 'veli');
+  const later = page.getByRole('button', { name: 'Şimdi değil', exact: true });
+  await Promise.race([
+    later
+      .waitFor({ timeout: 20_000 })
+      .then(() => later.click())
+      .catch(() => undefined),
+    page.waitForURL((u) => u.pathname === '/parent', { timeout: 20_000 }),
+  ]);
+  await page.waitForURL((u) => u.pathname === '/parent');
+  await waitForQuiet(page, 1000);
+  const signInRequests = [...requests];
+
+  await slowDown(context, page);
+  const names = ['Ece Yılmaz', 'Kerem Yılmaz', 'Deniz Yılmaz'];
+  const worstPerSwitch: number[] = [];
+  for (let i = 0; i < switches; i++) {
+    const name = names[i % names.length];
+    const before = await page.evaluate(() => performance.now());
+    const answer = page.waitForResponse((res) =>
+      res.url().includes('/api/mobile/parent/dashboard'),
+    );
+    await page.getByRole('button', { name, exact: true }).click();
+    await answer;
+    await waitForQuiet(page, 300);
+    const tasks = await page.evaluate(
+      (since) =>
+        (
+          window as unknown as { __longTasks: Array<{ start: number; duration: number }> }
+        ).__longTasks
+          .filter((task) => task.start >= since)
+          .map((task) => task.duration),
+      before,
+    );
+    worstPerSwitch.push(tasks.length ? Math.max(...tasks) : 0);
+  }
+  await context.close();
+  return { signInRequests, worstPerSwitch };
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  if (!process.env.BENCH_SKIP_BUILD) {
+    for (const t of targets) {
+      process.stdout.write(`building ${t.name} (web, android)…\n`);
+      exportBuild(t, 'web', webDir(t));
+      exportBuild(t, 'android', androidDir(t));
+    }
+  }
+  const data = mkdtempSync(path.join(tmpdir(), 'velomuk-bench-'));
+  const servers = new Map<string, RunningServer>();
+  for (const t of targets) {
+    servers.set(
+      t.name,
+      await startServer({
+        port: 0,
+        env: {},
+        dbPath: path.join(data, `${t.name}.db`),
+        distDir: webDir(t),
+        log: () => undefined,
+      }),
+    );
+  }
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
+  });
+  const starts: Record<string, StartFigures[]> = { app: [], bare: [] };
+  try {
+    // Warm the server's file cache so the first round is not an outlier for either side.
+    for (const t of targets) await coldStart(browser, t, servers.get(t.name)!);
+    for (let round = 0; round < rounds; round++) {
+      // Alternate which side goes first, so a drift in the machine's load hits both.
+      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      for (const t of order) starts[t.name].push(await coldStart(browser, t, servers.get(t.name)!));
+      process.stdout.write(`round ${round + 1}/${rounds}\n`);
+    }
+    const home = await parentHome(browser, servers.get('app')!);
+
+    const summary = (name: string, pick: (f: StartFigures) => number) => {
+      const values = starts[name].map(pick);
+      return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+    };
+    const figures = {
+      rounds,
+      cpuSlowdown,
+      jsRawBeforeFirstScreen: {
+        app: summary('app', (f) => f.jsRaw),
+        bare: summary('bare', (f) => f.jsRaw),
+      },
+      jsGzipBeforeFirstScreen: {
+        app: summary('app', (f) => f.jsGzip),
+        bare: summary('bare', (f) => f.jsGzip),
+      },
+      coldStartMs: {
+        app: summary('app', (f) => f.coldStartMs),
+        bare: summary('bare', (f) => f.coldStartMs),
+      },
+      heapBytes: {
+        app: summary('app', (f) => f.heapBytes),
+        bare: summary('bare', (f) => f.heapBytes),
+      },
+      hermesBytes: { app: hermesBytes(targets[0]), bare: hermesBytes(targets[1]) },
+      childSwitchWorstLongTaskMs: {
+        median: median(home.worstPerSwitch),
+        worst: Math.max(...home.worstPerSwitch),
+        all: home.worstPerSwitch,
+      },
+      signInToHomeRequests: home.signInRequests,
+    };
+
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const row = (
+      label: string,
+      app: number,
+      bare: number,
+      fmt: (n: number) => string,
+      spread = '',
+    ) => `| ${label} | ${fmt(app)} | ${fmt(bare)} | ${(app / bare).toFixed(2)} |${spread}`;
+    const spread = (s: { min: number; max: number }, fmt: (n: number) => string) =>
+      ` ${fmt(s.min)}–${fmt(s.max)} |`;
+    const f = figures;
+    const lines = [
+      `| Figure | Velomuk | Bare app | Ratio | Velomuk spread |`,
+      `|---|---|---|---|---|`,
+      row(
+        'JS before the first screen, raw',
+        f.jsRawBeforeFirstScreen.app.median,
+        f.jsRawBeforeFirstScreen.bare.median,
+        kb,
+        spread(f.jsRawBeforeFirstScreen.app, kb),
+      ),
+      row(
+        'JS before the first screen, gzip',
+        f.jsGzipBeforeFirstScreen.app.median,
+        f.jsGzipBeforeFirstScreen.bare.median,
+        kb,
+        spread(f.jsGzipBeforeFirstScreen.app, kb),
+      ),
+      row(
+        'Cold start to the first text, median',
+        f.coldStartMs.app.median,
+        f.coldStartMs.bare.median,
+        ms,
+        spread(f.coldStartMs.app, ms),
+      ),
+      row(
+        'JS heap after GC, first screen',
+        f.heapBytes.app.median,
+        f.heapBytes.bare.median,
+        mib,
+        spread(f.heapBytes.app, mib),
+      ),
+      row('Android Hermes bundle', f.hermesBytes.app, f.hermesBytes.bare, mib, ' |'),
+      `| Worst long task on a change of child (median of ${switches}) | ${ms(f.childSwitchWorstLongTaskMs.median)}, worst ${ms(f.childSwitchWorstLongTaskMs.worst)} | — | — | |`,
+      `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
+    ];
+    process.stdout.write(
+      `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+    );
+    const resultFile = path.join(out, 'results.json');
+    writeFileSync(resultFile, JSON.stringify(figures, null, 2));
+    process.stdout.write(`\nfigures: ${path.relative(root, resultFile)}\n`);
+  } finally {
+    await browser.close();
+    for (const server of servers.values()) await server.close();
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
