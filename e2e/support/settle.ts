@@ -1,17 +1,14 @@
-// Waiting on the page's own state instead of fixed sleeps.
+// Waiting on the page's own state instead of fixed sleeps. The page scripts are plain text:
+// the TypeScript loader would wrap named functions in a helper that the page does not have.
 import type { Page } from 'playwright-core';
 
 /** Resolves after the page has drawn `frames` more frames (a late answer has been applied). */
 export async function nextFrames(page: Page, frames = 2): Promise<void> {
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-        step(count);
-      }),
-    frames,
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${Number(frames)};
+    const step = () => (left-- <= 0 ? resolve() : requestAnimationFrame(step));
+    step();
+  })`);
 }
 
 /**
@@ -19,23 +16,20 @@ export async function nextFrames(page: Page, frames = 2): Promise<void> {
  * or after `timeoutMs` at the latest.
  */
 export async function waitForQuiet(page: Page, quietMs = 250, timeoutMs = 5000): Promise<void> {
-  await page.evaluate(
-    ({ quiet, limit }) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const deadline = setTimeout(done, limit);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quiet);
-        });
-        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-        function done() {
-          observer.disconnect();
-          clearTimeout(timer);
-          clearTimeout(deadline);
-          resolve();
-        }
-      }),
-    { quiet: quietMs, limit: timeoutMs },
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    let timer;
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(finish, ${Number(quietMs)});
+    });
+    const deadline = setTimeout(() => finish(), ${Number(timeoutMs)});
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(deadline);
+      resolve();
+    };
+    timer = setTimeout(finish, ${Number(quietMs)});
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+  })`);
 }

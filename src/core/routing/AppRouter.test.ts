@@ -86,3 +86,58 @@ describe('AppRouter', () => {
     expect(driver.calls).toEqual(['push /lock']);
   });
 });
+
+describe('AppRouter.go', () => {
+  /** A container showing one screen of `name`, that reports a new state on demand. */
+  function showing(name: string, params: object = {}) {
+    let listener: () => void = () => undefined;
+    const container: NavigationContainerLike & { report(): void; name: string } = {
+      name,
+      isReady: () => true,
+      getRootState: () => ({ routes: [{ key: 'k1', name: container.name }], index: 0 }) as never,
+      getCurrentRoute: () => ({ key: 'k1', name: container.name, params }),
+      addListener: (_type, l) => {
+        listener = l;
+        return () => undefined;
+      },
+      dispatch: () => undefined,
+      report: () => listener(),
+    };
+    return container;
+  }
+
+  it('replaces the stack once when two parts of the app send the user to the same place', async () => {
+    const { router } = await setUp();
+    const driver = { ...recordingDriver(), routeKeys: () => ['k1'] };
+    const container = showing('login');
+    router.attach(container, driver);
+
+    router.go('/parent');
+    router.go('/parent');
+    expect(driver.calls).toEqual(['replace /parent']);
+
+    // Once the new stack is there, a go to where the user already is stays a no-op…
+    container.name = 'parent/index';
+    container.report();
+    router.go('/parent');
+    expect(driver.calls).toEqual(['replace /parent']);
+
+    // …while any other place, or the same with an extra to hand over, still navigates.
+    router.go('/parent/payments');
+    router.go('/parent/payments', { from: 'test' });
+    expect(driver.calls).toEqual([
+      'replace /parent',
+      'replace /parent/payments',
+      'replace /parent/payments',
+    ]);
+  });
+
+  it('takes a query into account', async () => {
+    const { router } = await setUp();
+    const driver = { ...recordingDriver(), routeKeys: () => ['k1'] };
+    router.attach(showing('login', { mode: 'add' }), driver);
+    router.go('/login?mode=add');
+    router.go('/login');
+    expect(driver.calls).toEqual(['replace /login']);
+  });
+});

@@ -11,7 +11,7 @@ import {
   type RedirectLockState,
 } from './resolveRedirect';
 import { RouteExtraStore } from './RouteExtraStore';
-import type { RouteLocation } from './RouteLocation';
+import { locationOfRoute, parseLocation, type RouteLocation } from './RouteLocation';
 import { RouterRefresh } from './RouterRefresh';
 import { Routes } from './Routes';
 import { watchActiveProfile, type ActiveProfileView } from './watchActiveProfile';
@@ -29,6 +29,15 @@ export interface Navigator {
 
 const lockRouteName = 'lock';
 
+function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
+  const keys = Object.keys(a.query);
+  return (
+    a.path === b.path &&
+    keys.length === Object.keys(b.query).length &&
+    keys.every((key) => a.query[key] === b.query[key])
+  );
+}
+
 export type RouterAuthState = RedirectAuthState & ActiveProfileView;
 
 /**
@@ -41,7 +50,10 @@ export class AppRouter implements Navigator {
   readonly extras = new RouteExtraStore();
   private readonly _stopWatching: () => void;
   private _driver: NavigationDriver | undefined;
+  private _container: NavigationContainerLike | undefined;
   private _detach: (() => void) | undefined;
+  /** The path of a `go` whose new stack the container has not reported yet. */
+  private _goingTo: string | undefined;
 
   constructor(
     private readonly _auth: ReadableState<RouterAuthState>,
@@ -65,12 +77,28 @@ export class AppRouter implements Navigator {
   }
 
   // Until the stack is mounted there is nothing to navigate, so navigations are dropped.
+  // A second `go` to where the app already is, or is already going (the sign-in form and the
+  // rules both send the new profile home), does nothing: the screen is not built twice.
   go = (path: string, extra?: unknown): void => {
     const driver = this._driver;
     if (!driver) return;
+    if (extra === undefined && (this._goingTo === path || this._isAlone(path, driver))) return;
     this.extras.handOver(extra, driver.routeKeys());
+    this._goingTo = path;
     driver.replaceStack(path);
   };
+
+  /** The stack holds exactly one screen, and it shows `path`. */
+  private _isAlone(path: string, driver: NavigationDriver): boolean {
+    const container = this._container;
+    if (!container?.isReady() || driver.routeKeys().length !== 1) return false;
+    const route = container.getCurrentRoute();
+    if (!route?.name) return false;
+    return sameLocation(
+      locationOfRoute(route.name, route.params as Record<string, unknown>),
+      parseLocation(path),
+    );
+  }
 
   push = (path: string, extra?: unknown): void => {
     const driver = this._driver;
@@ -105,14 +133,20 @@ export class AppRouter implements Navigator {
   attach(container: NavigationContainerLike, driver: NavigationDriver): () => void {
     this._detach?.();
     this._driver = driver;
+    this._container = container;
+    this._goingTo = undefined;
     const settle = () => {
+      this._goingTo = undefined;
       if (!container.isReady()) return;
       this.extras.settle(routeKeysOf(container.getRootState()), container.getCurrentRoute()?.key);
     };
     const stopListening = container.addListener('state', settle);
     const detach = () => {
       stopListening();
-      if (this._driver === driver) this._driver = undefined;
+      if (this._driver === driver) {
+        this._driver = undefined;
+        this._container = undefined;
+      }
       if (this._detach === detach) this._detach = undefined;
     };
     this._detach = detach;

@@ -18,7 +18,8 @@ export interface NavigationDriver {
 export interface NavigationContainerLike {
   isReady(): boolean;
   getRootState(): NavigationStateLike | undefined;
-  getCurrentRoute(): { readonly key: string } | undefined;
+  getCurrentRoute():
+    { readonly key: string; readonly name?: string; readonly params?: object } | undefined;
   addListener(type: 'state', listener: () => void): () => void;
   dispatch(action: object): void;
 }

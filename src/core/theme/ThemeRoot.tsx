@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -7,8 +6,8 @@ import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
 
 import { AppTheme, type Brightness, type ThemeTokens } from './AppTheme';
-import { manropeFonts } from './fonts';
 import { ThemeProvider } from './ThemeContext';
+import { useAppFonts } from './useAppFonts';
 import type { ThemeMode } from './ThemeModeController';
 
 export const themeChangeDurationMs = 200;
@@ -26,7 +25,7 @@ export function resolveBrightness(mode: ThemeMode, system: string | null | undef
 export function ThemeRoot({ children }: { children: ReactNode }) {
   const mode = useOwnerState(useService('themeMode'));
   const brightness = resolveBrightness(mode, useColorScheme());
-  const [fontsLoaded, fontError] = useFonts(manropeFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const fontsFailed = !fontsLoaded && fontError != null;
 
   const theme = useMemo(() => {
