@@ -57,6 +57,44 @@ describe('useLatestLoad', () => {
     expect(result.current).toMatchObject({ data: 'answer 2', loading: false });
   });
 
+  it('draws a change of key and the start of its load as one update', async () => {
+    const { calls, loaderFor } = controllableLoader<string>();
+    const seen: Array<{ key: number; loading: boolean; data?: string }> = [];
+    const { rerender } = renderHook(
+      ({ key }: { key: number }) => {
+        const load = useLatestLoad(loaderFor(key), key);
+        seen.push({ key, loading: load.loading, data: load.data });
+        return load;
+      },
+      { initialProps: { key: 1 } },
+    );
+    await act(async () => calls[0].answer.resolve('answer 1'));
+    seen.length = 0;
+
+    rerender({ key: 2 });
+    // Never a frame that shows the new key with the old answer as if it were settled.
+    expect(seen).toEqual([{ key: 2, loading: true, data: 'answer 1' }]);
+    await act(async () => calls[1].answer.resolve('answer 2'));
+    expect(seen.at(-1)).toEqual({ key: 2, loading: false, data: 'answer 2' });
+  });
+
+  it('shows loading again when the key returns to one whose answer is shown', async () => {
+    const { calls, loaderFor } = controllableLoader<string>();
+    const { result, rerender } = renderHook(
+      ({ key }: { key: number }) => useLatestLoad(loaderFor(key), key),
+      { initialProps: { key: 1 } },
+    );
+    await act(async () => calls[0].answer.resolve('answer 1'));
+    rerender({ key: 2 });
+    rerender({ key: 1 });
+    expect(calls.map((c) => c.key)).toEqual([1, 2, 1]);
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[1].answer.resolve('late answer 2'));
+    expect(result.current).toMatchObject({ data: 'answer 1', loading: true });
+    await act(async () => calls[2].answer.resolve('answer 1 again'));
+    expect(result.current).toMatchObject({ data: 'answer 1 again', loading: false });
+  });
+
   it('stays loading while only a superseded load has answered', async () => {
     const { calls, loaderFor } = controllableLoader<string>();
     const { result } = renderHook(() => useLatestLoad(loaderFor('x')));

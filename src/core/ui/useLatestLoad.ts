@@ -20,6 +20,8 @@ interface Snapshot<T> {
   loading: boolean;
   refreshing: boolean;
   error: unknown;
+  /** The key of the newest load that settled (or of the first, before it has). */
+  key: ReloadKey;
 }
 
 /** Anything that, when it changes, calls for a new load (an athlete id, a class id). */
@@ -36,7 +38,10 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
     loading: true,
     refreshing: false,
     error: undefined,
+    key: reloadKey,
   });
+  const latestSnapshot = useRef(snapshot);
+  latestSnapshot.current = snapshot;
   const generation = useRef(0);
   const mounted = useRef(false);
   const latestLoad = useRef(load);
@@ -45,14 +50,21 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
     latestLoad.current = load;
   });
 
-  const start = useCallback((byRefresh: boolean) => {
+  const start = useCallback((byRefresh: boolean, key: ReloadKey, byKeyChange: boolean) => {
     const mine = ++generation.current;
-    setSnapshot((s) =>
-      s.loading && s.refreshing === byRefresh ? s : { ...s, loading: true, refreshing: byRefresh },
-    );
+    // A new key already reads as loading (see below), so the change of key and the start of
+    // its load are drawn as one update instead of two.
+    const shownAsLoading = byKeyChange && latestSnapshot.current.key !== key;
+    if (!shownAsLoading) {
+      setSnapshot((s) =>
+        s.loading && s.refreshing === byRefresh
+          ? s
+          : { ...s, loading: true, refreshing: byRefresh },
+      );
+    }
     const settle = (next: Partial<Snapshot<T>>) => {
       if (!mounted.current || mine !== generation.current) return;
-      setSnapshot((s) => ({ ...s, ...next, loading: false, refreshing: false }));
+      setSnapshot((s) => ({ ...s, ...next, key, loading: false, refreshing: false }));
     };
     let pending: Promise<T>;
     try {
@@ -66,16 +78,22 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
     );
   }, []);
 
+  const latestKey = useRef(reloadKey);
+  latestKey.current = reloadKey;
+  const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    start(false);
+    start(false, reloadKey, opened.current);
+    opened.current = true;
     return () => {
       mounted.current = false;
     };
   }, [reloadKey, start]);
 
-  const reload = useCallback(() => start(false), [start]);
-  const refresh = useCallback(() => start(true), [start]);
+  const reload = useCallback(() => start(false, latestKey.current, false), [start]);
+  const refresh = useCallback(() => start(true, latestKey.current, false), [start]);
 
-  return { ...snapshot, reload, refresh };
+  const { key: settledKey, ...shown } = snapshot;
+  const loading = shown.loading || settledKey !== reloadKey;
+  return { ...shown, loading, reload, refresh };
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -51,7 +52,8 @@ const counters: readonly Counter[] = [
 ];
 
 /** The four dashboard figures in two columns; each opens its screen. */
-export function DashboardCounters({
+// Drawn again only when its own inputs change, not on every change of the home.
+export const DashboardCounters = memo(function DashboardCounters({
   stats,
   loading,
 }: {
@@ -82,7 +84,7 @@ export function DashboardCounters({
       <View style={[styles.row, { gap }]}>{cells.slice(2)}</View>
     </FadeIn>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

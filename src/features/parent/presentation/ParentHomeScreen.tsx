@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,21 @@ export function ParentHomeScreen() {
   const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
   const { athleteId } = dashboard;
   const scrollY = useRef(new Animated.Value(0)).current;
+  const onSelect = useCallback((id: number) => void chosen.select(id), [chosen]);
+  const showAnnouncementDot = hasNewAnnouncements(statsOf(dashboard.data));
+  const greeting = greetingOf(account?.adSoyad ?? '');
+  const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
+  const header = useMemo(
+    () => (
+      <ParentHomeHeader
+        greeting={greeting}
+        subtitle={subtitle}
+        showAnnouncementDot={showAnnouncementDot}
+        scrollY={scrollY}
+      />
+    ),
+    [greeting, subtitle, showAnnouncementDot, scrollY],
+  );
 
   if (account?.role !== AppRole.parent) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
@@ -34,14 +49,6 @@ export function ParentHomeScreen() {
 
   const stats = dashboard.loading ? undefined : statsOf(dashboard.data);
   const { expanded } = headerHeights(insets.top);
-  const header = (
-    <ParentHomeHeader
-      greeting={greetingOf(account.adSoyad)}
-      subtitle={account.kurumAdi ?? 'Bugün de güzel bir gün!'}
-      showAnnouncementDot={hasNewAnnouncements(statsOf(dashboard.data))}
-      scrollY={scrollY}
-    />
-  );
 
   return (
     <AppScaffold title="Anasayfa" showDrawer header={header}>
@@ -69,7 +76,7 @@ export function ParentHomeScreen() {
             <AthletePicker
               athletes={account.sporcular}
               selectedId={athleteId}
-              onSelect={(id) => void chosen.select(id)}
+              onSelect={onSelect}
             />
           </View>
         )}

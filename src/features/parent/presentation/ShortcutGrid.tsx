@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -24,7 +25,8 @@ const columns = 4;
 const gap = 8;
 
 /** "Hızlı İşlemler": four columns of shortcuts to the parent screens. */
-export function ShortcutGrid() {
+// Drawn again only when its own inputs change, not on every change of the home.
+export const ShortcutGrid = memo(function ShortcutGrid() {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const green = theme.palette.role.parent;
@@ -59,7 +61,7 @@ export function ShortcutGrid() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

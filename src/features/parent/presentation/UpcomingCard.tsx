@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -5,7 +6,8 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 
 /** The fixed notice under "Yaklaşan"; there is no data behind it yet. */
-export function UpcomingCard() {
+// Drawn again only when its own inputs change, not on every change of the home.
+export const UpcomingCard = memo(function UpcomingCard() {
   const theme = useAppTheme();
   const green = theme.palette.role.parent;
   return (
@@ -34,7 +36,7 @@ export function UpcomingCard() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
