@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '../server/src/server';
 import { findChromium } from './support/chromium';
+import { RequestRepeatWatch } from './support/requestRepeats';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e-artifacts');
@@ -32,6 +33,12 @@ export interface JourneyOptions {
   strictConsole?: boolean;
   /** Problems the journey provokes on purpose (a refused read, a 401); any other still fails it. */
   expectedProblems?: RegExp[];
+  /**
+   * A request the app sends twice within one screen open, with no user action between, is a
+   * problem too (a retry after a 401 is not). Switch off only where the server's faults make
+   * repeats legitimate.
+   */
+  checkRepeatedRequests?: boolean;
   timeoutMs?: number;
 }
 
@@ -132,6 +139,8 @@ export function journey(
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
     });
+    const repeats = new RequestRepeatWatch();
+    if (options.checkRepeatedRequests !== false) await repeats.install(context);
     const page = await context.newPage();
     const problems: string[] = [];
     const consoleLines: string[] = [];
@@ -202,6 +211,7 @@ export function journey(
 
     try {
       await body(j);
+      problems.push(...repeats.repeats);
       const unexpected = problems.filter(
         (line) => !(options.expectedProblems ?? []).some((pattern) => pattern.test(line)),
       );

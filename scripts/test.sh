@@ -26,7 +26,7 @@ for tz in Europe/Istanbul America/New_York; do
 done
 
 step "demo server tests"
-node --import tsx --test server/test/*.test.ts
+node --import tsx --test server/test/*.test.ts e2e/support/*.test.ts
 
 step "web bundle"
 CI=1 npx expo export --platform web --output-dir dist > /tmp/velomuk-export-web.log 2>&1 || { cat /tmp/velomuk-export-web.log; exit 1; }

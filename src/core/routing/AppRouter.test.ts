@@ -108,7 +108,8 @@ describe('AppRouter.go', () => {
 
   it('replaces the stack once when two parts of the app send the user to the same place', async () => {
     const { router } = await setUp();
-    const driver = { ...recordingDriver(), routeKeys: () => ['k1'] };
+    // The root navigator's key counts among the stack's keys; only the one screen can be left.
+    const driver = { ...recordingDriver(), routeKeys: () => ['root', 'k1'] };
     const container = showing('login');
     router.attach(container, driver);
 
@@ -130,11 +131,19 @@ describe('AppRouter.go', () => {
       'replace /parent/payments',
       'replace /parent/payments',
     ]);
+
+    // With a screen under it, going "there" still replaces the stack down to one screen.
+    container.name = 'parent/index';
+    container.report();
+    driver.canPop = () => true;
+    router.go('/parent');
+    expect(driver.calls.at(-1)).toBe('replace /parent');
+    expect(driver.calls).toHaveLength(4);
   });
 
   it('takes a query into account', async () => {
     const { router } = await setUp();
-    const driver = { ...recordingDriver(), routeKeys: () => ['k1'] };
+    const driver = recordingDriver();
     router.attach(showing('login', { mode: 'add' }), driver);
     router.go('/login?mode=add');
     router.go('/login');

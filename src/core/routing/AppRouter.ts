@@ -91,7 +91,7 @@ export class AppRouter implements Navigator {
   /** The stack holds exactly one screen, and it shows `path`. */
   private _isAlone(path: string, driver: NavigationDriver): boolean {
     const container = this._container;
-    if (!container?.isReady() || driver.routeKeys().length !== 1) return false;
+    if (!container?.isReady() || driver.canPop()) return false;
     const route = container.getCurrentRoute();
     if (!route?.name) return false;
     return sameLocation(
