@@ -4,13 +4,16 @@ import type { App } from './app';
 import { HttpError, ok } from './envelope';
 import { objectBody } from './input';
 import { digest, hashPassword, randomToken, verifyPassword } from './passwords';
-import type { RequestContext, Router } from './router';
+import { raw, type RawReply, type RequestContext, type Router } from './router';
 import { issueTokens, logout, revokeUser, rotate, type TokenPair } from './sessions';
 
 const CODE_TTL_MS = 10 * 60_000;
 const RESET_TOKEN_TTL_MS = 15 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 6;
+/** Failed sign-ins allowed per user within the window; the next ones get 429. */
+export const MAX_FAILED_SIGN_INS = 10;
+export const SIGN_IN_WINDOW_MS = 60_000;
 
 export const AuthMessages = {
   credentialsRequired: 'Kullanıcı adı ve şifre zorunludur.',
@@ -26,6 +29,71 @@ export const AuthMessages = {
   passwordTooShort: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`,
   passwordChanged: 'Şifreniz güncellendi. Giriş yapabilirsiniz.',
 } as const;
+
+export function tooManySignInsMessage(seconds: number): string {
+  return `Çok fazla hatalı giriş denemesi yapıldı. Lütfen ${seconds} saniye sonra tekrar deneyin.`;
+}
+
+/**
+ * Failed sign-ins per user (or per typed name when no user matches), within a sliding window.
+ * Attempts still being checked count as failures, so a burst sent in parallel is limited too.
+ */
+class SignInLimiter {
+  private readonly failures = new Map<string, number[]>();
+  private readonly pending = new Map<string, number>();
+
+  /** Seconds to wait before trying again, or 0 when an attempt may go ahead. */
+  retryAfterSeconds(key: string, now: number): number {
+    const recent = this.recent(key, now);
+    if (recent.length + (this.pending.get(key) ?? 0) < MAX_FAILED_SIGN_INS) return 0;
+    const oldest = recent[0] ?? now;
+    return Math.max(1, Math.ceil((oldest + SIGN_IN_WINDOW_MS - now) / 1000));
+  }
+
+  begin(key: string): void {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+  }
+
+  end(key: string, succeeded: boolean, now: number): void {
+    const left = (this.pending.get(key) ?? 1) - 1;
+    if (left > 0) this.pending.set(key, left);
+    else this.pending.delete(key);
+    if (succeeded) this.failures.delete(key);
+    else this.failures.set(key, [...this.recent(key, now), now]);
+    this.prune(now);
+  }
+
+  private recent(key: string, now: number): number[] {
+    return (this.failures.get(key) ?? []).filter((at) => at > now - SIGN_IN_WINDOW_MS);
+  }
+
+  // Names nobody tries any more are forgotten, so random names cannot fill the memory.
+  private prune(now: number): void {
+    if (this.failures.size < 1000) return;
+    for (const [key, times] of this.failures) {
+      if (!times.some((at) => at > now - SIGN_IN_WINDOW_MS)) this.failures.delete(key);
+    }
+  }
+}
+
+const limiters = new WeakMap<App, SignInLimiter>();
+
+function limiterOf(app: App): SignInLimiter {
+  let limiter = limiters.get(app);
+  if (!limiter) {
+    limiter = new SignInLimiter();
+    limiters.set(app, limiter);
+  }
+  return limiter;
+}
+
+function tooManySignIns(seconds: number): RawReply {
+  const message = tooManySignInsMessage(seconds);
+  return raw(429, 'application/json; charset=utf-8', JSON.stringify({ status: 'error', message }), {
+    'Retry-After': String(seconds),
+    'Cache-Control': 'no-store',
+  });
+}
 
 interface UserRow {
   id: number;
@@ -79,8 +147,18 @@ async function login(ctx: RequestContext) {
   const password = stringField(ctx, 'password');
   if (!username.trim() || !password) throw new HttpError(400, AuthMessages.credentialsRequired);
   const user = findUser(ctx.app, username);
-  // A missing user costs the same hashing time as a wrong password.
-  const valid = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+  const limiter = limiterOf(ctx.app);
+  const limitKey = user ? `user:${user.id}` : `name:${username.trim().toLowerCase()}`;
+  const wait = limiter.retryAfterSeconds(limitKey, ctx.app.now().getTime());
+  if (wait > 0) return tooManySignIns(wait);
+  limiter.begin(limitKey);
+  let valid = false;
+  try {
+    // A missing user costs the same hashing time as a wrong password.
+    valid = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+  } finally {
+    limiter.end(limitKey, valid && user !== undefined, ctx.app.now().getTime());
+  }
   if (!user || !valid) throw new HttpError(401, AuthMessages.wrongCredentials);
   const keys = ctx.app.db
     .prepare('SELECT profile_key FROM profiles WHERE user_id = ? ORDER BY sira')

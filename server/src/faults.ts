@@ -82,9 +82,54 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+export const AdminMessages = {
+  notLocal: 'Yalnızca bu bilgisayardan erişilebilir.',
+  foreignOrigin: 'Bu adrese başka bir siteden istek gönderilemez.',
+  notJson: 'İstek gövdesi application/json türünde olmalı.',
+} as const;
+
+const LOOPBACK_NAMES = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/**
+ * True when `origin` is this server as opened on this machine: a loopback name and the port the
+ * request came in on. The Host header is not trusted for this, since a page whose own name
+ * resolves to 127.0.0.1 sends its own name there.
+ */
+export function isOwnOrigin(origin: string, localPort: number | undefined): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === origin.replace(/\/$/, '') &&
+    LOOPBACK_NAMES.test(url.hostname) &&
+    port === localPort
+  );
+}
+
+/** The media type of a Content-Type header, lower-cased, without its parameters. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * The admin switches change the whole server, so a web page the developer happens to open
+ * must not reach them: only this machine, no foreign Origin, and JSON bodies only (a page can
+ * send text/plain or a form to any address without asking first, but not application/json).
+ */
 function adminOnly(ctx: RequestContext): void {
-  if (!isLoopback(ctx.req.socket.remoteAddress))
-    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  if (!isLoopback(ctx.req.socket.remoteAddress)) throw new HttpError(403, AdminMessages.notLocal);
+  const origin = ctx.req.headers.origin;
+  if (origin !== undefined && !isOwnOrigin(origin, ctx.req.socket.localPort)) {
+    throw new HttpError(403, AdminMessages.foreignOrigin);
+  }
+  if (ctx.method === 'POST' && mediaType(ctx.req.headers['content-type']) !== 'application/json') {
+    throw new HttpError(415, AdminMessages.notJson);
+  }
 }
 
 export function registerAdmin(router: Router): void {

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { MAX_FAILED_SIGN_INS, SIGN_IN_WINDOW_MS, tooManySignInsMessage } from '../src/auth';
 import {
   assertError,
   assertKeys,
   assertSuccess,
   startTestServer,
+  type ApiAnswer,
   type TestServer,
 } from './helpers';
 
@@ -120,6 +122,66 @@ describe('login', () => {
       body: { username: 'yok', password: 'x' },
     });
     assert.deepEqual(unknown.body, wrong.body);
+  });
+});
+
+describe('failed sign-ins', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  const attempt = (username: string, password: string) =>
+    server.call('POST', '/api/mobile/auth/login', { body: { username, password } });
+  const failTimes = async (username: string, times: number) => {
+    for (let i = 0; i < times; i++) assertError(await attempt(username, 'yanlis'), 401);
+  };
+  const assertLimited = (answer: ApiAnswer, seconds: number) => {
+    assertError(answer, 429, tooManySignInsMessage(seconds));
+    assert.equal(answer.headers.get('retry-after'), String(seconds));
+  };
+
+  it('after ten failures in a minute answers 429 with a Turkish message and Retry-After, even for the right password', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS);
+    assertLimited(await attempt('veli', 'yanlis'), 60);
+    server.clock.now = new Date(server.clock.now.getTime() + 20_000);
+    assertLimited(await attempt('veli', 'demo1234'), 40);
+  });
+
+  it('lets the user in again once the oldest failure has left the window', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS);
+    server.clock.now = new Date(server.clock.now.getTime() + SIGN_IN_WINDOW_MS + 1);
+    assertSuccess(await attempt('veli', 'demo1234'));
+  });
+
+  it('forgets earlier failures after a successful sign-in', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS - 1);
+    assertSuccess(await attempt('veli', 'demo1234'));
+    await failTimes('veli', MAX_FAILED_SIGN_INS - 1);
+    assertSuccess(await attempt('veli', 'demo1234'));
+  });
+
+  it('counts per user: the e-mail address shares the limit, other users do not', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS / 2);
+    await failTimes('VELI@velomuk.example', MAX_FAILED_SIGN_INS / 2);
+    assertLimited(await attempt(' veli ', 'demo1234'), 60);
+    assertSuccess(await attempt('egitmen', 'demo1234'));
+  });
+
+  it('limits unknown names too, whatever their letter case', async () => {
+    await failTimes('kimse', MAX_FAILED_SIGN_INS);
+    assertLimited(await attempt(' KIMSE ', 'yanlis'), 60);
+  });
+
+  it('lets at most ten of fifty parallel wrong passwords be checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => attempt('yonetici', 'yanlis')),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, MAX_FAILED_SIGN_INS);
+    assert.equal(statuses.filter((status) => status === 429).length, 50 - MAX_FAILED_SIGN_INS);
+    assertLimited(await attempt('yonetici', 'demo1234'), 60);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { changedFaults, isLoopback } from '../src/faults';
+import { AdminMessages, changedFaults, isLoopback, isOwnOrigin } from '../src/faults';
 import { NO_FAULTS, SettingsError, settingsFromEnv } from '../src/settings';
 import { assertError, assertSuccess, startTestServer, type TestServer } from './helpers';
 
@@ -90,7 +91,7 @@ describe('fault switches', () => {
       token: await server.token('yonetici'),
       body: { subeId: null, ad: 'Geçici' },
     });
-    assertSuccess(await server.call('POST', '/__admin/reset'));
+    assertSuccess(await server.call('POST', '/__admin/reset', { body: {} }));
     assertError(await shuttle(), 401);
     const manager = (await server.login('yonetici'))[0].token;
     const names = (
@@ -99,6 +100,150 @@ describe('fault switches', () => {
     assert.ok(!names.includes('Geçici'));
     token = (await server.login('veli'))[0].token;
   });
+});
+
+describe('admin switches and other web pages', () => {
+  let server: TestServer;
+  let port: number;
+  before(async () => {
+    server = await startTestServer();
+    port = server.port;
+  });
+  after(() => server.close());
+
+  const faultsNow = async () => (await server.call('GET', '/__admin/faults')).body.data;
+  const managerCategories = async () => {
+    const token = (await server.login('yonetici'))[0].token;
+    const answer = await server.call('GET', '/api/mobile/manager/categories', { token });
+    return answer.body.data.map((c: { ad: string }) => c.ad) as string[];
+  };
+
+  const refused: {
+    name: string;
+    headers: Record<string, string>;
+    body?: string;
+    status: number;
+    message: string;
+  }[] = [
+    {
+      name: 'a text/plain body from another site (a form or fetch without a preflight)',
+      headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      body: '{"errorRate":1}',
+      status: 403,
+      message: AdminMessages.foreignOrigin,
+    },
+    {
+      name: 'a text/plain body without an Origin',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"errorRate":1}',
+      status: 415,
+      message: AdminMessages.notJson,
+    },
+    {
+      name: 'a form body',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'errorRate=1',
+      status: 415,
+      message: AdminMessages.notJson,
+    },
+    {
+      name: 'a JSON body from another site',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+      body: '{"errorRate":1}',
+      status: 403,
+      message: AdminMessages.foreignOrigin,
+    },
+    {
+      name: 'a JSON body from a sandboxed page (Origin null)',
+      headers: { 'Content-Type': 'application/json', Origin: 'null' },
+      body: '{"errorRate":1}',
+      status: 403,
+      message: AdminMessages.foreignOrigin,
+    },
+  ];
+  for (const { name, headers, body, status, message } of refused) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      for (const path of ['/__admin/faults', '/__admin/reset']) {
+        const answer = await server.call('POST', path, { headers, body });
+        assertError(answer, status, message);
+      }
+      assert.deepEqual(await faultsNow(), NO_FAULTS);
+    });
+  }
+
+  it('keeps the data when a reset is refused', async () => {
+    await server.call('POST', '/api/mobile/manager/categories', {
+      token: await server.token('yonetici'),
+      body: { subeId: null, ad: 'Kalıcı' },
+    });
+    const answer = await server.call('POST', '/__admin/reset', {
+      headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      body: '',
+    });
+    assertError(answer, 403);
+    assert.ok((await managerCategories()).includes('Kalıcı'));
+  });
+
+  it('refuses a page whose own name was pointed at this machine', async () => {
+    // The browser sends the page's name as Host and Origin alike; only the Origin is checked
+    // against the loopback names, so the Host cannot vouch for it.
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__admin/faults',
+          method: 'POST',
+          headers: {
+            Host: `rebound.example:${port}`,
+            Origin: `http://rebound.example:${port}`,
+            'Content-Type': 'application/json',
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+        },
+      );
+      request.on('error', reject);
+      request.end('{"errorRate":1}');
+    });
+    assert.equal(answer.status, 403);
+    assert.equal(JSON.parse(answer.body).message, AdminMessages.foreignOrigin);
+    assert.deepEqual(await faultsNow(), NO_FAULTS);
+  });
+
+  it('accepts JSON from this machine, with its own page as Origin or with none', async () => {
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, undefined]) {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      const answer = await server.call('POST', '/__admin/faults', {
+        headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        body: { latencyMs: 1 },
+      });
+      assertSuccess(answer, String(origin));
+      await server.call('POST', '/__admin/faults', { body: { clear: true } });
+    }
+    assert.deepEqual(await faultsNow(), NO_FAULTS);
+  });
+
+  const origins: [string, boolean][] = [
+    ['http://127.0.0.1:PORT', true],
+    ['http://localhost:PORT', true],
+    ['http://[::1]:PORT', true],
+    ['http://127.0.0.1:1', false],
+    ['http://127.0.0.1', false],
+    ['http://192.168.1.20:PORT', false],
+    ['http://localhost.evil.example:PORT', false],
+    ['http://127.0.0.1:PORT/path', false],
+    ['file://', false],
+    ['null', false],
+    ['', false],
+  ];
+  for (const [origin, own] of origins) {
+    it(`${origin || 'an empty Origin'} is ${own ? '' : 'not '}the server's own`, () =>
+      assert.equal(isOwnOrigin(origin.replace('PORT', '8123'), 8123), own));
+  }
 });
 
 describe('fault settings', () => {

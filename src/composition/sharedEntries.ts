@@ -1,7 +1,6 @@
 import type { EntryTable } from '@/core/di/ServiceContainer';
 import { ApiClient } from '@/core/network/ApiClient';
-import { AuthInterceptor } from '@/core/network/AuthInterceptor';
-import { createHttpClient } from '@/core/network/createHttpClient';
+import { loadHttpStack } from '@/core/network/loadHttpStack';
 import { platformEncryptedStore } from '@/core/session/platformEncryptedStore';
 import { refreshMarginSeconds } from '@/core/session/ProfileSession';
 import { SecureSessionStorage } from '@/core/session/SecureSessionStorage';
@@ -25,11 +24,13 @@ export const sharedEntries = {
   sessionStorage: { create: () => new SecureSessionStorage(platformEncryptedStore()) },
   prefs: { create: () => new AppPrefs() },
   apiClient: {
-    create: (c) => {
-      const http = createHttpClient(c.read('networkConfig'));
-      // First on a fresh client, so it is at the front of the interceptor list.
-      new AuthInterceptor(c.read('authController'), http, refreshMarginSeconds).install();
-      return new ApiClient(http);
-    },
+    create: (c) =>
+      new ApiClient(async () =>
+        (await loadHttpStack()).createAuthenticatedHttp(
+          c.read('networkConfig'),
+          c.read('authController'),
+          refreshMarginSeconds,
+        ),
+      ),
   },
 } satisfies EntryTable;

@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { ApiResult } from './ApiResult';
-import { toApiException } from './friendlyMessage';
+import { ApiException } from './ApiException';
+import { friendlyMessage, toApiException } from './friendlyMessage';
 import { parseEnvelope, type DataMapper } from './parseEnvelope';
 
 export type QueryParams = Readonly<Record<string, unknown>>;
@@ -24,8 +25,30 @@ export interface RequestOptions {
  * `ApiException` for a transport failure or a 5xx answer.
  */
 export class ApiClient {
-  /** The underlying client; interceptors are added to it. */
-  constructor(readonly http: AxiosInstance) {}
+  private _http: Promise<AxiosInstance> | AxiosInstance | (() => Promise<AxiosInstance>);
+
+  /**
+   * `http` is the underlying client, or how to make it: then it is made on the first request,
+   * so a build can leave the HTTP stack out of what runs before the first screen.
+   */
+  constructor(http: AxiosInstance | (() => Promise<AxiosInstance>)) {
+    this._http = http;
+  }
+
+  private _client(): Promise<AxiosInstance> | AxiosInstance {
+    if (typeof this._http === 'function' && !('request' in this._http)) {
+      const make = this._http as () => Promise<AxiosInstance>;
+      const made = make();
+      this._http = made;
+      // A failed start may be retried by the next request.
+      made.then(
+        (http) => (this._http = http),
+        () => (this._http = make),
+      );
+      return made;
+    }
+    return this._http as Promise<AxiosInstance> | AxiosInstance;
+  }
 
   getJson<T>(
     path: string,
@@ -63,7 +86,14 @@ export class ApiClient {
   ): Promise<ApiResult<T>> {
     let response;
     try {
-      response = await this.http.request<unknown>(request);
+      let http: AxiosInstance;
+      try {
+        http = await this._client();
+      } catch {
+        // The stack's chunk could not be fetched: the same as no connection.
+        throw new ApiException(friendlyMessage({ kind: 'connectionError' }));
+      }
+      response = await http.request<unknown>(request);
     } catch (error) {
       throw toApiException(error) ?? error;
     }

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { textOf } from '@/core/utils/jsonText';
 
@@ -86,6 +86,16 @@ const connectionCodes = new Set([
   'UND_ERR_SOCKET',
   'UND_ERR_CLOSED',
 ]);
+
+// Told apart by the marks axios puts on its errors, so that reading a failure does not load
+// axios itself (it comes with the first request, not at start-up).
+function isCancel(error: unknown): boolean {
+  return (error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__ === true;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null | undefined)?.isAxiosError === true;
+}
 
 function codeOf(value: unknown): string | undefined {
   const code = (value as { code?: unknown } | null | undefined)?.code;

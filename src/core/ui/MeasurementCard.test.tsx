@@ -29,6 +29,11 @@ describe('MeasurementCard', () => {
       shown: ['05 Mar 2024', '38,5 kg'],
     },
     {
+      case: 'values that are objects whose toString is not a function',
+      record: { tarih: { toString: 1 }, boy: { toString: 1 }, kilo: [40] },
+      shown: ['-'],
+    },
+    {
       case: 'a missing or unreadable date',
       record: { tarih: 'dün', boy: 150 },
       shown: ['-', '150 cm'],

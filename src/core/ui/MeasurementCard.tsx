@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { formatted } from '@/core/utils/DateX';
+import { textOf } from '@/core/utils/jsonText';
 import { parseDate } from '@/core/utils/ServerDates';
 
 import { AppIcon } from './AppIcon';
@@ -13,10 +14,6 @@ interface Criterion {
   value: string;
 }
 
-function _plainText(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** The criteria worth showing: objects with a non-empty name, in list order. */
 function _criteriaOf(record: MeasurementRecord): Criterion[] {
   const list = record.kriterler;
@@ -25,9 +22,10 @@ function _criteriaOf(record: MeasurementRecord): Criterion[] {
   for (const item of list) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
     const { kriterAdi, deger } = item as Record<string, unknown>;
-    const name = kriterAdi == null ? '' : _plainText(kriterAdi);
+    // textOf never throws, even for objects whose toString is not a function.
+    const name = textOf(kriterAdi) ?? '';
     if (name === '') continue;
-    shown.push({ name, value: deger == null ? '-' : _plainText(deger) });
+    shown.push({ name, value: textOf(deger) ?? '-' });
   }
   return shown;
 }
@@ -35,7 +33,7 @@ function _criteriaOf(record: MeasurementRecord): Criterion[] {
 /** One body-measurement record: date, height, weight and its further criteria. */
 export function MeasurementCard({ record }: { record: MeasurementRecord }) {
   const theme = useAppTheme();
-  const date = record.tarih == null ? undefined : parseDate(String(record.tarih));
+  const date = parseDate(record.tarih);
   const height = measurementValue(record.boy);
   const weight = measurementValue(record.kilo);
   const criteria = _criteriaOf(record);

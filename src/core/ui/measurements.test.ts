@@ -11,11 +11,30 @@ describe('measurementValue', () => {
     ['   ', undefined],
     ['abc', undefined],
     ['12kg', undefined],
+    ['-3.5e2', -350],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    [Number.NaN, undefined],
     [true, undefined],
     [null, undefined],
     [undefined, undefined],
+    // Only numbers and texts hold a value; these used to be turned into text (or throw).
+    [{ toString: 1 }, undefined],
+    [{ valueOf: 12 }, undefined],
+    [[152], undefined],
+    [['152'], undefined],
   ])('reads %p as %p', (input, expected) => {
     expect(measurementValue(input)).toBe(expected);
+  });
+
+  it('gives up on a long run of digits that ends in a letter after one pass', () => {
+    // A pattern that splits digits between two repeats needs billions of steps here.
+    expect(measurementValue(`${'9'.repeat(200_000)}x`)).toBeUndefined();
+    expect(measurementValue(`1${'0'.repeat(200_000)},5x`)).toBeUndefined();
+    expect(measurementValue(`0.${'5'.repeat(200_000)}`)).toBeCloseTo(0.5556, 3);
   });
 });
 
@@ -47,6 +66,15 @@ describe('sortMeasurementsByDate', () => {
     expect(sorted.slice(0, 2).sort()).toEqual(['broken', 'none']);
     expect(sorted.slice(2)).toEqual(['jan', 'march', 'may']);
     expect(records).toEqual(input);
+  });
+
+  it('treats a date that is a list or an object as no date instead of throwing', () => {
+    const records = [
+      { id: 'dated', tarih: '2024-01-01' },
+      { id: 'object', tarih: { toString: 1 } },
+      { id: 'list', tarih: ['2023-01-01'] },
+    ];
+    expect(sortMeasurementsByDate(records).map((r) => r.id)).toEqual(['object', 'list', 'dated']);
   });
 
   it('returns a new empty list for an empty one', () => {

@@ -3,16 +3,19 @@ import { parseDate } from '@/core/utils/ServerDates';
 /** A body-measurement record as the server sends it. */
 export type MeasurementRecord = Readonly<Record<string, unknown>>;
 
-const _decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// No two neighbouring parts can match the same digits, so a failing text is rejected after one
+// pass: a long run of digits followed by a letter costs as much as its length, not its square.
+const _decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
- * Reads a height, weight or criterion value as a number: numbers as they are, anything else
- * as text with "," taken for the decimal point. Undefined when absent or not a number.
+ * Reads a height, weight or criterion value as a number: a JSON number as it is, a text
+ * trimmed and with "," taken for the decimal point. Anything else (truth values, lists,
+ * objects) and texts that are not numbers give undefined.
  */
 export function measurementValue(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const text = String(value).trim().replace(/,/g, '.');
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim().replace(/,/g, '.');
   if (!_decimal.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
@@ -29,9 +32,7 @@ export function formatMeasurement(x: number): string {
 const _undated = new Date(1900, 0, 1).getTime();
 
 function _dateOf(record: MeasurementRecord): number {
-  const tarih = record.tarih;
-  if (tarih === null || tarih === undefined) return _undated;
-  return parseDate(String(tarih))?.getTime() ?? _undated;
+  return parseDate(record.tarih)?.getTime() ?? _undated;
 }
 
 /** A new list, oldest first; records without a readable date count as 1 January 1900. */

@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+
+import { toApiDate } from './DateX';
 import { isMidnightUtc, parseDate, parseDateTime, parseInstantUtc } from './ServerDates';
 
 // Runs under several TZ settings; every expectation is stated in a zone-independent way.
@@ -113,5 +116,74 @@ describe('isMidnightUtc', () => {
     ['2024-05-01T00:00:00+03:00', false],
   ])('%s → %s', (iso, expected) => {
     expect(isMidnightUtc(parseInstantUtc(iso)!)).toBe(expected);
+  });
+});
+
+describe('the edges of the year range', () => {
+  test.each([
+    ['late on the last day at a negative offset', '9999-12-31T23:00:00-05:00'],
+    ['the first day at a positive offset', '0001-01-01T01:00:00+05:00'],
+    ['year zero at midnight', '0000-06-01T00:00:00Z'],
+    ['year zero as a bare date', '0000-06-01'],
+  ])('%s is refused, not read as a five-digit or negative year', (_name, text) => {
+    expect(parseInstantUtc(text)).toBeUndefined();
+    expect(parseDate(text)).toBeUndefined();
+  });
+
+  test.each([
+    ['9999-12-31', [9999, 12, 31]],
+    ['9999-12-31T00:00:00Z', [9999, 12, 31]],
+    ['0001-01-01', [1, 1, 1]],
+    ['0001-01-01T00:00:00Z', [1, 1, 1]],
+  ])('%s still reads', (text, [year, month, day]) => {
+    expect(ymd(parseDate(text))).toEqual([year, month, day, 0, 0]);
+  });
+
+  test('a Date outside the range reads as nothing', () => {
+    const far = new Date(Date.UTC(10000, 0, 2));
+    expect(parseInstantUtc(far)).toBeUndefined();
+    expect(parseDate(far)).toBeUndefined();
+  });
+});
+
+describe('write then read', () => {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  // Texts the server might send, with the years and offsets that reach across the range.
+  const serverText = fc
+    .record({
+      year: fc.oneof(fc.constantFrom(0, 1, 9999), fc.integer({ min: 0, max: 9999 })),
+      month: fc.oneof(fc.constantFrom(1, 12), fc.integer({ min: 1, max: 12 })),
+      day: fc.oneof(fc.constantFrom(1, 31), fc.integer({ min: 1, max: 31 })),
+      hour: fc.integer({ min: 0, max: 23 }),
+      minute: fc.integer({ min: 0, max: 59 }),
+      zone: fc.constantFrom('', 'Z', '+14:00', '+03:00', '-05:00', '-12:00', 'bare'),
+    })
+    .map(({ year, month, day, hour, minute, zone }) => {
+      const date = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+      return zone === 'bare' ? date : `${date}T${pad(hour, 2)}:${pad(minute, 2)}:00${zone}`;
+    });
+
+  test('every calendar date that reads is written as yyyy-MM-dd and reads back the same', () => {
+    fc.assert(
+      fc.property(serverText, (text) => {
+        const day = parseDate(text);
+        if (!day) return;
+        const written = toApiDate(day);
+        expect(written).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+        expect(parseDate(written)?.getTime()).toBe(day.getTime());
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('every instant that reads is stored in ISO form and reads back the same', () => {
+    fc.assert(
+      fc.property(serverText, (text) => {
+        const instant = parseInstantUtc(text);
+        if (!instant) return;
+        expect(parseInstantUtc(instant.toISOString())?.getTime()).toBe(instant.getTime());
+      }),
+      { numRuns: 500 },
+    );
   });
 });

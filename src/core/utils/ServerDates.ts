@@ -8,6 +8,10 @@ import { textOf } from './jsonText';
  * A JS Date is an instant with millisecond precision, so "UTC" and "local" results are the
  * same kind of value viewed through getUTC* or get*; fractions finer than a millisecond are
  * cut off (00:00:00.0004Z counts as midnight).
+ *
+ * Only years 0001 to 9999 are read: what falls outside once the zone is applied (late on
+ * 31 December 9999 at a negative offset, early on 1 January 0001 at a positive one) gives
+ * undefined, since it could not be written back as a four-digit year and read again.
  */
 
 const _dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -33,6 +37,23 @@ function scalarText(value: unknown): string | undefined {
 
 function isValidDate(value: Date): boolean {
   return !Number.isNaN(value.getTime());
+}
+
+const _firstYear = 1;
+const _lastYear = 9999;
+
+function inYearRange(year: number): boolean {
+  return year >= _firstYear && year <= _lastYear;
+}
+
+/** The instant when its UTC year can be written with four digits, else undefined. */
+function inRangeInstant(instant: Date): Date | undefined {
+  return isValidDate(instant) && inYearRange(instant.getUTCFullYear()) ? instant : undefined;
+}
+
+/** Local midnight of the day when its year can be written with four digits, else undefined. */
+function inRangeDay(year: number, monthIndex: number, day: number): Date | undefined {
+  return inYearRange(year) ? localDate(year, monthIndex, day) : undefined;
 }
 
 /** Local midnight of the given calendar day (years below 100 are not moved to the 1900s). */
@@ -62,12 +83,12 @@ function parseIsoUtc(text: string): Date | undefined {
   result.setUTCFullYear(year, month - 1, day);
   result.setUTCHours(hour, minute, second, millis);
   const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(result.getTime() - offset * 60_000);
+  return inRangeInstant(new Date(result.getTime() - offset * 60_000));
 }
 
 /** The instant the value names, or undefined. */
 export function parseInstantUtc(value: unknown): Date | undefined {
-  if (value instanceof Date) return isValidDate(value) ? new Date(value.getTime()) : undefined;
+  if (value instanceof Date) return inRangeInstant(new Date(value.getTime()));
   let text = scalarText(value)?.trim();
   if (!text) return undefined;
   if (!_timePart.test(text)) {
@@ -101,21 +122,21 @@ export function isMidnightUtc(dateTime: Date): boolean {
 export function parseDate(value: unknown): Date | undefined {
   if (value instanceof Date) {
     if (!isValidDate(value)) return undefined;
-    return localDate(value.getFullYear(), value.getMonth(), value.getDate());
+    return inRangeDay(value.getFullYear(), value.getMonth(), value.getDate());
   }
   const text = scalarText(value)?.trim();
   if (!text) return undefined;
   const bare = _dateOnly.exec(text);
   if (bare) {
     const [year, month, day] = [Number(bare[1]), Number(bare[2]), Number(bare[3])];
-    return validDay(year, month, day) ? localDate(year, month - 1, day) : undefined;
+    return validDay(year, month, day) ? inRangeDay(year, month - 1, day) : undefined;
   }
   const instant = parseInstantUtc(text);
   if (!instant) return undefined;
   if (isMidnightUtc(instant)) {
-    return localDate(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+    return inRangeDay(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
   }
-  return localDate(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  return inRangeDay(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
 export const ServerDates = {

@@ -51,14 +51,17 @@ describe('auth entries', () => {
     c.dispose();
   });
 
-  it('creates one controller that the shared client reads from', async () => {
+  it('creates one controller that the shared client reads from, with its first request', async () => {
+    server.reply({ json: { status: 'success', data: [] } });
     const c = await container();
+    const client = c.read('apiClient');
+    // The HTTP stack is made when the client first sends, so nothing of it runs at start.
     expect(c.isCreated('authController')).toBe(false);
-    c.read('apiClient');
-    expect(c.isCreated('authController')).toBe(true);
-    expect(c.read('authController').state.loading).toBe(true);
-    await c.read('authController').ready;
-    expect(c.read('authController').state.activeSession?.profileKey).toBe('a');
+    const auth = c.read('authController');
+    await auth.ready;
+    await client.getJson('/api/mobile/parent/payments', String);
+    expect(server.requests[0].headers.authorization).toBe('Bearer access-a');
+    expect(c.read('authController')).toBe(auth);
     c.dispose();
   });
 });

@@ -1,6 +1,8 @@
 import type { EntryTable } from '@/core/di/ServiceContainer';
 import { ApiClient } from '@/core/network/ApiClient';
-import { createHttpClient } from '@/core/network/createHttpClient';
+import { loadHttpStack } from '@/core/network/loadHttpStack';
+import { platformSessionTabs } from '@/core/session/platformSessionTabs';
+import type { SessionTabs } from '@/core/session/SessionTabs';
 
 import { AuthController } from './application/AuthController';
 import { AuthApi } from './data/AuthApi';
@@ -11,6 +13,8 @@ declare module '@/core/di/ServiceContainer' {
     authApi: AuthApi;
     /** The owner of the signed-in profiles; creating it starts the restore. */
     authController: AuthController;
+    /** The other copies of the app over the same session store (browser tabs), if any. */
+    sessionTabs: SessionTabs;
   }
 }
 
@@ -18,8 +22,14 @@ export const authEntries = {
   // A client of its own without the interceptor: login, refresh and logout never recurse
   // into a token refresh.
   authApi: {
-    create: (c) => new AuthApi(new ApiClient(createHttpClient(c.read('networkConfig')))),
+    create: (c) =>
+      new AuthApi(
+        new ApiClient(async () =>
+          (await loadHttpStack()).createHttpClient(c.read('networkConfig')),
+        ),
+      ),
   },
+  sessionTabs: { create: () => platformSessionTabs() },
   authController: {
     create: (c) =>
       new AuthController({
@@ -27,6 +37,7 @@ export const authEntries = {
         sessionStorage: c.read('sessionStorage'),
         prefs: c.read('prefs'),
         clock: c.read('clock'),
+        tabs: c.read('sessionTabs'),
       }),
   },
 } satisfies EntryTable;

@@ -1,9 +1,16 @@
 import { reportError } from '@/core/errors/reportError';
 import type { Clock } from '@/core/coreEntries';
+import { LocalSessionTabs } from '@/core/session/LocalSessionTabs';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import { reconcileSessions, sameSessions } from '@/core/session/reconcileSessions';
 import type { RefreshOutcome, SessionAccess } from '@/core/session/SessionAccess';
 import type { SessionStorage } from '@/core/session/SessionStorage';
 import { SessionsState } from '@/core/session/SessionsState';
+import {
+  refreshLockName,
+  sessionsDocumentLock,
+  type SessionTabs,
+} from '@/core/session/SessionTabs';
 import { StateOwner } from '@/core/state/StateOwner';
 import type { AppPrefs } from '@/core/storage/AppPrefs';
 
@@ -18,6 +25,8 @@ export interface AuthControllerDependencies {
   readonly sessionStorage: SessionStorage;
   readonly prefs: Pick<AppPrefs, 'clearProfilePreferences' | 'removeLegacyKeys'>;
   readonly clock: Clock;
+  /** Other copies of the app over the same store (browser tabs); none unless given. */
+  readonly tabs?: SessionTabs;
 }
 
 /**
@@ -37,6 +46,10 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
   private readonly _storage: SessionStorage;
   private readonly _prefs: AuthControllerDependencies['prefs'];
   private readonly _clock: Clock;
+  private readonly _tabs: SessionTabs;
+  /** With a shared store: the sessions as this copy last read or wrote them there. */
+  private _stored: SessionsState = SessionsState.empty;
+  private readonly _stopListening: () => void;
 
   constructor(dependencies: AuthControllerDependencies) {
     super(AuthState.initial);
@@ -44,6 +57,11 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     this._storage = dependencies.sessionStorage;
     this._prefs = dependencies.prefs;
     this._clock = dependencies.clock;
+    this._tabs = dependencies.tabs ?? new LocalSessionTabs();
+    // Another tab signed in, out, or rotated a pair: take it over once restored.
+    this._stopListening = this._tabs.onChange(() => {
+      void this.ready.then(() => this._syncFromStore());
+    });
     this.ready = this._restore().catch((error: unknown) => reportError('sessionRestore', error));
   }
 
@@ -126,6 +144,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
       let readFailed = false;
       try {
         read = await this._storage.readSessions();
+        this._stored = read;
       } catch (error) {
         reportError('sessionRestore', error);
         readFailed = true;
@@ -146,6 +165,20 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     if (!current) return 'profileRemoved';
     // Someone else already replaced the pair: the caller just reads it again.
     if (current.refreshToken !== usedToken) return 'refreshed';
+    if (!this._tabs.shared) return this._refreshWith(profileKey, current);
+    // One refresh per profile across every tab: one that waited for the lock first takes
+    // over what the others stored, and refreshes only when its pair is still the old one.
+    return this._tabs.withLock(refreshLockName(profileKey), async () => {
+      await this._syncFromStore();
+      const latest = this._sessions.find(profileKey);
+      if (!latest) return 'profileRemoved';
+      if (latest.refreshToken !== usedToken) return 'refreshed';
+      return this._refreshWith(profileKey, latest);
+    });
+  }
+
+  private async _refreshWith(profileKey: string, current: ProfileSession): Promise<RefreshOutcome> {
+    const usedToken = current.refreshToken;
     const result = await this._api.refresh(current.refreshToken, this.now());
     switch (result.kind) {
       case 'succeeded':
@@ -155,6 +188,11 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
           return 'profileRemoved';
         }
         await this._apply(this._sessions.merge([result.session]));
+        if (!this._sessions.find(profileKey)) {
+          // Signed out in another tab while this one refreshed: the new pair goes unused.
+          void this._notifyServerLogout(result.session.refreshToken);
+          return 'profileRemoved';
+        }
         return 'refreshed';
       case 'rejected':
         return this._handleRejectedRefresh(profileKey, usedToken);
@@ -207,10 +245,63 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
    */
   private _persist(): Promise<void> {
     const step = this._writeQueue
-      .then(() => this._storage.writeSessions(this._sessions))
+      .then(() => this._write())
       .catch((error: unknown) => reportError('sessionWrite', error));
     this._writeQueue = step;
     return step;
+  }
+
+  /**
+   * Stores the current sessions. A store shared with other tabs is first read and merged
+   * under a lock, so what another tab stored since (a rotated pair, a sign-in, a sign-out) is
+   * kept instead of being overwritten with this tab's older copy.
+   */
+  private async _write(): Promise<void> {
+    if (!this._tabs.shared) return this._storage.writeSessions(this._sessions);
+    await this._tabs.withLock(sessionsDocumentLock, async () => {
+      let theirs: SessionsState | undefined;
+      try {
+        theirs = await this._storage.readSessions();
+      } catch {
+        theirs = undefined;
+      }
+      if (theirs) this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
+      const written = this._sessions;
+      await this._storage.writeSessions(written);
+      this._stored = written;
+    });
+    this._tabs.announceChange();
+  }
+
+  /**
+   * Takes over what other tabs stored. Runs in the write queue, so it never reads between
+   * this tab's own read and write, and sees this tab's earlier writes landed.
+   */
+  private _syncFromStore(): Promise<void> {
+    const step = this._writeQueue.then(async () => {
+      let theirs: SessionsState;
+      try {
+        theirs = await this._storage.readSessions();
+      } catch {
+        return;
+      }
+      this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
+      this._stored = theirs;
+    });
+    this._writeQueue = step.catch(() => undefined);
+    return step.catch(() => undefined);
+  }
+
+  /** Makes `state` current and publishes it, unless it holds nothing new. */
+  private _adopt(state: SessionsState): void {
+    if (sameSessions(state, this._sessions)) return;
+    this._sessions = state;
+    this.publish(new AuthState(state, this.state.loading));
+  }
+
+  override dispose(): void {
+    this._stopListening();
+    super.dispose();
   }
 
   private async _clearProfilePrefs(profileKey: string): Promise<void> {
