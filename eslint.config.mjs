@@ -15,6 +15,7 @@ export default tseslint.config(
       'e2e-artifacts/',
       '**/*.js',
       '**/*.mjs',
+      '**/*.cjs',
     ],
   },
   js.configs.recommended,

@@ -13,7 +13,13 @@ describe('StatCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('₺1.250,00')).toBeTruthy();
     rerender(
-      <StatCard label="Bekleyen" value="₺1.250,00" icon="wallet" color="#F59E0B" onPress={onPress} />,
+      <StatCard
+        label="Bekleyen"
+        value="₺1.250,00"
+        icon="wallet"
+        color="#F59E0B"
+        onPress={onPress}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Bekleyen: ₺1.250,00' }));
     expect(onPress).toHaveBeenCalledTimes(1);
