@@ -22,9 +22,8 @@ function matches(pattern: string, location: string): boolean {
 }
 
 describe('the route table', () => {
-  it('has 43 paths, each served by exactly one file under app/', () => {
-    expect(routeTable).toHaveLength(43);
-    expect(new Set(routeTable).size).toBe(43);
+  it('has each path once, each served by exactly one file under app/ and no file without a path', () => {
+    expect(new Set(routeTable).size).toBe(routeTable.length);
     expect(routeFilesUnder(appDir).sort()).toEqual(routeTable.map(routeFileOf).sort());
   });
 
