@@ -85,7 +85,7 @@ for (const role of roles) {
         await stillSignedIn(j);
 
         await j.setFaults({ clear: true });
-        await homeFilled(j.page, role, () => j.page.reload());
+        await homeFilled(j.page, role, () => j.open(role.home));
         await stillSignedIn(j);
       },
       { expectedProblems: provoked, timeoutMs: 150_000 },

@@ -173,15 +173,18 @@ export function journey(
       }
     };
 
+    // WebAuthn refuses an IP address as the site: the app is opened at localhost, as `npm start`
+    // prints it.
+    const baseUrl = server.url.replace('//127.0.0.1:', '//localhost:');
     const j: Journey = {
       page,
       context,
-      baseUrl: server.url,
+      baseUrl,
       serverLog,
       serverRequests,
       problems,
       open: async (pathname) => {
-        await page.goto(new URL(pathname, server.url).toString());
+        await page.goto(new URL(pathname, baseUrl).toString());
       },
       waitForLog: async (pattern, timeoutMs = 10_000) => {
         const line = await waitForLine(serverLog, pattern, timeoutMs);

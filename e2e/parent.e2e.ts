@@ -218,7 +218,7 @@ journey('"Aidatlar" lists the instalments; paying online marks one paid', async 
         .map((l) => (l.startsWith('Forma') ? '₺850,00, Bekliyor' : '₺2.100,00, Bekliyor')),
     ],
   );
-  const payButtons = page.getByRole('button', { name: 'Online Öde', exact: true });
+  const payButtons = page.getByRole('button', { name: /^Online Öde/ });
   assert.equal(await payButtons.count(), 4);
   assert.equal(await page.getByText('iyzico 3D Secure ile güvenli ödeme').count(), 4);
 

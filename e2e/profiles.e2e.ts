@@ -52,7 +52,7 @@ journey('several profiles: choose, switch, sign out of one, then of all', async 
   await waitForPath(page, '/profiles');
   await screenTitle(page, 'Profillerim').waitFor();
   await j.screenshot('accounts');
-  const signOuts = page.getByRole('button', { name: 'Çıkış yap', exact: true });
+  const signOuts = page.getByRole('button', { name: /^Çıkış yap: / });
   assert.equal(await signOuts.count(), 2);
   await signOuts.nth(1).click();
   await dialog(page, 'Profilden çıkış')
@@ -104,7 +104,7 @@ journey(
     assert.equal(await page.getByRole('img', { name: 'Aktif profil' }).count(), 0);
 
     // The manager is still the active profile: a cold start opens its home.
-    await page.reload();
+    await page.goto(new URL('/', page.url()).toString());
     await waitForPath(page, '/manager');
     await openFromMenu(page, 'Profillerim');
     await screenTitle(page, 'Profillerim').waitFor();

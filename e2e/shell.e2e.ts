@@ -22,7 +22,7 @@ async function signInAs(j: Journey, username: string, home: string) {
 /** Stores the theme choice the way the settings screen does, then starts the app again. */
 async function restartWithTheme(page: Page, theme: ThemeName, path: string) {
   await page.evaluate((mode) => localStorage.setItem('pref_theme_mode', mode), theme);
-  await page.reload();
+  await page.goto(new URL(path, page.url()).toString());
   await waitForPath(page, path);
 }
 

@@ -17,7 +17,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type RunningServer } from '../server/src/server';
 import { ensureChromium } from '../e2e/support/chromium';
-import { signIn } from '../e2e/support/authSteps';
 import { waitForQuiet } from '../e2e/support/settle';
 
 const root = path.resolve(__dirname, '..');
@@ -107,28 +106,24 @@ async function coldStart(
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await slowDown(context, page);
-  await page.addInitScript((text: string) => {
-    const w = window as unknown as { __firstTextAt?: number };
-    const seen = () => document.body?.textContent?.includes(text) ?? false;
+  // Plain text: the TypeScript loader would wrap functions in a helper the page lacks.
+  await page.addInitScript(`(() => {
+    const text = ${JSON.stringify(t.firstText)};
     const observer = new MutationObserver(() => {
-      if (w.__firstTextAt === undefined && seen()) {
-        w.__firstTextAt = performance.now();
+      if (window.__firstTextAt === undefined && document.body?.textContent?.includes(text)) {
+        window.__firstTextAt = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
-  }, t.firstText);
+  })()`);
   const scripts: Array<Promise<Buffer>> = [];
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body());
   });
   await page.goto(new URL(t.firstPath, server.url).toString());
-  await page.waitForFunction(() => (window as { __firstTextAt?: number }).__firstTextAt != null, {
-    timeout: 60_000,
-  });
-  const coldStartMs = await page.evaluate(
-    () => (window as unknown as { __firstTextAt: number }).__firstTextAt,
-  );
+  await page.waitForFunction('window.__firstTextAt !== undefined', undefined, { timeout: 60_000 });
+  const coldStartMs = Number(await page.evaluate('window.__firstTextAt'));
   const bodies = await Promise.all(scripts);
   await waitForQuiet(page, 500);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -146,15 +141,14 @@ async function coldStart(
 async function parentHome(browser: Browser, server: RunningServer) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: Array<{ start: number; duration: number }> };
-    w.__longTasks = [];
+  await page.addInitScript(`(() => {
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
-  });
+  })()`);
   await page.goto(new URL('/login', server.url).toString());
   await page.getByText('Tekrar hoş geldin').waitFor();
   const requests: string[] = [];
@@ -163,7 +157,9 @@ async function parentHome(browser: Browser, server: RunningServer) {
     if (url.pathname.startsWith('/api/mobile/'))
       requests.push(`${req.method()} ${url.pathname}${url.search}`);
   });
-  await signIn(page, 'veli');
+  await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill('veli');
+  await page.getByLabel('Şifre', { exact: true }).fill(process.env.DEMO_PASSWORD || 'demo1234');
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
   const later = page.getByRole('button', { name: 'Şimdi değil', exact: true });
   await Promise.race([
     later
@@ -181,22 +177,16 @@ async function parentHome(browser: Browser, server: RunningServer) {
   const worstPerSwitch: number[] = [];
   for (let i = 0; i < switches; i++) {
     const name = names[i % names.length];
-    const before = await page.evaluate(() => performance.now());
+    const before = Number(await page.evaluate('performance.now()'));
     const answer = page.waitForResponse((res) =>
       res.url().includes('/api/mobile/parent/dashboard'),
     );
     await page.getByRole('button', { name, exact: true }).click();
     await answer;
     await waitForQuiet(page, 300);
-    const tasks = await page.evaluate(
-      (since) =>
-        (
-          window as unknown as { __longTasks: Array<{ start: number; duration: number }> }
-        ).__longTasks
-          .filter((task) => task.start >= since)
-          .map((task) => task.duration),
-      before,
-    );
+    const tasks = (await page.evaluate(
+      `window.__longTasks.filter((task) => task.start >= ${before}).map((task) => task.duration)`,
+    )) as number[];
     worstPerSwitch.push(tasks.length ? Math.max(...tasks) : 0);
   }
   await context.close();

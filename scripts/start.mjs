@@ -48,7 +48,17 @@ if (webBuildIsStale()) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit', env });
+// The server listens on 127.0.0.1, but the address to open is localhost: browsers treat it as a
+// secure context and WebAuthn (the biometric lock) refuses an IP address as the site.
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env,
+});
+server.stdout.setEncoding('utf8');
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk.replaceAll('http://127.0.0.1:', 'http://localhost:'));
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }

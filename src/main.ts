@@ -4,7 +4,13 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { createElement } from 'react';
 
 import { createAppContainer } from '@/composition/createAppContainer';
-import { localeStep, orientationStep, runStartup, type StartupStep } from '@/composition/startup';
+import {
+  localeStep,
+  notificationsStep,
+  orientationStep,
+  runStartup,
+  type StartupStep,
+} from '@/composition/startup';
 import { setRootContainer } from '@/core/di/rootContainer';
 import { ErrorFallback } from '@/core/errors/ErrorFallback';
 import { reportError } from '@/core/errors/reportError';
@@ -21,9 +27,14 @@ function StartupFailure() {
   return createElement(ErrorFallback, { onRetry: () => void reloadAppAsync() });
 }
 
-// Push messaging, once added, runs between the orientation and the app: its listeners must
-// exist before the sessions restore begins.
-export const startupSteps: readonly StartupStep[] = [localeStep, orientationStep, showAppStep];
+// Notifications are set up before the app, so their listeners exist before the sessions
+// restore begins.
+export const startupSteps: readonly StartupStep[] = [
+  localeStep,
+  orientationStep,
+  notificationsStep(),
+  showAppStep,
+];
 
 export async function main(steps: readonly StartupStep[] = startupSteps): Promise<void> {
   try {

@@ -39,6 +39,17 @@ test('the same request after a user action, another query, method or page is not
   assert.deepEqual(w.repeats, []);
 });
 
+test('two writes to one address with different bodies are two requests', () => {
+  const logout = 'http://localhost/api/mobile/auth/logout';
+  const signOut = (id: number, token: string) =>
+    [
+      'sent',
+      { id, epoch: 1, url: logout, method: 'POST', body: `{"refreshToken":"${token}"}` },
+    ] as [string, Record<string, unknown>];
+  assert.deepEqual(watch([signOut(0, 'a'), signOut(1, 'b')]), []);
+  assert.equal(watch([signOut(0, 'a'), signOut(1, 'a')]).length, 1);
+});
+
 test('the one retry after a 401 is allowed; a second one is not', () => {
   assert.deepEqual(watch([sent(0, 1), settled(0, 401), sent(1, 1)]), []);
   assert.equal(

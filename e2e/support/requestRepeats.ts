@@ -10,6 +10,8 @@ interface Sent {
   epoch: number;
   method: string;
   url: string;
+  /** A write's JSON body: signing out of two profiles is two different requests. */
+  body?: string;
 }
 
 interface Settled {
@@ -50,7 +52,8 @@ const pageScript = `(() => {
     const info = this.__velomuk;
     if (info && isApi(info.url)) {
       const id = nextId++;
-      report('sent', { id, document: document_, epoch, method: info.method, url: info.url });
+      const body = typeof args[0] === 'string' ? args[0] : '';
+      report('sent', { id, document: document_, epoch, method: info.method, url: info.url, body });
       this.addEventListener('loadend', () =>
         report('settled', { id, document: document_, status: this.status }),
       );
@@ -80,7 +83,7 @@ export class RequestRepeatWatch {
   }
 
   private _onSent(entry: Sent) {
-    const alikeKey = `${entry.document} ${entry.epoch} ${entry.method} ${entry.url}`;
+    const alikeKey = `${entry.document} ${entry.epoch} ${entry.method} ${entry.url} ${entry.body ?? ''}`;
     const earlier = this._alike.get(alikeKey) ?? [];
     const repeated = earlier.some(
       (id) => this._sent.get(`${entry.document}:${id}`)?.status !== 401,

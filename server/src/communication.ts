@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { dayOf } from './dates';
 import { HttpError, ok } from './envelope';
+import { isLoopback } from './faults';
 import { idFrom, isObject, objectBody, wholeNumber } from './input';
 import type { RequestContext, Router } from './router';
 import { requireCaller, type Caller } from './sessions';
@@ -412,5 +413,33 @@ export function registerCommunication(router: Router): void {
     .get('/api/mobile/shared/announcements', listAnnouncements)
     .get('/api/mobile/shared/announcements/:id', announcementDetail)
     .get('/api/mobile/shared/surveys', listSurveys)
-    .post('/api/mobile/shared/surveys/:id/submit', submitSurvey);
+    .post('/api/mobile/shared/surveys/:id/submit', submitSurvey)
+    .get('/__admin/survey-answers', storedSurveyAnswers);
+}
+
+/**
+ * Every stored survey response with its answers, oldest first, so a journey can check what
+ * the app sent. From this machine only, like the other admin paths.
+ */
+function storedSurveyAnswers(ctx: RequestContext) {
+  if (!isLoopback(ctx.req.socket.remoteAddress))
+    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  const db = ctx.app.db;
+  const responses = db
+    .prepare(
+      `SELECT r.id, s.anket_adi AS anketAdi, m.ad_soyad AS adSoyad FROM survey_responses r
+       JOIN surveys s ON s.id = r.survey_id JOIN members m ON m.id = r.member_id ORDER BY r.id`,
+    )
+    .all() as { id: number; anketAdi: string; adSoyad: string }[];
+  const answers = db.prepare(
+    `SELECT a.soru_id AS soruId, q.soru_metni AS soruMetni, a.yanit FROM survey_answers a
+     JOIN survey_questions q ON q.id = a.soru_id WHERE a.response_id = ? ORDER BY a.rowid`,
+  );
+  return ok(
+    responses.map(({ id, anketAdi, adSoyad }) => ({
+      anketAdi,
+      adSoyad,
+      yanitlar: answers.all(id),
+    })),
+  );
 }

@@ -1,5 +1,6 @@
 import { dayOf } from './dates';
 import { HttpError, ok } from './envelope';
+import { isLoopback } from './faults';
 import { absoluteUrl } from './files';
 import { idFrom, objectBody, optionalText, requireText } from './input';
 import type { RequestContext, Router } from './router';
@@ -259,5 +260,40 @@ export function registerContent(router: Router): void {
       '/api/mobile/shared/opportunities/:id/coupon-stat',
       track('coupon_stats', 'type', 'type', ['1', '2'], ContentMessages.badCouponType),
     )
-    .post('/api/mobile/shared/contact', contact);
+    .post('/api/mobile/shared/contact', contact)
+    .get('/__admin/contact-messages', storedContactMessages)
+    .get('/__admin/opportunity-tracking', tracking);
+}
+
+/**
+ * Every tracking call counted so far, oldest first, so a journey can check what the app
+ * reported. From this machine only, like the other admin paths.
+ */
+function tracking(ctx: RequestContext) {
+  if (!isLoopback(ctx.req.socket.remoteAddress))
+    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  const db = ctx.app.db;
+  return ok({
+    clicks: db
+      .prepare(
+        'SELECT opportunity_id AS opportunityId, click_type AS clickType FROM opportunity_clicks ORDER BY id',
+      )
+      .all(),
+    couponStats: db
+      .prepare('SELECT opportunity_id AS opportunityId, type FROM coupon_stats ORDER BY id')
+      .all(),
+  });
+}
+
+/** The contact messages stored so far, oldest first, for a journey to compare. Local only. */
+function storedContactMessages(ctx: RequestContext) {
+  if (!isLoopback(ctx.req.socket.remoteAddress))
+    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  return ok(
+    ctx.app.db
+      .prepare(
+        'SELECT ad_soyad AS adSoyad, email, telefon, konu, mesaj FROM contact_messages ORDER BY id',
+      )
+      .all(),
+  );
 }

@@ -172,6 +172,31 @@ function saveRollcall(ctx: RequestContext) {
   return ok(undefined, InstructorMessages.rollcallSaved);
 }
 
+/**
+ * The roll call of one of his classes on one day, as stored: a read-back for tools and the
+ * browser journeys (the app itself never reads a roll call back).
+ */
+function readRollcall(ctx: RequestContext) {
+  const caller = requireCaller(ctx, 'Instructor');
+  const found = ownClass(ctx, caller, idFrom(ctx.query.get('sinifId')));
+  const day = parseDay(ctx.query.get('tarih') ?? undefined);
+  if (!day) throw new HttpError(400, Messages.badDate);
+  const rows = ctx.app.db
+    .prepare(
+      'SELECT athlete_id, durum, mazeret FROM attendance WHERE class_id = ? AND gun = ? ORDER BY id',
+    )
+    .all(found.id, day) as { athlete_id: number; durum: string; mazeret: string | null }[];
+  return ok({
+    sinifId: found.id,
+    tarih: day,
+    items: rows.map((row) => {
+      const item: Record<string, unknown> = { sporcuId: row.athlete_id, durum: row.durum };
+      if (row.mazeret !== null) item.mazeret = row.mazeret;
+      return item;
+    }),
+  });
+}
+
 function ownAthlete(ctx: RequestContext, caller: Caller, value: unknown): number {
   const athleteId = wholeNumber(value);
   if (athleteId === undefined) throw new HttpError(400, Messages.badAthleteId);
@@ -216,6 +241,7 @@ export function registerInstructor(router: Router): void {
     .get('/api/mobile/instructor/dashboard', dashboard)
     .get('/api/mobile/instructor/classes', listClasses)
     .get('/api/mobile/instructor/classes/:id/students', students)
+    .get('/api/mobile/instructor/rollcalls', readRollcall)
     .post('/api/mobile/instructor/rollcalls', saveRollcall)
     .get('/api/mobile/instructor/development', development)
     .post('/api/mobile/instructor/development', saveDevelopment);

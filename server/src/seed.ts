@@ -1133,7 +1133,11 @@ export function seed(db: Db, { demoPassword, now }: SeedOptions): void {
       [
         club1,
         'Spor Mağazası %20 İndirim',
-        '<p>Tüm <b>spor ayakkabılarında</b> %20 indirim.</p><ul><li>Kulüp üyelerine özel</li><li>Mağazada ve internette geçerli</li></ul>',
+        // The script, the inline handler and the javascript: link must all stay inert in the app.
+        '<p>Tüm <b>spor ayakkabılarında</b> %20 indirim.</p><ul><li>Kulüp üyelerine özel</li><li>Mağazada ve internette geçerli</li></ul>' +
+          '<p>Ayrıntılar: <a href="https://firsat.velomuk.example/spor-magazasi/kosullar">kampanya koşulları</a>, ' +
+          '<a href="javascript:window.velomukLinkRan=true" onclick="window.velomukLinkRan=true">hemen katıl</a>' +
+          '<script>window.velomukScriptRan=true</script>',
         'firsat-spor-magazasi.png',
         30,
         1,

@@ -71,6 +71,12 @@ describe('messages', () => {
     );
   });
 
+  it('the instructor has a conversation with an athlete, unread', async () => {
+    const fromAthletes = (await messagesOf('egitmen')).filter((m) => m.gonderenTipi === 'Sporcu');
+    assert.ok(fromAthletes.length > 0);
+    assert.ok(fromAthletes.some((m) => !m.isOkundu && !m.benGonderdim));
+  });
+
   it('a sent message reaches the recipient unread; marking read changes it and the counters', async () => {
     const parent = await server.token('veli');
     const recipients = (

@@ -119,6 +119,39 @@ describe('content endpoints', () => {
     assertError(await post('click'), 400);
   });
 
+  it('the admin view lists the counted tracking calls in order, faults or not', async () => {
+    const list = (await get('opportunities')) as { id: number }[];
+    const [first, second] = list;
+    const post = (id: number, path: string) =>
+      server.call('POST', `/api/mobile/shared/opportunities/${id}/${path}`, { token });
+    const before = (await server.call('GET', '/__admin/opportunity-tracking')).body.data;
+    assertSuccess(await post(second!.id, 'click?clickType=2'));
+    assertSuccess(await post(first!.id, 'coupon-stat?type=2'));
+    assertError(await post(first!.id, 'click?clickType=9'), 400);
+    assertSuccess(await server.call('POST', '/__admin/faults', { body: { errorRate: 1 } }));
+    const answer = await server.call('GET', '/__admin/opportunity-tracking');
+    assertSuccess(await server.call('POST', '/__admin/faults', { body: { clear: true } }));
+    assertSuccess(answer);
+    assert.deepEqual(answer.body.data.clicks.slice(before.clicks.length), [
+      { opportunityId: second!.id, clickType: 2 },
+    ]);
+    assert.deepEqual(answer.body.data.couponStats.slice(before.couponStats.length), [
+      { opportunityId: first!.id, type: 2 },
+    ]);
+  });
+
+  it('the demo offer with a coupon carries markup the app must keep inert', async () => {
+    const list = (await get('opportunities')) as { id: number; is_new: boolean }[];
+    const details = await Promise.all(list.map((o) => get(`opportunities/${o.id}`)));
+    const marked = details.find((d: { content: string }) => d.content.includes('<script>'));
+    assert.ok(marked, 'an offer with a script');
+    assert.match(marked.content, /<b>[^<]+<\/b>/);
+    assert.match(marked.content, /href="javascript:/);
+    assert.match(marked.content, /href="https:\/\//);
+    assert.ok(marked.coupon && marked.link && marked.brochure);
+    assert.equal(list[details.indexOf(marked)]!.is_new, true);
+  });
+
   it('opting out empties the offers list for that user only', async () => {
     const other = await server.token('egitmen');
     assertSuccess(

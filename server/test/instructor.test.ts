@@ -122,6 +122,43 @@ describe('instructor endpoints', () => {
     );
   });
 
+  it('rollcalls: a saved roll call reads back as stored, and only for his own class', async () => {
+    const classId = classes[1]!.id;
+    const [first, second] = await students(classId);
+    const tarih = dayText(-2);
+    const body = {
+      sinifId: classId,
+      tarih,
+      items: [
+        { sporcuId: first!.id, durum: 'Muaf', mazeret: ' rapor ' },
+        { sporcuId: second!.id, durum: 'Geldi', mazeret: 'yok sayılır' },
+      ],
+    };
+    assertSuccess(await server.call('POST', '/api/mobile/instructor/rollcalls', { token, body }));
+    const read = await server.call(
+      'GET',
+      `/api/mobile/instructor/rollcalls?sinifId=${classId}&tarih=${tarih}`,
+      { token },
+    );
+    assertSuccess(read);
+    assert.equal(read.body.data.tarih, tarih);
+    const byId = new Map(
+      read.body.data.items.map((item: { sporcuId: number }) => [item.sporcuId, item]),
+    );
+    assert.deepEqual(byId.get(first!.id), { sporcuId: first!.id, durum: 'Muaf', mazeret: 'rapor' });
+    assert.deepEqual(byId.get(second!.id), { sporcuId: second!.id, durum: 'Geldi' });
+    for (const [query, status] of [
+      [`sinifId=4&tarih=${tarih}`, 404],
+      [`sinifId=${classId}&tarih=05.03.2025`, 400],
+      [`tarih=${tarih}`, 400],
+    ] as const) {
+      assertError(
+        await server.call('GET', `/api/mobile/instructor/rollcalls?${query}`, { token }),
+        status,
+      );
+    }
+  });
+
   const badRollcalls: {
     name: string;
     body: (classId: number, athleteId: number) => unknown;

@@ -84,6 +84,14 @@ describe('manager endpoints', () => {
     );
     assertSuccess(answer);
     assert.equal(answer.body.message, 'Tahsilat kaydedildi.');
+    // The way and the day of the collection are kept with the fee.
+    assert.deepEqual(
+      server.query(
+        'SELECT odeme_turu, odenme_tarihi, odeme_durumu FROM payments WHERE id = ?',
+        payment.id,
+      ),
+      [{ odeme_turu: 'KrediKarti', odenme_tarihi: todayText(), odeme_durumu: 'TahsilEdildi' }],
+    );
     const record = ((await get('payments')) as Payment[]).find((p) => p.id === payment.id)!;
     assert.ok(paid(record.odemeDurumu));
     const after = (await get('dashboard')).stats;

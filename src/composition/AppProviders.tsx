@@ -4,7 +4,7 @@ import { NavigationThemeBridge } from '@/core/theme/NavigationThemeBridge';
 import { ThemeRoot } from '@/core/theme/ThemeRoot';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
 import { ToastHost } from '@/core/ui/Toast';
-import { RoleDrawer } from '@/features/shell/presentation/RoleDrawer';
+import { RoleDrawer } from './roleDrawer';
 
 /**
  * What every screen stands in: the theme that follows the theme mode (with the bundled

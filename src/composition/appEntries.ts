@@ -5,7 +5,11 @@ import { securityEntries } from '@/core/security/securityEntries';
 import { themeEntries } from '@/core/theme/themeEntries';
 import { uiEntries } from '@/core/ui/uiEntries';
 import { authEntries } from '@/features/auth/authEntries';
+import { communicationEntries } from '@/features/communication/communicationEntries';
+import { contentEntries } from '@/features/content/contentEntries';
+import { instructorEntries } from '@/features/instructor/instructorEntries';
 import { lockEntries } from '@/features/lock/lockEntries';
+import { managerEntries } from '@/features/manager/managerEntries';
 import { parentEntries } from '@/features/parent/parentEntries';
 
 import { sharedEntries } from './sharedEntries';
@@ -22,4 +26,8 @@ export const appEntries = mergeEntryTables(
   themeEntries,
   uiEntries,
   parentEntries,
+  instructorEntries,
+  communicationEntries,
+  managerEntries,
+  contentEntries,
 );

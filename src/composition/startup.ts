@@ -1,7 +1,9 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { tr } from 'date-fns/locale/tr';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+
+import { NotificationService } from '@/core/services/NotificationService';
+
+import { lockPortrait } from './lockPortrait';
 
 export interface StartupStep {
   readonly name: string;
@@ -24,21 +26,40 @@ export const localeStep: StartupStep = {
 
 export const orientationStep: StartupStep = {
   name: 'orientation',
-  run: async () => {
-    // Browsers lock only in full screen; the web layout is portrait by design.
-    if (Platform.OS === 'web') return;
-    const { OrientationLock } = ScreenOrientation;
-    try {
-      await ScreenOrientation.lockAsync(OrientationLock.PORTRAIT);
-    } catch {
-      // iPhones without a home button refuse the whole lock because they cannot turn upside
-      // down; upright is what they offer. The manifest keeps the app portrait anyway, so a
-      // refused lock must never keep the app from starting.
-      try {
-        await ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP);
-      } catch {
-        // Left to the manifest.
-      }
-    }
-  },
+  run: lockPortrait,
 };
+
+/**
+ * How long the first screen waits for the notification set-up. On a phone that includes the
+ * user answering the permission question; past this the app shows and the set-up finishes
+ * behind it.
+ */
+export const notificationSetupBoundMs = 3000;
+
+/**
+ * Permission, channel, listeners and token. A refused permission, a failing push service or
+ * one that never answers must not keep the first screen from showing, so the wait is bounded
+ * and failures are let go.
+ */
+export function notificationsStep(
+  service: () => Pick<NotificationService, 'init'> = () => NotificationService.instance,
+  boundMs = notificationSetupBoundMs,
+): StartupStep {
+  return {
+    name: 'notifications',
+    run: async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, boundMs);
+      });
+      const setUp = Promise.resolve()
+        .then(() => service().init())
+        .catch(() => undefined);
+      try {
+        await Promise.race([setUp, bound]);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}

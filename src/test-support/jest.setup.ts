@@ -7,3 +7,18 @@ Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 1
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native date/time picker: a plain view carrying the picker's props (testID
+// "dateTimePicker"), so a test reads its bounds and "picks" by firing its `change`; the
+// Android dialog is a spy. See src/test-support/datePicker.ts.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Picker = (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'dateTimePicker', ...props });
+  return {
+    __esModule: true,
+    default: Picker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+  };
+});

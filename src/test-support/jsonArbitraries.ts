@@ -6,6 +6,10 @@
  */
 import fc from 'fast-check';
 
+import type { ApiClient } from '@/core/network/ApiClient';
+import { ApiException } from '@/core/network/ApiException';
+import { parseEnvelope, type DataMapper } from '@/core/network/parseEnvelope';
+
 /** Keys that trip readers which treat an object as a map of their own. */
 export const hostileKeys = [
   '__proto__',
@@ -203,4 +207,142 @@ export function envelopeLike(data: fc.Arbitrary<unknown> = anyJson): fc.Arbitrar
     nearMissText,
     fc.json().map((text) => ` ${text} `),
   );
+}
+
+/**
+ * Texts of 200,000 characters on which a backtracking pattern or a quadratic scan stalls for
+ * tens of seconds (past the suite's time-out) while a linear reader gets through in well under
+ * a millisecond. `value` is the whole number a lenient reader finds in each (ids, amounts).
+ */
+export const longTexts: readonly { readonly text: string; readonly value: number | undefined }[] = [
+  { text: '9'.repeat(200_000) + 'x', value: undefined },
+  { text: '9'.repeat(200_000), value: undefined },
+  { text: '0'.repeat(199_998) + '42', value: 42 },
+  { text: ' '.repeat(100_000) + '42' + ' '.repeat(100_000), value: 42 },
+  { text: ' '.repeat(100_000) + '4' + ' '.repeat(100_000) + 'x', value: undefined },
+  { text: '1.'.repeat(100_000) + 'x', value: undefined },
+  { text: '1,'.repeat(100_000) + 'e', value: undefined },
+  { text: '2024-01-01T00:00:00.' + '0'.repeat(200_000) + 'x', value: undefined },
+  { text: '2024-01-01T00:00' + ':00'.repeat(66_000), value: undefined },
+  { text: 'T1:00+'.repeat(33_000) + '+0', value: undefined },
+  { text: 'https://' + '@'.repeat(100_000) + ':'.repeat(100_000), value: undefined },
+];
+
+/** A record with every one of `keys` holding `text`. */
+export function recordFilledWith(keys: readonly string[], text: string): Record<string, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, text]));
+}
+
+/**
+ * Every id a lenient reader may give for `value`: a finite number its integer part, a text of
+ * decimal digits (blanks around it allowed) its value, anything else no id. Where readers may
+ * differ, both outcomes are allowed: a signed text, and a value past the safe integers.
+ */
+export function lenientIdOutcomes(value: unknown): readonly (number | undefined)[] {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return [undefined];
+    // `+ 0` turns -0 into 0: an id has no sign of zero.
+    const id = Math.trunc(value) + 0;
+    return Number.isSafeInteger(id) ? [id] : [id, undefined];
+  }
+  if (typeof value !== 'string') return [undefined];
+  const match = /^\s*([+-]?)(\d+)\s*$/.exec(value);
+  if (!match) return [undefined];
+  const magnitude = Number(match[2]);
+  if (!Number.isSafeInteger(magnitude)) return [undefined];
+  if (match[1] === '') return [magnitude];
+  return [(match[1] === '-' ? -magnitude : magnitude) + 0, undefined];
+}
+
+/** An id as read, with -0 folded into 0. */
+export function unsignedZero(id: number | undefined): number | undefined {
+  return id === undefined ? undefined : id + 0;
+}
+
+/** Each record's own keys except `__proto__`: the part of it that every copy keeps. */
+export function ownEntriesOf(records: readonly object[]): Record<string, unknown>[] {
+  return records.map((record) =>
+    Object.fromEntries(Object.entries(record).filter(([key]) => key !== '__proto__')),
+  );
+}
+
+/** One answer of the server as the client sees it: a body with its HTTP status, or an exception. */
+export type ServerAnswer =
+  | { readonly kind: 'body'; readonly body: unknown; readonly status: number }
+  | { readonly kind: 'exception'; readonly status: number | undefined };
+
+/** Answers with envelopes around `data` (and bodies that are not envelopes), or failures. */
+export function serverAnswer(data: fc.Arbitrary<unknown> = anyJson): fc.Arbitrary<ServerAnswer> {
+  return fc.oneof(
+    {
+      weight: 5,
+      arbitrary: fc.record({
+        kind: fc.constant('body' as const),
+        body: envelopeLike(data),
+        status: fc.constantFrom(200, 201, 400, 401, 403, 404, 422, 429),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('exception' as const),
+        status: fc.constantFrom(undefined, 500, 502, 503),
+      }),
+    },
+  );
+}
+
+/** The envelope of an answer as the client decodes it (JSON text is parsed); undefined when none. */
+function envelopeOf(answer: ServerAnswer): Record<string, unknown> | undefined {
+  if (answer.kind !== 'body') return undefined;
+  let body = answer.body;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body.trim());
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return body as Record<string, unknown>;
+}
+
+/** The `data` of an answer's envelope; undefined when there is none (JSON null included). */
+export function envelopeData(answer: ServerAnswer): unknown {
+  return envelopeOf(answer)?.data ?? undefined;
+}
+
+/** Whether the answer is an envelope whose status is exactly "success". */
+export function isSuccessAnswer(answer: ServerAnswer): boolean {
+  return envelopeOf(answer)?.status === 'success';
+}
+
+/** The objects of a list, in order; nothing for anything but a list. */
+export function objectsOf(data: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (item): item is Record<string, unknown> =>
+      typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/**
+ * A client whose request to a path gets `answerFor(path)`, read by the real envelope reader;
+ * an exception answer raises `ApiException` as the HTTP layer does.
+ */
+export function clientAnswering(answerFor: (path: string) => ServerAnswer): ApiClient {
+  const send = async (path: string, mapper: DataMapper<unknown> | undefined) => {
+    const answer = answerFor(path);
+    if (answer.kind === 'exception') {
+      throw new ApiException('Sunucuya ulaşılamadı.', answer.status);
+    }
+    return parseEnvelope(answer.body, mapper, answer.status);
+  };
+  const client = {
+    getJson: (path: string, mapper: DataMapper<unknown>) => send(path, mapper),
+    postJson: (path: string, _body?: unknown, options?: { mapper?: DataMapper<unknown> }) =>
+      send(path, options?.mapper),
+    deleteJson: (path: string) => send(path, undefined),
+  };
+  return client as unknown as ApiClient;
 }

@@ -131,3 +131,23 @@ export async function refusingBaseUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * One server for the test file: started before its tests, reset after each, closed at the
+ * end. The returned object stands for it (`server.reply(…)`, `server.requests`).
+ */
+export function localServerForThisFile(): LocalHttpServer {
+  let started: LocalHttpServer | undefined;
+  beforeAll(async () => {
+    started = await startLocalHttpServer();
+  });
+  afterEach(() => started?.reset());
+  afterAll(() => started?.close());
+  return new Proxy({} as LocalHttpServer, {
+    get(_target, key) {
+      if (!started) throw new Error('The local server starts before the tests run');
+      const value = (started as unknown as Record<PropertyKey, unknown>)[key];
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
+}

@@ -3,23 +3,13 @@
  */
 // The node environment makes axios resolve its Node build, whose http transport opens real
 // sockets (under the React Native environment axios takes its browser build, which has none).
-import {
-  refusingBaseUrl,
-  startLocalHttpServer,
-  type LocalHttpServer,
-} from '@/test-support/localHttpServer';
+import { refusingBaseUrl, localServerForThisFile } from '@/test-support/localHttpServer';
 
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { createHttpClient } from './createHttpClient';
 
-let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = localServerForThisFile();
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   try {

@@ -176,6 +176,65 @@ describe('routing journeys', () => {
     expect(drawn).toBe(0);
   });
 
+  describe('a page opened by its address (a reload, a shared link)', () => {
+    it('is shown after start-up, over the role home so the back control returns there', async () => {
+      const { settle, container } = setUp({ initialUrl: '/parent/payments' });
+      await flush();
+      expect(shown().getPathname()).toBe('/');
+      await settle([parent], 'parent-1');
+      await flush();
+      expect(shown().getPathname()).toBe('/parent/payments');
+      expect(stackNames()).toEqual(['parent/index', 'parent/payments']);
+      act(() => container.read('router').pop());
+      await flush();
+      expect(shown().getPathname()).toBe('/parent');
+    });
+
+    it('that is the role home is shown alone', async () => {
+      const { settle } = setUp({ initialUrl: '/parent' });
+      await settle([parent], 'parent-1');
+      await flush();
+      expect(stackNames()).toEqual(['parent/index']);
+    });
+
+    it('waits behind the lock screen and is shown once unlocked', async () => {
+      function LockScreen() {
+        const lock = useService('appLockController');
+        const navigator = useNavigator();
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={async () => {
+              if ((await lock.unlock()).success) navigator.pop();
+            }}
+          >
+            <Text>Kilidi aç</Text>
+          </Pressable>
+        );
+      }
+      const { settle } = setUp({
+        initialUrl: '/settings',
+        lockOn: true,
+        screens: { lock: LockScreen },
+      });
+      await settle([parent], 'parent-1');
+      expect(shown().getPathname()).toBe('/lock');
+      fireEvent.press(screen.getByRole('button', { name: 'Kilidi aç' }));
+      await flush();
+      expect(shown().getPathname()).toBe('/settings');
+    });
+
+    it.each([
+      ['the rules do not allow it', '/parent/payments', [] as ProfileSession[], '/login'],
+      ['it is the sign-in form of a signed-in user', '/login', [parent], '/parent'],
+    ])('gives way when %s', async (_name, initialUrl, profiles, expected) => {
+      const { settle } = setUp({ initialUrl });
+      await settle(profiles, profiles[0]?.profileKey);
+      await flush();
+      expect(shown().getPathname()).toBe(expected);
+    });
+  });
+
   it('lets a signed-in user add a profile, and sends /login home', async () => {
     const { settle, container } = setUp();
     await settle([parent], 'parent-1');

@@ -7,6 +7,7 @@ import { useService } from '@/core/di/ContainerContext';
 import type { AppRouter } from './AppRouter';
 import { ExpoNavigationDriver } from './ExpoNavigationDriver';
 import type { NavigationContainerLike } from './NavigationDriver';
+import { startPlan } from './resolveRedirect';
 import { locationOfRoute, type RouteLocation } from './RouteLocation';
 import { Routes } from './Routes';
 
@@ -51,6 +52,9 @@ function RedirectGate() {
   const modeText = typeof mode === 'string' ? mode : undefined;
   const requested = useRef<string | undefined>(undefined);
   const shownPath = useRef(pathname);
+  // The address the app was opened at (a reload, a shared link) while start-up sent it to the
+  // splash; the splash returns there once the rules allow it.
+  const openedAt = useRef<RouteLocation | undefined>(undefined);
 
   useEffect(() => {
     const location: RouteLocation = {
@@ -65,6 +69,23 @@ function RedirectGate() {
       const request = `${pathname}?${modeText ?? ''}>${target}`;
       if (requested.current === request) return;
       requested.current = request;
+      if (target === Routes.splash) {
+        openedAt.current ??= location;
+        appRouter.go(target);
+        return;
+      }
+      if (location.path === Routes.splash && target === Routes.lock && openedAt.current) {
+        // Laid over the splash, so that unlocking returns to it and the address is shown then.
+        appRouter.showLockScreen();
+        return;
+      }
+      if (location.path === Routes.splash) {
+        const plan = startPlan(target, openedAt.current, (at) => appRouter.redirectFor(at));
+        openedAt.current = undefined;
+        appRouter.go(plan.go);
+        if (plan.push !== undefined) appRouter.push(plan.push);
+        return;
+      }
       appRouter.go(target);
       return;
     }

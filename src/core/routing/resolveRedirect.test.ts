@@ -1,10 +1,13 @@
 import { AppRole } from '@/data_models/AppRole';
 
+import { parseLocation } from './RouteLocation';
+
 import {
   followRedirects,
   maxRedirects,
   resolveRedirect,
   resolveRedirectChain,
+  startPlan,
   type RedirectAuthState,
   type RedirectLockState,
 } from './resolveRedirect';
@@ -204,5 +207,35 @@ describe('followRedirects', () => {
 
   it('stops at a rule that sends a path to itself', () => {
     expect(followRedirects('/a', (l) => (l.path === '/a' ? '/b' : '/b?x=1'))).toBe('/b');
+  });
+});
+
+describe('startPlan', () => {
+  const signedInParent = auth(false, 'some', 'parent');
+  const rules = (location: Parameters<typeof resolveRedirect>[2]) =>
+    resolveRedirect(signedInParent, settled, location);
+
+  it.each([
+    ['nothing was asked for', undefined, { go: '/parent' }],
+    ['the splash was asked for', '/', { go: '/parent' }],
+    ['the lock screen was asked for', '/lock', { go: '/parent' }],
+    ['the role home was asked for', '/parent', { go: '/parent' }],
+    ['a page the rules allow', '/parent/payments', { go: '/parent', push: '/parent/payments' }],
+    ['the sign-in form', '/login', { go: '/parent' }],
+    [
+      'adding a profile, with its query',
+      '/login?mode=add',
+      { go: '/parent', push: '/login?mode=add' },
+    ],
+  ])('when %s', (_name, openedAt, expected) => {
+    const location = openedAt === undefined ? undefined : parseLocation(openedAt);
+    expect(startPlan('/parent', location, rules)).toEqual(expected);
+  });
+
+  it('keeps to where the splash leads when the rules send the address elsewhere', () => {
+    const nobody = auth(false, 'none', 'absent');
+    expect(
+      startPlan('/login', parseLocation('/settings'), (at) => resolveRedirect(nobody, settled, at)),
+    ).toEqual({ go: '/login' });
   });
 });

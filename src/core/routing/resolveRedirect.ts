@@ -86,3 +86,36 @@ export function resolveRedirectChain(
 ): string | undefined {
   return followRedirects(location, (current) => resolveRedirect(auth, lock, current));
 }
+
+/** Where start-up leads: a `go`, and a screen pushed on top of it. */
+export interface StartPlan {
+  go: string;
+  push?: string;
+}
+
+function locationText({ path, query }: RouteLocation): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+/**
+ * Where the app goes when the splash hands over (`splashTarget`): back to the address it was
+ * opened at (`openedAt`: a reload or a shared link) when the rules let it be shown, laid over
+ * the role's home so that the back control returns there; otherwise where the splash leads.
+ */
+export function startPlan(
+  splashTarget: string,
+  openedAt: RouteLocation | undefined,
+  redirectFor: (location: RouteLocation) => string | undefined,
+): StartPlan {
+  if (!openedAt || openedAt.path === Routes.splash || openedAt.path === Routes.lock) {
+    return { go: splashTarget };
+  }
+  if (redirectFor(openedAt) !== undefined) return { go: splashTarget };
+  const target = locationText(openedAt);
+  return parseLocation(splashTarget).path === openedAt.path
+    ? { go: target }
+    : { go: splashTarget, push: target };
+}

@@ -4,6 +4,7 @@ import { fromBase64Url, toBase64Url } from './base64url';
 import {
   webAuthnCredentialKey,
   WebAuthnBiometricService,
+  isWebAuthnOrigin,
   type WebAuthnEnvironment,
 } from './WebAuthnBiometricService';
 
@@ -92,6 +93,30 @@ describe('WebAuthnBiometricService', () => {
     );
     const noApi = { ...browser.env, credentials: undefined };
     await expect(new WebAuthnBiometricService(store, noApi).isAvailable()).resolves.toBe(false);
+  });
+
+  it('is not available on an origin WebAuthn refuses, so the lock is never offered there', async () => {
+    const browser = fakeBrowser();
+    const refused = { ...browser.env, originUsable: false };
+    const asked = jest.fn(async () => true);
+    refused.isUserVerifyingPlatformAuthenticatorAvailable = asked;
+    await expect(
+      new WebAuthnBiometricService(new MemoryKeyValueStore(), refused).isAvailable(),
+    ).resolves.toBe(false);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['localhost', true, true],
+    ['velomuk.example.com', true, true],
+    ['127.0.0.1', true, false],
+    ['192.168.1.20', true, false],
+    ['[::1]', true, false],
+    ['::1', true, false],
+    ['velomuk.example.com', false, false],
+    ['', true, false],
+  ])('an origin at %j (secure %s) can be a WebAuthn site: %s', (host, secure, usable) => {
+    expect(isWebAuthnOrigin(host, secure)).toBe(usable);
   });
 
   it('registers a verified credential on enrolment and asks that one on unlock', async () => {

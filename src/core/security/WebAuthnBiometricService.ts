@@ -16,6 +16,24 @@ export interface WebAuthnEnvironment {
   readonly credentials: Pick<CredentialsContainer, 'create' | 'get'> | undefined;
   readonly isUserVerifyingPlatformAuthenticatorAvailable: (() => Promise<boolean>) | undefined;
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
+  /**
+   * Whether the page's origin can be a WebAuthn site at all; absent means it can. The browser
+   * refuses an IP address and an insecure page, and offering the lock there would only fail.
+   */
+  readonly originUsable?: boolean;
+}
+
+const ipv4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/**
+ * Whether WebAuthn accepts a page at `hostname` as its site: a registrable domain name (or
+ * localhost) in a secure context. An IPv4 or IPv6 address is refused as "an invalid domain".
+ */
+export function isWebAuthnOrigin(hostname: string, secureContext: boolean): boolean {
+  if (!secureContext || hostname === '') return false;
+  const host = hostname.toLowerCase();
+  if (ipv4.test(host) || host.includes(':') || host.startsWith('[')) return false;
+  return true;
 }
 
 export function browserWebAuthnEnvironment(): WebAuthnEnvironment {
@@ -28,6 +46,10 @@ export function browserWebAuthnEnvironment(): WebAuthnEnvironment {
       ? () => available.call(publicKeyCredential)
       : undefined,
     randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+    originUsable: isWebAuthnOrigin(
+      globalThis.location?.hostname ?? '',
+      (globalThis as { isSecureContext?: boolean }).isSecureContext === true,
+    ),
   };
 }
 
@@ -98,6 +120,7 @@ export class WebAuthnBiometricService implements BiometricService {
   async isAvailable(): Promise<boolean> {
     try {
       const check = this._env.isUserVerifyingPlatformAuthenticatorAvailable;
+      if (this._env.originUsable === false) return false;
       if (!this._env.credentials || !check) return false;
       return (await check()) === true;
     } catch {

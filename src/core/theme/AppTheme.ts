@@ -63,6 +63,40 @@ export const Palette = {
 
 export type RoleKey = keyof typeof Palette.role;
 
+/**
+ * The meaning-carrying colours written as text. Drawn as they are, several fall below 4.5:1 on
+ * their own tints and on the surfaces (amber on white is 2:1), so text takes the same hue,
+ * darkened in the light theme and lightened in the dark one, just far enough; bars, dots,
+ * tints and backgrounds keep the palette's colours.
+ */
+export interface AccentText {
+  role: Record<RoleKey, string>;
+  state: { done: string; pending: string; missing: string };
+  /** Sign-out and other red actions. */
+  red: string;
+  /** Text buttons and links. */
+  indigo: string;
+  /** Text on each role's header gradient. */
+  onRoleGradient: Record<RoleKey, string>;
+}
+
+const lightAccentText: AccentText = {
+  role: { parent: '#0A7954', instructor: '#966106', manager: '#CE1212' },
+  state: { done: '#167D3C', pending: '#966106', missing: '#CE1212' },
+  red: '#CE1212',
+  indigo: Palette.indigo,
+  // White reads on neither end of the amber-to-red gradient; a dark amber reads on both.
+  onRoleGradient: { parent: Palette.white, instructor: '#281A02', manager: Palette.white },
+};
+
+const darkAccentText: AccentText = {
+  role: { parent: Palette.role.parent, instructor: Palette.role.instructor, manager: '#F26A6A' },
+  state: { done: Palette.state.done, pending: Palette.state.pending, missing: '#F26A6A' },
+  red: '#F26A6A',
+  indigo: '#857FED',
+  onRoleGradient: lightAccentText.onRoleGradient,
+};
+
 export const fontFamilies: Record<FontWeightName, string> = {
   regular: 'Manrope_400Regular',
   medium: 'Manrope_500Medium',
@@ -120,6 +154,7 @@ export interface ThemeTokens {
   brightness: Brightness;
   colors: ColorScheme;
   palette: typeof Palette;
+  accentText: AccentText;
   /** Manrope families by weight; null when the bundled fonts could not be loaded. */
   fonts: Record<FontWeightName, string> | null;
   type: typeof typeScale;
@@ -196,7 +231,7 @@ const lightColors: ColorScheme = {
   secondaryContainer: '#67E8F9',
   onSecondaryContainer: '#FFFFFF',
   surfaceContainerHighest: '#F1F5F9',
-  onSurfaceVariant: '#64748B',
+  onSurfaceVariant: '#627188',
   outline: '#E2E8F0',
   outlineVariant: '#E2E8F0',
   shadow: withOpacity('#000000', 0.08),
@@ -238,10 +273,12 @@ const darkColors: ColorScheme = {
 
 function _build(brightness: Brightness): ThemeTokens {
   const colors = brightness === 'light' ? lightColors : darkColors;
+  const accentText = brightness === 'light' ? lightAccentText : darkAccentText;
   return {
     brightness,
     colors,
     palette: Palette,
+    accentText,
     fonts: fontFamilies,
     type: typeScale,
     spacing,
@@ -270,7 +307,7 @@ function _build(brightness: Brightness): ThemeTokens {
         borderColor: colors.outline,
         weight: 'semibold',
       },
-      text: { foreground: Palette.indigo, weight: 'semibold' },
+      text: { foreground: accentText.indigo, weight: 'semibold' },
     },
     input: {
       fill: brightness === 'light' ? '#F1F5F9' : '#1A2540',

@@ -38,7 +38,8 @@ export function AppTopBar({
           styles.row,
           {
             minHeight: theme.appBar.height,
-            paddingLeft: leading ? theme.spacing.xs : theme.spacing.lg,
+            // Without a leading control the title lines up with the content below (20).
+            paddingLeft: leading ? theme.spacing.xs : theme.spacing.xl,
             paddingRight: theme.spacing.xs,
           },
         ]}
@@ -46,10 +47,10 @@ export function AppTopBar({
         {leading}
         <AppText
           accessibilityRole="header"
+          aria-level={1}
           size={theme.appBar.titleSize}
           weight={theme.appBar.titleWeight}
           color={foreground ?? theme.appBar.foreground}
-          numberOfLines={2}
           style={[styles.title, { marginLeft: leading ? theme.spacing.sm : 0 }]}
         >
           {title}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LockStub } from '@/test-support/LockStub';
 import { renderUi } from '@/test-support/uiHarness';
 
-import { ConfirmHost } from './ConfirmHost';
+import { answerShieldMs, ConfirmHost } from './ConfirmHost';
 
 const question = {
   title: 'Profilden çıkış',
@@ -27,7 +27,10 @@ describe('confirmAction with its host', () => {
     'the confirm button': () => fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' })),
     '"Vazgeç"': () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })),
     'a tap beside the dialog': () =>
-      fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+      fireEvent(
+        screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      ),
   };
   test.each([
     ['the confirm button', true],
@@ -133,5 +136,34 @@ describe('the dialog host and the app lock', () => {
     act(() => lock.lock());
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+describe('after a tap answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const taps = {
+    'the confirm button': () => fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' })),
+    '"Vazgeç"': () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })),
+  };
+  test.each(Object.keys(taps) as (keyof typeof taps)[])(
+    '%s: the screen takes no touch for a moment, so a double tap presses nothing behind',
+    (name) => {
+      jest.useFakeTimers();
+      const { dialogs } = renderHost();
+      act(() => void dialogs.confirmAction(question));
+      taps[name]();
+      const shield = screen.getByTestId('answer-shield', { includeHiddenElements: true });
+      expect(shield.props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(answerShieldMs));
+      expect(screen.queryByTestId('answer-shield', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  it('raises no shield when the dialog goes without a tap', () => {
+    const { dialogs } = renderHost();
+    act(() => void dialogs.confirmAction(question));
+    act(() => dialogs.dismissAll());
+    expect(screen.queryByTestId('answer-shield', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
@@ -8,43 +8,76 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import type { PendingDialog } from './DialogController';
+import { Backdrop } from './modal/Backdrop';
+import { useModalBehaviour } from './modal/useModalBehaviour';
 import { useCloseOnLock } from './useCloseOnLock';
+
+/**
+ * How long after a tap answered a dialog the screen ignores touches. The answer often changes
+ * the screen (signing out shows the sign-in form), and a double tap's second touch would
+ * otherwise press whatever appeared under the finger ("Giriş Yap").
+ */
+export const answerShieldMs = 350;
 
 /** Draws the dialogs asked for with `confirmAction`/`askDialog`. Rendered once, at the root. */
 export function ConfirmHost() {
   const dialogs = useService('dialogs');
   const dialog = useOwnerState(dialogs)[0];
+  const [shielded, setShielded] = useState(false);
+  const shieldTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shield = useCallback(() => {
+    clearTimeout(shieldTimer.current);
+    setShielded(true);
+    shieldTimer.current = setTimeout(() => setShielded(false), answerShieldMs);
+  }, []);
+  useEffect(() => () => clearTimeout(shieldTimer.current), []);
   // Nobody is left to answer once the host is gone: every waiting caller hears "no".
   useEffect(() => dialogs.dismissAll, [dialogs]);
   // A question asked before the lock must not be answerable behind the lock screen.
   useCloseOnLock(dialogs.dismissAll);
-  if (!dialog) return null;
+  if (!dialog) return shielded ? <TouchShield /> : null;
+  const web = Platform.OS === 'web';
   return (
     <Modal
       key={dialog.id}
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => dialog.answer(false)}
+      // Escape in a browser goes through the overlay stack, newest overlay first.
+      onRequestClose={web ? undefined : () => dialog.answer(false)}
     >
-      <DialogCard dialog={dialog} />
+      <DialogCard dialog={dialog} onTapAnswer={shield} />
     </Modal>
   );
 }
 
-function DialogCard({ dialog }: { dialog: PendingDialog }) {
+/** Takes every touch and click while it is there; it has nothing to announce. */
+function TouchShield() {
+  return (
+    <View
+      testID="answer-shield"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      aria-hidden
+      onStartShouldSetResponder={() => true}
+    />
+  );
+}
+
+function DialogCard({ dialog, onTapAnswer }: { dialog: PendingDialog; onTapAnswer: () => void }) {
   const { colors, type, radii, spacing, button } = useAppTheme();
   const destructive = dialog.tone === 'destructive';
   const centred = dialog.icon != null;
+  const cancel = () => dialog.answer(false);
+  // Back and Escape answer without a finger on the screen; taps raise the shield.
+  useModalBehaviour(true, cancel);
+  const tapped = (yes: boolean) => () => {
+    onTapAnswer();
+    dialog.answer(yes);
+  };
   return (
     <View style={[styles.fill, { padding: spacing.xxl }]}>
-      <Pressable
-        testID="dialog-backdrop"
-        accessible={false}
-        focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-        onPress={() => dialog.answer(false)}
-      />
+      <Backdrop testID="dialog-backdrop" color={colors.scrim} onPress={tapped(false)} />
       <View
         role="alertdialog"
         aria-modal
@@ -57,6 +90,7 @@ function DialogCard({ dialog }: { dialog: PendingDialog }) {
         {centred && <View style={[styles.icon, { marginBottom: spacing.lg }]}>{dialog.icon}</View>}
         <AppText
           role="heading"
+          aria-level={2}
           size={type.headlineSmall}
           weight="bold"
           align={centred ? 'center' : 'left'}
@@ -75,7 +109,7 @@ function DialogCard({ dialog }: { dialog: PendingDialog }) {
         <View style={[styles.actions, { marginTop: spacing.xxl, gap: spacing.sm }]}>
           <AppPressable
             label={dialog.cancelLabel}
-            onPress={() => dialog.answer(false)}
+            onPress={tapped(false)}
             style={({ pressed }) => [
               styles.button,
               { borderRadius: button.radius, paddingHorizontal: spacing.lg },
@@ -92,7 +126,7 @@ function DialogCard({ dialog }: { dialog: PendingDialog }) {
           </AppPressable>
           <AppPressable
             label={dialog.confirmLabel}
-            onPress={() => dialog.answer(true)}
+            onPress={tapped(true)}
             style={({ pressed }) => [
               styles.button,
               {

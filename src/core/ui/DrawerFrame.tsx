@@ -9,18 +9,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
-import { AppPressable } from './AppPressable';
+import { Backdrop } from './modal/Backdrop';
+import { rememberOpener } from './modal/overlayStack';
+import { useModalBehaviour } from './modal/useModalBehaviour';
 
 /**
  * The side menu's content comes from the root (the role drawer lives in a feature, and core
@@ -63,8 +58,10 @@ const slideMs = 220;
 export function DrawerFrame({ children }: { children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
   const openDrawer = useCallback(() => {
-    // A browser refuses to hide the page from screen readers while focus stays in it.
+    // A browser refuses to hide the page from screen readers while focus stays in it; the
+    // control that opened the menu gets the focus back when it closes.
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      rememberOpener();
       (document.activeElement as HTMLElement | null)?.blur?.();
     }
     setOpen(true);
@@ -74,15 +71,6 @@ export function DrawerFrame({ children }: { children: ReactNode }) {
     () => ({ isOpen, openDrawer, closeDrawer }),
     [isOpen, openDrawer, closeDrawer],
   );
-
-  useEffect(() => {
-    if (!isOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
 
   return (
     <DrawerControlContext.Provider value={control}>
@@ -104,6 +92,8 @@ function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
   const width = Math.min(theme.drawer.width, screenWidth - 56);
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(isOpen);
+  const panel = useRef<View>(null);
+  useModalBehaviour(isOpen, onClose, { containerRef: panel });
 
   useEffect(() => {
     if (isOpen) setMounted(true);
@@ -122,15 +112,14 @@ function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: theme.colors.scrim, opacity: progress },
-        ]}
-      >
-        <AppPressable label="Menüyü kapat" style={styles.fill} onPress={onClose} />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Backdrop testID="drawer-backdrop" color={theme.colors.scrim} onPress={onClose} />
       </Animated.View>
       <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label="Menü"
         accessibilityViewIsModal
         style={[
           styles.panel,

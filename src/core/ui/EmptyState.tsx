@@ -30,6 +30,7 @@ export function EmptyState({ icon = 'inbox', title, message, action }: EmptyStat
         weight="bold"
         align="center"
         accessibilityRole="header"
+        aria-level={2}
         style={{ marginTop: theme.spacing.lg }}
       >
         {title}

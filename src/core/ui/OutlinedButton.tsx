@@ -8,6 +8,8 @@ import { ButtonContent } from './ButtonContent';
 
 export interface OutlinedButtonProps {
   label: string;
+  /** What a screen reader says when the visible text alone does not tell the item apart. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   icon?: IconName;
   /** Text and icon colour; the primary colour when absent. */
@@ -16,14 +18,22 @@ export interface OutlinedButtonProps {
 }
 
 /** A secondary full-width action with an outline border, at least 52 high. */
-export function OutlinedButton({ label, onPress, icon, color, disabled }: OutlinedButtonProps) {
+export function OutlinedButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  icon,
+  color,
+  disabled,
+}: OutlinedButtonProps) {
   const theme = useAppTheme();
   const { outlined, radius } = theme.button;
-  const foreground = color ?? theme.colors.primary;
+  // The text-button indigo: the primary colour itself is too dark to read on the dark theme.
+  const foreground = color ?? theme.button.text.foreground;
   const enabled = !disabled && onPress != null;
   return (
     <AppPressable
-      label={label}
+      label={accessibilityLabel ?? label}
       onPress={onPress}
       disabled={!enabled}
       style={({ pressed }) => [

@@ -17,6 +17,8 @@ export interface PrimaryButtonProps {
   loading?: boolean;
   /** Background; the theme's primary colour when absent. */
   color?: string;
+  /** The spoken name when the visible label alone does not say what the button acts on. */
+  accessibilityLabel?: string;
 }
 
 /** The main action of forms and sheets: full width, at least 52 high, white content. */
@@ -26,13 +28,14 @@ export function PrimaryButton({
   icon,
   loading = false,
   color,
+  accessibilityLabel,
 }: PrimaryButtonProps) {
   const theme = useAppTheme();
   const action = onPress;
   const enabled = !loading && action != null;
   return (
     <AppPressable
-      label={label}
+      label={accessibilityLabel ?? label}
       onPress={enabled ? action : undefined}
       disabled={!enabled}
       accessibilityState={{ busy: loading }}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { AppRole, AppRoleName } from '@/data_models/AppRole';
 
 import { AppIcon, type IconName } from './AppIcon';
@@ -22,9 +23,22 @@ const sizes = {
   small: { paddingHorizontal: 10, paddingVertical: 6, icon: 13, gap: 6, text: 11 },
 } as const;
 
+export interface RoleBadgeProps {
+  role: AppRole;
+  large?: boolean;
+  /**
+   * For a badge on a header drawn in the role's colour, where a pill in that colour cannot be
+   * seen: white text on white at 20 %.
+   */
+  onColor?: boolean;
+}
+
 /** A pill naming a role in its colour. */
-export function RoleBadge({ role, large = false }: { role: AppRole; large?: boolean }) {
-  const color = roleColor(role);
+export function RoleBadge({ role, large = false, onColor = false }: RoleBadgeProps) {
+  const theme = useAppTheme();
+  const tint = onColor ? Palette.white : roleColor(role);
+  // The role colour itself is too light to read on its own tint in the light theme.
+  const color = onColor ? Palette.white : theme.accentText.role[role.name];
   const size = large ? sizes.large : sizes.small;
   return (
     <View
@@ -34,8 +48,8 @@ export function RoleBadge({ role, large = false }: { role: AppRole; large?: bool
           paddingHorizontal: size.paddingHorizontal,
           paddingVertical: size.paddingVertical,
           gap: size.gap,
-          backgroundColor: withOpacity(color, 0.14),
-          borderColor: withOpacity(color, 0.3),
+          backgroundColor: withOpacity(tint, onColor ? 0.2 : 0.14),
+          borderColor: withOpacity(tint, 0.3),
         },
       ]}
     >

@@ -10,6 +10,7 @@ export function SectionHeader({ title }: { title: string }) {
       size={theme.type.titleMedium}
       weight="extrabold"
       accessibilityRole="header"
+      aria-level={2}
       style={{ paddingHorizontal: 24, paddingVertical: 16 }}
     >
       {title}

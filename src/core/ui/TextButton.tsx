@@ -8,6 +8,8 @@ import { ButtonContent } from './ButtonContent';
 
 export interface TextButtonProps {
   label: string;
+  /** What a screen reader says when the visible text alone does not tell the item apart. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   icon?: IconName;
   /** Text and icon colour; indigo when absent (red for sign-out actions). */
@@ -16,13 +18,20 @@ export interface TextButtonProps {
 }
 
 /** A borderless action in semi-bold text. */
-export function TextButton({ label, onPress, icon, color, disabled }: TextButtonProps) {
+export function TextButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  icon,
+  color,
+  disabled,
+}: TextButtonProps) {
   const theme = useAppTheme();
   const foreground = color ?? theme.button.text.foreground;
   const enabled = !disabled && onPress != null;
   return (
     <AppPressable
-      label={label}
+      label={accessibilityLabel ?? label}
       onPress={onPress}
       disabled={!enabled}
       style={({ pressed }) => [

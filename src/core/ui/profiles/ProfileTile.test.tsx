@@ -59,13 +59,14 @@ describe('ProfileTile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ayşe Nur Yılmaz (Veli)' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLogout).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    // Each tile's sign-out names its profile: a list of them is told apart by ear.
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap: Ayşe Nur Yılmaz (Veli)' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('has no sign-out control without a sign-out action', () => {
     renderTile();
-    expect(screen.queryByRole('button', { name: 'Çıkış yap' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Çıkış yap/ })).toBeNull();
   });
 });

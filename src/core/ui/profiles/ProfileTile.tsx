@@ -59,11 +59,11 @@ export function ProfileTile({ profile, active, onPress, onLogout }: ProfileTileP
           </AppText>
         </View>
         <View style={styles.texts}>
-          <AppText size={theme.type.titleMedium} weight="bold" numberOfLines={1}>
+          <AppText size={theme.type.titleMedium} weight="bold">
             {name}
           </AppText>
           {account.kurumAdi ? (
-            <AppText size={theme.type.bodySmall} muted numberOfLines={1}>
+            <AppText size={theme.type.bodySmall} muted>
               {account.kurumAdi}
             </AppText>
           ) : null}
@@ -78,7 +78,8 @@ export function ProfileTile({ profile, active, onPress, onLogout }: ProfileTileP
       {onLogout && (
         <AppIconButton
           icon="logout"
-          label="Çıkış yap"
+          // One per tile: the name says whose sign-out it is.
+          label={`Çıkış yap: ${name} (${account.role.label})`}
           onPress={onLogout}
           color={theme.colors.onSurfaceVariant}
           style={{ marginRight: theme.spacing.xs }}

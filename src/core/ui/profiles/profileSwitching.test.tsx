@@ -82,7 +82,7 @@ describe('ProfileSwitcherSheet', () => {
   test.each([
     [
       'one profile',
-      () => screen.getAllByRole('button', { name: 'Çıkış yap' })[0],
+      () => screen.getByRole('button', { name: 'Çıkış yap: Ayşe Yılmaz (Veli)' }),
       'Profilden çıkış',
     ],
     [
@@ -107,7 +107,7 @@ describe('ProfileSwitcherSheet', () => {
   );
 
   test.each([
-    ['one profile', 'Çıkış yap', 'Çıkış yap', ['logoutProfile veli-1']],
+    ['one profile', 'Çıkış yap: Ayşe Yılmaz (Veli)', 'Çıkış yap', ['logoutProfile veli-1']],
     ['every profile', 'Tüm profillerden çıkış yap', 'Tümünden çık', ['logoutAll']],
   ])(
     'confirming the sign-out of %s closes the sheet first',
@@ -159,7 +159,10 @@ describe('ProfileSwitcherSheet', () => {
   it('a tap beside the sheet closes it', () => {
     const { switcher } = renderSwitcher();
     act(() => switcher.showProfileSwitcher());
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent(
+      screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(sheetHeading()).toBeNull();
   });
 });

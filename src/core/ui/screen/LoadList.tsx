@@ -1,6 +1,7 @@
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -12,6 +13,7 @@ import {
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
+import { TextButton } from '@/core/ui/TextButton';
 
 import { LoadFailure, LoadProgress, loadStateOf, type LoadStatesProps } from './LoadView';
 
@@ -81,6 +83,19 @@ export function LoadList<T, Item>({
 
   if (state.kind === 'progress') return <LoadProgress />;
 
+  // A browser draws no refresh control and has no pull gesture: it gets a "Yenile" action.
+  const webRefresh =
+    refreshable && Platform.OS === 'web' ? (
+      <WebRefresh refreshing={load.refreshing} onRefresh={load.refresh} />
+    ) : null;
+  const listHeader =
+    webRefresh != null || header != null ? (
+      <>
+        {webRefresh}
+        {header}
+      </>
+    ) : null;
+
   let notice: ReactElement | null = null;
   if (state.kind === 'failure') {
     notice = <LoadFailure title={failureTitle!} message={state.message} onRetry={load.reload} />;
@@ -93,7 +108,7 @@ export function LoadList<T, Item>({
       data={rows}
       renderItem={render}
       keyExtractor={keyOf ?? positionKey}
-      ListHeaderComponent={header != null ? <>{header}</> : null}
+      ListHeaderComponent={listHeader}
       ListEmptyComponent={notice}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : null}
       contentContainerStyle={[
@@ -112,6 +127,20 @@ export function LoadList<T, Item>({
 }
 
 const positionKey = (_item: unknown, index: number) => String(index);
+
+function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.refresh, { marginBottom: theme.spacing.xs }]}>
+      <TextButton
+        label={refreshing ? 'Yenileniyor' : 'Yenile'}
+        icon="refresh"
+        disabled={refreshing}
+        onPress={onRefresh}
+      />
+    </View>
+  );
+}
 
 const FadeRow = memo(function FadeRow({
   index,
@@ -140,4 +169,5 @@ const FadeRow = memo(function FadeRow({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  refresh: { alignItems: 'flex-end' },
 });

@@ -37,6 +37,17 @@ function fill(username: string, password: string) {
 const loginButton = () => screen.getByRole('button', { name: 'Giriş Yap' });
 
 describe('LoginScreen form', () => {
+  it('hides the message of a failed attempt once a sign-in succeeds', async () => {
+    const { api } = await openLogin();
+    api.login.mockRejectedValueOnce(new ApiException('Kullanıcı adı veya şifre hatalı.', 401));
+    fill('veli', 'yanlis1');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Kullanıcı adı veya şifre hatalı.')).toBeOnTheScreen();
+    api.login.mockResolvedValue([parent]);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.queryByText('Kullanıcı adı veya şifre hatalı.')).toBeNull());
+  });
+
   it('validates on submission only and then sends nothing', async () => {
     const { api } = await openLogin();
     fireEvent.changeText(screen.getByLabelText('Şifre'), 'abc');
@@ -177,7 +188,11 @@ describe('LoginScreen biometric offer', () => {
     ['"Şimdi değil"', () => fireEvent.press(screen.getByRole('button', { name: 'Şimdi değil' }))],
     [
       'dismissing the question',
-      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent(
+          screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
     ],
   ])('%s leaves the lock off and the sign-in goes on', async (_name, answerNo) => {
     const { api, biometrics, navigation, prefsStore } = await openLogin('/login', {}, {});

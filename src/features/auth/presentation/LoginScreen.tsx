@@ -57,7 +57,7 @@ function LoginForm({ addMode }: { addMode: boolean }) {
   const prefs = useService('prefs');
   const lock = useService('appLockController');
   const navigator = useNavigator();
-  const { showToast } = useToast();
+  const { showToast, hideToast } = useToast();
   const { askDialog } = useDialogs();
   const { busy, run } = useBusyAction();
 
@@ -107,6 +107,8 @@ function LoginForm({ addMode }: { addMode: boolean }) {
       Keyboard.dismiss();
       try {
         const profiles = await auth.login(username.trim(), password);
+        // The message of an earlier failed attempt no longer applies.
+        hideToast();
         if (!alive()) return;
         await offerBiometricOnce();
         if (profiles.length === 1) {
@@ -129,7 +131,13 @@ function LoginForm({ addMode }: { addMode: boolean }) {
     <FormColumn>
       <EmblemBanner />
       <View style={{ gap: theme.spacing.xs }}>
-        <AppText size={theme.type.headlineSmall} weight="extrabold" role="heading">
+        {/* The page's heading; adding a profile has the top bar's title as that. */}
+        <AppText
+          size={theme.type.headlineSmall}
+          weight="extrabold"
+          role="heading"
+          aria-level={addMode ? 2 : 1}
+        >
           {addMode ? 'Başka bir profil ekleyin' : 'Tekrar hoş geldin'}
         </AppText>
         <AppText muted lineHeight={1.45}>

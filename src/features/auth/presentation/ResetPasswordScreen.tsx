@@ -3,6 +3,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { textExtra } from '@/core/routing/extraReaders';
+import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
@@ -68,8 +69,15 @@ function NewPasswordForm({ token }: { token: string }) {
         if (!alive()) return;
         if (result.isSuccess) {
           showToast(textOrNull(result.message) ?? 'Şifreniz güncellendi. Giriş yapabilirsiniz.');
-          // With other profiles on the device the new sign-in is added beside them.
-          navigator.go(auth.state.hasProfiles ? Routes.loginAddProfile : Routes.login);
+          if (auth.state.hasProfiles) {
+            // With other profiles on the device the new sign-in is added beside them, over
+            // the screen they lead to, so the back control still returns into the app.
+            const active = auth.state.sessions.active;
+            navigator.go(active ? roleHomePath(active.account.role) : Routes.selectProfile);
+            navigator.push(Routes.loginAddProfile);
+          } else {
+            navigator.go(Routes.login);
+          }
         } else {
           showToast(textOrNull(result.message) ?? 'Şifre güncellenemedi.');
         }

@@ -64,11 +64,11 @@ describe('AccountsScreen', () => {
     open(AccountsScreen, '/profiles', undefined, 'a');
     expect(shownTiles()).toEqual(['a', 'b', 'c']);
     expect(screen.getAllByLabelText('Aktif profil')).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Çıkış yap' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Çıkış yap: / })).toHaveLength(3);
   });
 
   test.each([
-    ['one profile', 'Çıkış yap', 'Profilden çıkış'],
+    ['one profile', /^Çıkış yap: /, 'Profilden çıkış'],
     ['every profile', 'Tüm profillerden çıkış yap', 'Tüm profillerden çıkış'],
   ])('cancelling the sign-out of %s changes nothing', async (_name, control, title) => {
     const { auth } = open(AccountsScreen, '/profiles', undefined, 'a');
@@ -83,7 +83,7 @@ describe('AccountsScreen', () => {
   it('signs the chosen profile out after confirmation', async () => {
     const { auth } = open(AccountsScreen, '/profiles', undefined, 'a');
     // Tiles are in stored order: c, a, b.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Çıkış yap' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap: Ayşe Yılmaz (Veli)' }));
     expect(
       await screen.findByText(
         'Ayşe Yılmaz (Veli) profilinden çıkış yapılsın mı? Tekrar kullanmak için şifreyle giriş yapmanız gerekir.',

@@ -223,11 +223,24 @@ describe('ResetPasswordScreen', () => {
   });
 
   test.each([
-    ['nobody is signed in', '/login', []],
-    ['another profile is signed in', '/login?mode=add', [makeSession('p1')]],
-  ])('after saving while %s it ends on %s', async (_name, target, profiles) => {
+    ['nobody is signed in', ['go /login'], [], undefined],
+    // Adding the profile is laid over where the app was, so the back control returns there.
+    [
+      'another profile is active',
+      ['go /parent', 'push /login?mode=add'],
+      [makeSession('p1')],
+      'p1',
+    ],
+    [
+      'profiles are signed in but none is active',
+      ['go /profiles/select', 'push /login?mode=add'],
+      [makeSession('p1')],
+      undefined,
+    ],
+  ])('after saving while %s it navigates %j', async (_name, calls, profiles, activeKey) => {
     const { api, navigation } = await open(ResetPasswordScreen, '/reset-password', 'tok', {
       profiles,
+      activeKey,
     });
     api.resetPassword.mockResolvedValue(ApiResult.success(null));
     fireEvent.changeText(screen.getByLabelText('Yeni şifre'), 'yeni-sifre');
@@ -237,7 +250,7 @@ describe('ResetPasswordScreen', () => {
       await screen.findByText('Şifreniz güncellendi. Giriş yapabilirsiniz.'),
     ).toBeOnTheScreen();
     expect(api.resetPassword).toHaveBeenCalledWith('tok', 'yeni-sifre');
-    expect(navigation.calls).toEqual([`go ${target}`]);
+    expect(navigation.calls).toEqual(calls);
   });
 
   test.each([

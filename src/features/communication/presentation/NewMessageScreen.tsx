@@ -1,5 +1,256 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useService } from '@/core/di/ContainerContext';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText, fontStyle } from '@/core/ui/AppText';
+import { EmptyState } from '@/core/ui/EmptyState';
+import { failureMessage } from '@/core/ui/failureMessage';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { UserKind } from '@/data_models/UserKind';
+
+import { maxMessageLength, validateMessageContent } from '../data/messageChecks';
+import type { MessageRecipient } from '../data/MessageRecipient';
+import { eligibleRecipients, matchesQuery, searchFieldFrom } from './recipientSearch';
+import { RecipientTile } from './RecipientTile';
+import { resultData } from './resultData';
+import { readReturningExtra, useCloseReport } from './screenReturn';
+
+const noRecipients: MessageRecipient[] = [];
+
+/** `/messages/compose`: closes with the result true once a message went out. */
 export function NewMessageScreen() {
-  return <PlaceholderScreen title="Yeni Mesaj" showDrawer={false} />;
+  const { onClosed } = readReturningExtra(useRouteExtra());
+  const setResult = useCloseReport(onClosed);
+  return <NewMessageView onSent={() => setResult(true)} />;
 }
+
+/** "Yeni Mesaj": choose one recipient the server allows and write to them. */
+export function NewMessageView({ onSent }: { onSent: () => void }) {
+  const api = useService('communicationApi');
+  const load = useScreenLoad(
+    async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
+    { role: null, idle: noRecipients },
+  );
+  const state = loadStateOf(load, (list) => list.length === 0, true);
+
+  let body;
+  switch (state.kind) {
+    case 'progress':
+      body = <LoadProgress />;
+      break;
+    case 'failure':
+      body = (
+        <LoadFailure
+          icon="error"
+          title="Alıcılar yüklenemedi"
+          message={state.message}
+          onRetry={load.reload}
+        />
+      );
+      break;
+    case 'empty':
+      body = <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />;
+      break;
+    case 'content':
+      body = <ComposeForm recipients={state.data} onSent={onSent} />;
+  }
+  return <AppScaffold title="Yeni Mesaj">{body}</AppScaffold>;
+}
+
+function ComposeForm({
+  recipients,
+  onSent,
+}: {
+  recipients: readonly MessageRecipient[];
+  onSent: () => void;
+}) {
+  const api = useService('communicationApi');
+  const navigator = useNavigator();
+  const { showToast } = useToast();
+  const theme = useAppTheme();
+  const [selected, setSelected] = useState<MessageRecipient | undefined>();
+  const [query, setQuery] = useState('');
+  const [text, setText] = useState('');
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const sending = useBusyAction();
+
+  const shown = recipients.filter((recipient) => matchesQuery(recipient, query));
+
+  const send = () =>
+    void sending.run(async (alive) => {
+      if (!selected) {
+        showToast('Önce alıcıyı listeden seçin.');
+        return;
+      }
+      const kind = UserKind.tryParse(selected.type);
+      if (!kind || !selected.canReceive) {
+        showToast('Bu alıcıya mesaj gönderilemez.');
+        return;
+      }
+      const problem = validateMessageContent(text);
+      setFieldError(problem);
+      if (problem) return;
+      let result;
+      try {
+        result = await api.sendMessage(selected.id, kind, text);
+      } catch (error) {
+        result = { isSuccess: false, message: failureMessage(error) };
+      }
+      if (!alive()) return;
+      const message = result.message?.trim() ? result.message : undefined;
+      if (result.isSuccess) {
+        showToast(message ?? 'Mesajınız gönderildi.');
+        onSent();
+        navigator.pop();
+      } else {
+        showToast(message ?? 'Mesaj gönderilemedi.');
+      }
+    });
+
+  const inputFont = fontStyle(theme, 'medium');
+  return (
+    <ScrollView
+      contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppText size={theme.type.titleSmall} weight="extrabold">
+        Alıcı
+      </AppText>
+      {selected ? (
+        <>
+          <RecipientTile recipient={selected} selected onPress={() => setSelected(undefined)} />
+          <AppText size={theme.type.bodySmall} muted>
+            Alıcıyı değiştirmek için dokunun.
+          </AppText>
+        </>
+      ) : (
+        <>
+          {recipients.length >= searchFieldFrom && (
+            <View
+              style={[
+                styles.search,
+                {
+                  backgroundColor: theme.input.fill,
+                  borderRadius: theme.input.radius,
+                  paddingHorizontal: theme.spacing.md,
+                  gap: theme.spacing.sm,
+                },
+              ]}
+            >
+              <AppIcon name="search" size={20} color={theme.colors.onSurfaceVariant} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Kişi ara"
+                accessibilityLabel="Kişi ara"
+                placeholderTextColor={theme.input.hintColor}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[
+                  inputFont,
+                  styles.searchInput,
+                  { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
+                ]}
+              />
+            </View>
+          )}
+          {shown.map((recipient, index) => (
+            <RecipientTile
+              key={`${recipient.type}:${recipient.id}:${index}`}
+              recipient={recipient}
+              selected={false}
+              onPress={() => setSelected(recipient)}
+            />
+          ))}
+          {shown.length === 0 && <AppText muted>Aramaya uyan kişi yok.</AppText>}
+        </>
+      )}
+      <View style={{ marginTop: theme.spacing.sm }}>
+        <View
+          style={[
+            styles.field,
+            {
+              backgroundColor: theme.input.fill,
+              borderRadius: theme.input.radius,
+              padding: theme.input.padding,
+              borderColor: fieldError ? theme.input.errorBorder.color : theme.input.fill,
+              borderWidth: theme.input.errorBorder.width,
+            },
+          ]}
+        >
+          <AppText
+            size={theme.type.bodySmall}
+            weight="medium"
+            color={fieldError ? theme.colors.error : theme.input.labelColor}
+          >
+            Mesajınız
+          </AppText>
+          <TextInput
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              // The error belongs to what was sent; editing starts afresh.
+              if (fieldError) setFieldError(undefined);
+            }}
+            accessibilityLabel="Mesajınız"
+            multiline
+            numberOfLines={4}
+            maxLength={maxMessageLength}
+            autoCapitalize="sentences"
+            textAlignVertical="top"
+            style={[
+              inputFont,
+              styles.message,
+              {
+                color: theme.colors.onSurface,
+                fontSize: theme.type.bodyLarge,
+                minHeight: messageLine * 4,
+                maxHeight: messageLine * 8,
+                lineHeight: messageLine,
+              },
+            ]}
+          />
+        </View>
+        <View
+          style={[
+            styles.under,
+            { marginTop: theme.spacing.xs, paddingHorizontal: theme.input.padding },
+          ]}
+        >
+          <AppText size={theme.type.bodySmall} color={theme.colors.error} style={styles.grow}>
+            {fieldError ?? ''}
+          </AppText>
+          <AppText size={theme.type.bodySmall} muted>
+            {`${text.length}/${maxMessageLength}`}
+          </AppText>
+        </View>
+      </View>
+      <PrimaryButton
+        label="Gönder"
+        icon="send"
+        loading={sending.busy}
+        onPress={selected ? send : undefined}
+      />
+    </ScrollView>
+  );
+}
+
+const messageLine = 22;
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  searchInput: { flex: 1, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  field: {},
+  message: { paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  under: { flexDirection: 'row', gap: 8 },
+  grow: { flex: 1 },
+});

@@ -1,5 +1,217 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useService } from '@/core/di/ContainerContext';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { FadeIn } from '@/core/ui/FadeIn';
+import { openExternally } from '@/core/ui/openLink';
+import { LoadList } from '@/core/ui/screen/LoadList';
+import { LoadView } from '@/core/ui/screen/LoadView';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { relative } from '@/core/utils/DateX';
+
+import type { JsonRecord } from '../data/ContentApi';
+import { readPhoto, readVideo, type PhotoView, type VideoView } from '../data/contentRecords';
+import { PagerTabBar, TabPages, type PagerTab } from './TabPager';
+
+const tabs: readonly PagerTab[] = [
+  { label: 'Fotoğraflar', icon: 'photoLibrary' },
+  { label: 'Videolar', icon: 'videoLibrary' },
+];
+const columns = 3;
+const cellGap = 4;
+const photoDelayMs = 30;
+const videoDelayMs = 40;
+// As in the lists: cells far down the grid do not wait seconds to appear.
+const maxPhotoDelayMs = 600;
+const noRecords: JsonRecord[] = [];
+
+/** "Galeri": the club's photos in a grid and its video links, on two tabs. */
 export function GalleryScreen() {
-  return <PlaceholderScreen title="Galeri" />;
+  const api = useService('contentApi');
+  const navigator = useNavigator();
+  // Both start at opening and are not repeated while the screen stays: tabs only switch views.
+  const photos = useScreenLoad(() => api.getGalleryPhotos(), { role: null, idle: noRecords });
+  const videos = useScreenLoad(() => api.getGalleryVideos(), { role: null, idle: noRecords });
+  const [tab, setTab] = useState(0);
+
+  const openPhoto = useCallback(
+    (photo: PhotoView) =>
+      navigator.push(Routes.imageViewer, { url: photo.url, title: photo.title }),
+    [navigator],
+  );
+
+  return (
+    <AppScaffold
+      title="Galeri"
+      showDrawer
+      bottom={<PagerTabBar tabs={tabs} selectedIndex={tab} onSelect={setTab} />}
+    >
+      <TabPages selectedIndex={tab} onSwipe={setTab}>
+        {[
+          <LoadView
+            key="photos"
+            load={photos}
+            empty={{
+              icon: 'image',
+              title: 'Henüz fotoğraf yok',
+              message: 'Eğitmenler veya kurum fotoğraf yüklediğinde burada görünecek.',
+            }}
+          >
+            {(records) => <PhotoGrid photos={records.map(readPhoto)} onOpen={openPhoto} />}
+          </LoadView>,
+          <LoadList
+            key="videos"
+            load={videos}
+            items={(records) => records.map(readVideo)}
+            renderItem={(video) => <VideoCard video={video} />}
+            fadeDelayMs={videoDelayMs}
+            gap={12}
+            refreshable={false}
+            empty={{ icon: 'videoLibrary', title: 'Video bağlantısı yok' }}
+          />,
+        ]}
+      </TabPages>
+    </AppScaffold>
+  );
 }
+
+function PhotoGrid({
+  photos,
+  onOpen,
+}: {
+  photos: readonly PhotoView[];
+  onOpen: (photo: PhotoView) => void;
+}) {
+  const theme = useAppTheme();
+  const padding = theme.spacing.md;
+  const [width, setWidth] = useState(0);
+  // Every cell is the same square, the last row's too.
+  const size = Math.max(0, Math.floor((width - 2 * padding - (columns - 1) * cellGap) / columns));
+  return (
+    <FlatList
+      data={photos}
+      numColumns={columns}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <PhotoCell photo={item} index={index} size={size} onOpen={onOpen} />
+      )}
+      columnWrapperStyle={{ gap: cellGap }}
+      ItemSeparatorComponent={() => <View style={{ height: cellGap }} />}
+      contentContainerStyle={{ padding }}
+    />
+  );
+}
+
+const PhotoCell = memo(function PhotoCell({
+  photo,
+  index,
+  size,
+  onOpen,
+}: {
+  photo: PhotoView;
+  index: number;
+  size: number;
+  onOpen: (photo: PhotoView) => void;
+}) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(photo.url === '');
+  return (
+    <FadeIn delayMs={Math.min(index * photoDelayMs, maxPhotoDelayMs)}>
+      <AppPressable
+        label={photo.title ?? `Fotoğraf ${index + 1}`}
+        onPress={() => onOpen(photo)}
+        style={[
+          styles.cell,
+          {
+            width: size,
+            height: size,
+            backgroundColor: theme.colors.surfaceContainerHighest,
+            borderRadius: theme.radii.sm,
+          },
+        ]}
+      >
+        {failed ? (
+          <View style={styles.broken} testID="photo-broken">
+            <AppIcon name="brokenImage" size={28} color={theme.colors.onSurfaceVariant} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri: photo.url }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={150}
+            onError={() => setFailed(true)}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+        )}
+      </AppPressable>
+    </FadeIn>
+  );
+});
+
+function VideoCard({ video }: { video: VideoView }) {
+  const theme = useAppTheme();
+  const red = theme.palette.red;
+  const date = video.date ? relative(video.date) : undefined;
+  return (
+    <Card
+      onPress={() => void openExternally(video.link)}
+      label={[video.title, video.description, date].filter(Boolean).join(', ')}
+      role="link"
+      padding={theme.spacing.md}
+    >
+      <View style={styles.videoRow}>
+        <View
+          style={[
+            styles.videoBadge,
+            { backgroundColor: withOpacity(red, 0.12), borderRadius: theme.radii.lg },
+          ]}
+        >
+          <AppIcon name="play" size={26} color={red} />
+        </View>
+        <View style={[styles.videoText, { marginHorizontal: theme.spacing.md }]}>
+          <AppText weight="bold" size={theme.type.titleSmall}>
+            {video.title}
+          </AppText>
+          {video.description !== undefined && (
+            <AppText
+              size={12}
+              muted
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={{ marginTop: theme.spacing.xxs }}
+            >
+              {video.description}
+            </AppText>
+          )}
+          {date !== undefined && (
+            <AppText size={11} muted style={{ marginTop: theme.spacing.xs }}>
+              {date}
+            </AppText>
+          )}
+        </View>
+        <AppIcon name="openInNew" size={20} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden' },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  videoRow: { flexDirection: 'row', alignItems: 'center' },
+  videoBadge: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  videoText: { flex: 1 },
+});

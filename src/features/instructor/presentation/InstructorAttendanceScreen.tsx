@@ -1,5 +1,308 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/ContainerContext';
+import { intParam } from '@/core/routing/intParam';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText, fontStyle } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { OutlinedButton } from '@/core/ui/OutlinedButton';
+import { failureMessage } from '@/core/ui/failureMessage';
+import { DateField } from '@/core/ui/pickers/DateField';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { LoadList } from '@/core/ui/screen/LoadList';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { formatted } from '@/core/utils/DateX';
+import { initialsOf } from '@/core/utils/turkishText';
+import { AppRole } from '@/data_models/AppRole';
+import { RollcallStatus } from '@/data_models/RollcallStatus';
+
+import { buildRollcallBody } from '../data/InstructorApi';
+import { readStudent, type StudentView } from '../data/instructorRecords';
+import { blend } from './readableColor';
+import { StateChip } from './StateChip';
+
+const dayMs = 86_400_000;
+/** How far back a roll call may be taken. */
+const rollcallDaysBack = 30;
+
+type States = ReadonlyMap<number, RollcallStatus>;
+type Excuses = ReadonlyMap<number, string>;
+
+/** `/instructor/attendance/:sinifId`. */
 export function InstructorAttendanceScreen() {
-  return <PlaceholderScreen title="Yoklama Al" />;
+  const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
+  return <RollCall classId={intParam(sinifId)} />;
 }
+
+/**
+ * "Yoklama Al": marks each athlete of one class for one day and sends the whole roll call at
+ * once. The marks live only here: leaving without saving drops them, a failed save keeps them.
+ */
+export function RollCall({ classId }: { classId: number }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const api = useService('instructorApi');
+  const navigator = useNavigator();
+  const { showToast } = useToast();
+  const students = useScreenLoad(
+    () => api.getStudents(classId).then((list) => list.map(readStudent)),
+    { role: AppRole.instructor, idle: [], key: classId },
+  );
+  const [date, setDate] = useState(() => new Date());
+  // A Map keeps the order in which each athlete was first marked; that is the order sent.
+  const [states, setStates] = useState<States>(() => new Map());
+  const [excuses, setExcuses] = useState<Excuses>(() => new Map());
+  const saving = useBusyAction();
+
+  const mark = useCallback((athleteId: number, status: RollcallStatus) => {
+    setStates((current) => {
+      if (current.get(athleteId) === status) return current;
+      return new Map(current).set(athleteId, status);
+    });
+  }, []);
+
+  const markAllPresent = () => {
+    const next = new Map(states);
+    for (const student of students.data ?? []) {
+      if (student.id !== undefined) next.set(student.id, RollcallStatus.geldi);
+    }
+    setStates(next);
+  };
+
+  const clear = () => {
+    setStates(new Map());
+    setExcuses(new Map());
+  };
+
+  const save = () =>
+    saving.run(async (alive) => {
+      const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
+      let success = false;
+      let message: string;
+      try {
+        const result = await api.saveRollcall(body);
+        success = result.isSuccess;
+        message = result.message ?? (success ? 'Yoklama kaydedildi.' : 'Yoklama kaydedilemedi.');
+      } catch (error) {
+        message = failureMessage(error);
+      }
+      if (!alive()) return;
+      showToast(message);
+      if (success) navigator.pop();
+    });
+
+  const now = new Date();
+  const marked = states.size;
+  const saveBarHeight = 52 + theme.spacing.lg * 2;
+  const header = (
+    <View style={{ gap: theme.spacing.md, marginBottom: theme.spacing.md }}>
+      <Card padding={theme.spacing.md}>
+        <View style={[styles.row, { gap: theme.spacing.sm }]}>
+          <AppIcon name="calendar" size={20} color={theme.colors.onSurfaceVariant} />
+          <AppText weight="semibold" style={styles.fill}>
+            {formatted(date)}
+          </AppText>
+          <DateField
+            mode="date"
+            value={date}
+            onChange={setDate}
+            minimumDate={new Date(now.getTime() - rollcallDaysBack * dayMs)}
+            maximumDate={now}
+            label="Tarihi değiştir"
+          >
+            <View style={styles.dateTrigger}>
+              <AppText
+                weight={theme.button.text.weight}
+                size={theme.type.labelLarge}
+                color={theme.button.text.foreground}
+              >
+                Değiştir
+              </AppText>
+            </View>
+          </DateField>
+        </View>
+      </Card>
+      <View style={[styles.row, { gap: theme.spacing.sm }]}>
+        <View style={styles.fill}>
+          <OutlinedButton
+            label="Hepsi Geldi"
+            icon="checkCircle"
+            color={theme.accentText.state.done}
+            onPress={markAllPresent}
+          />
+        </View>
+        <View style={styles.fill}>
+          <OutlinedButton
+            label="Temizle"
+            icon="close"
+            color={theme.colors.onSurfaceVariant}
+            onPress={clear}
+          />
+        </View>
+      </View>
+    </View>
+  );
+
+  const loaded = !students.loading && (students.data?.length ?? 0) > 0;
+  return (
+    <AppScaffold title="Yoklama Al" showDrawer>
+      <LoadList
+        load={students}
+        items={(list) => list}
+        keyOf={(student, index) => `${index}-${student.id ?? ''}`}
+        renderItem={(student) =>
+          student.id === undefined ? null : (
+            <StudentMarks
+              student={student}
+              athleteId={student.id}
+              status={states.get(student.id)}
+              excuse={excuses.get(student.id) ?? ''}
+              onMark={mark}
+              onExcuse={(id, text) => setExcuses((current) => new Map(current).set(id, text))}
+            />
+          )
+        }
+        header={header}
+        fadeDelayMs={20}
+        gap={8}
+        refreshable={false}
+        bottomInset={saveBarHeight + insets.bottom}
+        empty={{ icon: 'groups', title: 'Sporcu yok' }}
+      />
+      {loaded && (
+        <View
+          style={[
+            styles.saveBar,
+            {
+              bottom: insets.bottom + theme.spacing.lg,
+              left: 20,
+              right: 20,
+              // The dimmed (disabled) button must not show the rows through it.
+              backgroundColor: theme.colors.background,
+              borderRadius: theme.radii.lg,
+            },
+          ]}
+        >
+          <PrimaryButton
+            label={marked === 0 ? 'En az bir sporcu seçin' : `Yoklamayı Kaydet (${marked})`}
+            icon="save"
+            loading={saving.busy}
+            onPress={marked === 0 ? undefined : () => void save()}
+          />
+        </View>
+      )}
+    </AppScaffold>
+  );
+}
+
+function StudentMarks({
+  student,
+  athleteId,
+  status,
+  excuse,
+  onMark,
+  onExcuse,
+}: {
+  student: StudentView;
+  athleteId: number;
+  status: RollcallStatus | undefined;
+  excuse: string;
+  onMark: (athleteId: number, status: RollcallStatus) => void;
+  onExcuse: (athleteId: number, text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const name = student.name ?? '-';
+  const needsExcuse = status === RollcallStatus.gelmedi || status === RollcallStatus.muaf;
+  return (
+    <Card padding={theme.spacing.md}>
+      <View style={[styles.row, { gap: theme.spacing.md }]}>
+        <Avatar student={student} />
+        <AppText weight="bold" size={theme.type.titleSmall} style={styles.fill}>
+          {name}
+        </AppText>
+      </View>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={name}
+        style={[styles.row, { gap: theme.spacing.sm, marginTop: theme.spacing.sm }]}
+      >
+        {RollcallStatus.values.map((choice) => (
+          <StateChip
+            key={choice.name}
+            status={choice}
+            selected={status === choice}
+            studentName={name}
+            onPress={() => onMark(athleteId, choice)}
+          />
+        ))}
+      </View>
+      {needsExcuse && (
+        <TextInput
+          value={excuse}
+          onChangeText={(text) => onExcuse(athleteId, text)}
+          placeholder="Mazeret (isteğe bağlı)"
+          placeholderTextColor={theme.input.hintColor}
+          accessibilityLabel={`${name}: mazeret`}
+          style={[
+            fontStyle(theme, 'regular'),
+            styles.excuse,
+            {
+              fontSize: theme.type.bodyMedium,
+              color: theme.colors.onSurface,
+              borderColor: theme.colors.outline,
+              borderRadius: theme.radii.md,
+              marginTop: theme.spacing.sm,
+              paddingHorizontal: theme.spacing.md,
+            },
+          ]}
+        />
+      )}
+    </Card>
+  );
+}
+
+function Avatar({ student }: { student: StudentView }) {
+  const theme = useAppTheme();
+  const amber = theme.palette.role.instructor;
+  const tint = blend(amber, theme.card.background, 0.16);
+  return (
+    <View style={[styles.avatar, { backgroundColor: tint }]}>
+      {student.photoUrl !== undefined ? (
+        <Image source={{ uri: student.photoUrl }} style={styles.avatar} cachePolicy="memory-disk" />
+      ) : (
+        <AppText
+          weight="bold"
+          size={theme.type.labelLarge}
+          color={theme.accentText.role.instructor}
+        >
+          {initialsOf(student.name ?? '')}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dateTrigger: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  saveBar: { position: 'absolute' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  excuse: { minHeight: 44, borderWidth: 1 },
+});

@@ -1,5 +1,68 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
+import { useService } from '@/core/di/ContainerContext';
+import { textExtra } from '@/core/routing/extraReaders';
+import { intParam } from '@/core/routing/intParam';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { LoadList } from '@/core/ui/screen/LoadList';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { initialsOf } from '@/core/utils/turkishText';
+import { AppRole } from '@/data_models/AppRole';
+
+import { readStudent, type StudentView } from '../data/instructorRecords';
+import { NavigationTile } from './NavigationTile';
+
+type ListedStudent = StudentView & { readonly id: number };
+
+/** `/instructor/development/classes/:sinifId`, titled with the class name handed over. */
 export function InstructorDevelopmentStudentsScreen() {
-  return <PlaceholderScreen title="Sınıf Sporcuları" showDrawer={false} />;
+  const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
+  return <DevelopmentStudents classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
+}
+
+/** The athletes of one class, each opening onto its measurements. */
+export function DevelopmentStudents({
+  classId,
+  className,
+}: {
+  classId: number;
+  className: string | undefined;
+}) {
+  const api = useService('instructorApi');
+  const navigator = useNavigator();
+  const students = useScreenLoad(
+    () =>
+      api
+        .getStudents(classId)
+        .then((list) =>
+          list.map(readStudent).filter((item): item is ListedStudent => item.id !== undefined),
+        ),
+    { role: AppRole.instructor, idle: [], key: classId },
+  );
+  return (
+    <AppScaffold title={className ?? 'Sınıf Sporcuları'}>
+      <LoadList
+        load={students}
+        items={(list) => list}
+        keyOf={(item) => String(item.id)}
+        renderItem={(item) => {
+          const name = item.name ?? '-';
+          return (
+            <NavigationTile
+              leadingText={initialsOf(item.name ?? '')}
+              title={name}
+              subtitle="Ölçümleri görüntüle"
+              onPress={() => navigator.push(Routes.instructorDevelopmentAthletePath(item.id), name)}
+            />
+          );
+        }}
+        fadeDelayMs={30}
+        refreshable={false}
+        empty={{ icon: 'groups', title: 'Sporcu yok' }}
+      />
+    </AppScaffold>
+  );
 }

@@ -1,5 +1,163 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { useRef } from 'react';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function InstructorHomeScreen() {
-  return <PlaceholderScreen title="Anasayfa" />;
+import { useService } from '@/core/di/ContainerContext';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
+import { useOwnerState } from '@/core/state/useOwnerState';
+import type { ThemeTokens } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { IconName } from '@/core/ui/AppIcon';
+import { AppScaffold } from '@/core/ui/AppScaffold';
+import { FadeIn } from '@/core/ui/FadeIn';
+import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { SectionHeader } from '@/core/ui/SectionHeader';
+import { StatCard } from '@/core/ui/StatCard';
+import { AppRole } from '@/data_models/AppRole';
+
+import { homeCounterText, loadInstructorHome, type HomeCounterKey } from '../data/instructorHome';
+import { readClasses } from '../data/instructorRecords';
+import { ClassTile } from './ClassTile';
+import { greetingOf } from './classFigures';
+import { headerHeights, InstructorHomeHeader } from './InstructorHomeHeader';
+
+interface Counter {
+  label: string;
+  key: HomeCounterKey;
+  icon: IconName;
+  color: (theme: ThemeTokens) => string;
 }
+
+const counters: readonly Counter[] = [
+  {
+    label: 'Toplam Sporcu',
+    key: 'toplamSporcu',
+    icon: 'groups',
+    color: (t) => t.palette.role.instructor,
+  },
+  { label: 'Sınıf', key: 'toplamSinif', icon: 'school', color: (t) => t.palette.indigo },
+  {
+    label: 'Bugün Yoklama',
+    key: 'bugunYoklama',
+    icon: 'checklist',
+    color: (t) => t.palette.state.done,
+  },
+  { label: 'Yeni Mesaj', key: 'okunmamis', icon: 'mailUnread', color: (t) => t.colors.secondary },
+];
+
+/** The instructor's start: greeting, the dashboard's four counters and the classes. */
+export function InstructorHomeScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
+  const account = useOwnerState(useService('authController')).account;
+  const client = useService('apiClient');
+  const home = useScreenLoad(() => loadInstructorHome(client), {
+    role: AppRole.instructor,
+    idle: undefined,
+  });
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  if (!account) {
+    return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  }
+
+  // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen.
+  const loading = home.loading && !home.refreshing;
+  const classes = readClasses(home.data?.classes ?? []);
+  const { expanded } = headerHeights(insets.top);
+  const header = (
+    <InstructorHomeHeader
+      greeting={greetingOf(account.adSoyad)}
+      classCount={classes.length}
+      scrollY={scrollY}
+    />
+  );
+  const gap = theme.spacing.md;
+  const cells = counters.map((counter) => {
+    const value = homeCounterText(home.data?.stats, counter.key, loading, classes.length);
+    const opensMessages = counter.key === 'okunmamis';
+    return (
+      // The figures that do nothing are still read out as one "label: value" each.
+      <RatioCell key={counter.key} ratio={1.25}>
+        <View
+          style={styles.fill}
+          accessible={!opensMessages}
+          accessibilityLabel={opensMessages ? undefined : `${counter.label}: ${value}`}
+        >
+          <StatCard
+            label={counter.label}
+            value={value}
+            icon={counter.icon}
+            color={counter.color(theme)}
+            onPress={opensMessages ? () => navigator.push(Routes.messages) : undefined}
+          />
+        </View>
+      </RatioCell>
+    );
+  });
+
+  return (
+    <AppScaffold title="Anasayfa" showDrawer header={header}>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingTop: expanded + theme.spacing.lg,
+          paddingBottom: insets.bottom + theme.spacing.xxl,
+        }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
+            progressViewOffset={expanded}
+          />
+        }
+      >
+        <FadeIn
+          durationMs={400}
+          slideUpFraction={0.1}
+          style={{ gap, paddingHorizontal: theme.spacing.lg }}
+        >
+          <View style={[styles.row, { gap }]}>{cells.slice(0, 2)}</View>
+          <View style={[styles.row, { gap }]}>{cells.slice(2)}</View>
+        </FadeIn>
+        <SectionHeader title="Sınıflarım" />
+        {loading ? (
+          <View style={{ paddingVertical: theme.spacing.xxl }}>
+            <LoadProgress />
+          </View>
+        ) : (
+          <View style={{ gap: 10, paddingHorizontal: theme.spacing.lg }}>
+            {classes.map((item, index) => {
+              const { id } = item;
+              return (
+                <ClassTile
+                  key={id ?? `position-${index}`}
+                  item={item}
+                  onPress={
+                    id === undefined
+                      ? undefined
+                      : () => navigator.push(Routes.instructorStudentsPath(id))
+                  }
+                />
+              );
+            })}
+          </View>
+        )}
+      </Animated.ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+});

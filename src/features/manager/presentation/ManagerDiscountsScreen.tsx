@@ -1,5 +1,26 @@
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { AppScaffold } from '@/core/ui/AppScaffold';
 
+import type { ManagerApi } from '../data/ManagerApi';
+import { CatalogueList, useCatalogueLoad } from './CatalogueList';
+import { DiscountRow } from './CatalogueRows';
+import { readDiscountRow } from '../data/catalogueRecords';
+
+const read = (api: ManagerApi) => api.getDiscounts();
+
+/** "İndirim / Artış": the club's discounts and surcharges. */
 export function ManagerDiscountsScreen() {
-  return <PlaceholderScreen title="İndirim / Artış" />;
+  const load = useCatalogueLoad(read);
+  return (
+    <AppScaffold title="İndirim / Artış" showDrawer>
+      <CatalogueList
+        load={load}
+        readRow={readDiscountRow}
+        renderRow={(row) => <DiscountRow row={row} />}
+        empty={{ icon: 'tag', title: 'Kayıt yok' }}
+        gap={8}
+        fadeDelayMs={30}
+        refreshable={false}
+      />
+    </AppScaffold>
+  );
 }

@@ -1,28 +1,16 @@
 /**
  * @jest-environment node
  */
-import { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
-import { createHttpClient } from '@/core/network/createHttpClient';
-import {
-  refusingBaseUrl,
-  startLocalHttpServer,
-  type LocalHttpServer,
-} from '@/test-support/localHttpServer';
+import { refusingBaseUrl, localServerForThisFile } from '@/test-support/localHttpServer';
+import { nodeApiClient } from '@/test-support/nodeApiClient';
 import { localDate } from '@/core/utils/ServerDates';
 
 import { buildMedicationBody, ParentApi } from './ParentApi';
 
-let server: LocalHttpServer;
+const server = localServerForThisFile();
 
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
-
-const apiAt = (baseUrl: string) =>
-  new ParentApi(new ApiClient(createHttpClient({ baseUrl }, { adapter: 'http', timeoutMs: 2000 })));
+const apiAt = (baseUrl: string) => new ParentApi(nodeApiClient(baseUrl));
 const api = () => apiAt(server.baseUrl);
 
 const reads = [

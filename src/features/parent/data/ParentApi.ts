@@ -1,11 +1,10 @@
+import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { toApiDate } from '@/core/utils/DateX';
-import { asJsonObject } from '@/data_models/jsonReaders';
 
-/** A server record as it came: the screens read the keys they need. */
-export type JsonRecord = Record<string, unknown>;
+export type { JsonRecord };
 
 export interface MedicationBody {
   sporcuId: number;
@@ -46,21 +45,9 @@ function _athleteQuery(athleteId?: number | null): Record<string, string> | unde
 }
 
 /** `data` must be an array; its objects are kept in order, anything else is dropped. */
-function _mapList(data: unknown): JsonRecord[] {
-  if (!Array.isArray(data)) throw new TypeError('Liste bekleniyordu.');
-  const records: JsonRecord[] = [];
-  for (const item of data) {
-    const record = asJsonObject(item);
-    if (record) records.push({ ...record });
-  }
-  return records;
-}
+const _mapList = mapJsonList;
 
-function _mapObject(data: unknown): JsonRecord {
-  const record = asJsonObject(data);
-  if (!record) throw new TypeError('Nesne bekleniyordu.');
-  return { ...record };
-}
+const _mapObject = mapJsonObject;
 
 /**
  * The parent's endpoints. Reads never fail: any failure gives an empty list (or no dashboard),

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -81,8 +81,10 @@ function AthleteCard({
       label={athlete.adSoyad}
       onPress={onPress}
       accessibilityState={{ selected }}
-      // The web build reads only the aria form of the selected state.
+      // The web build reads only the aria forms; a browser announces "pressed" for a button
+      // (it ignores "selected" there), so the card says both.
       aria-selected={selected}
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {})}
       style={styles.pressable}
     >
       <Animated.View

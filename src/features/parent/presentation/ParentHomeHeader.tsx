@@ -80,18 +80,25 @@ export function ParentHomeHeader({
           { opacity: contentOpacity, left: theme.spacing.xl, right: theme.spacing.xl },
         ]}
       >
-        <AppText size={24} weight="extrabold" color={white} numberOfLines={1}>
+        <AppText
+          size={24}
+          weight="extrabold"
+          color={white}
+          numberOfLines={2}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {greeting}
         </AppText>
         <AppText
           size={14}
           color={withOpacity(white, 0.85)}
-          numberOfLines={1}
+          numberOfLines={2}
           style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
         >
           {subtitle}
         </AppText>
-        <RoleBadge role={AppRole.parent} large />
+        <RoleBadge role={AppRole.parent} large onColor />
       </Animated.View>
       <View style={[styles.bar, { top: insets.top, paddingHorizontal: theme.spacing.xs }]}>
         <AppIconButton icon="menu" label="Menü" color={white} onPress={openDrawer} />

@@ -3,6 +3,7 @@ import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -25,7 +26,9 @@ export function ParentHomeScreen() {
   const chosen = useService('selectedAthleteId');
   const api = useService('parentApi');
   const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
-  const { athleteId } = dashboard;
+  const { athleteId, reload } = dashboard;
+  // Reading an announcement or paying a fee changes the figures: read them again on return.
+  useOnReturn(reload);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onSelect = useCallback((id: number) => void chosen.select(id), [chosen]);
   const showAnnouncementDot = hasNewAnnouncements(statsOf(dashboard.data));

@@ -21,6 +21,18 @@ export function paymentStateColor(theme: ThemeTokens, state: PaymentState): stri
   }
 }
 
+/** The state's word in the pill: the state's hue, dark enough to read on the pill's tint. */
+export function paymentStateTextColor(theme: ThemeTokens, state: PaymentState): string {
+  switch (state) {
+    case 'paid':
+      return theme.accentText.state.done;
+    case 'pending':
+      return theme.accentText.state.pending;
+    case 'incomplete':
+      return theme.accentText.state.missing;
+  }
+}
+
 /** One instalment: state bar, name and due date, amount and state, and the online payment. */
 export function PaymentCard({
   payment,
@@ -73,7 +85,7 @@ export function PaymentCard({
               },
             ]}
           >
-            <AppText weight="bold" size={11} color={color}>
+            <AppText weight="bold" size={11} color={paymentStateTextColor(theme, payment.state)}>
               {paymentStateLabels[payment.state]}
             </AppText>
           </View>
@@ -83,6 +95,8 @@ export function PaymentCard({
         <View style={{ marginTop: theme.spacing.md }}>
           <PrimaryButton
             label="Online Öde"
+            // Every instalment has this button; the name says which one it pays.
+            accessibilityLabel={`Online Öde: ${payment.name}`}
             icon="creditCard"
             color={theme.palette.indigo}
             onPress={() => onPayOnline(payLink)}

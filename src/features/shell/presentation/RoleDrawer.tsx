@@ -90,7 +90,7 @@ export function RoleDrawer() {
           icon="logout"
           label="Çıkış Yap"
           tint={Palette.red}
-          labelColor={Palette.red}
+          labelColor={theme.accentText.red}
           onPress={() => {
             closeDrawer();
             void logoutProfileWithConfirm(auth, dialogs, active);
@@ -113,7 +113,9 @@ function DrawerHeader({
   onSwitch: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   const { account } = session;
+  const foreground = theme.accentText.onRoleGradient[account.role.name];
   const gradient = Palette.roleGradient[account.role.name];
   const institution = account.kurumAdi ?? '';
   return (
@@ -124,8 +126,8 @@ function DrawerHeader({
       style={[styles.header, { paddingTop: insets.top + 16 }]}
     >
       <View style={styles.headerRow}>
-        <Avatar name={account.adSoyad} pictureUrl={account.profilResimUrl} />
-        <AppIconButton icon="close" label="Kapat" color={Palette.white} onPress={onClose} />
+        <Avatar name={account.adSoyad} pictureUrl={account.profilResimUrl} color={foreground} />
+        <AppIconButton icon="close" label="Kapat" color={foreground} onPress={onClose} />
       </View>
       <AppPressable
         label={`Aktif profil: ${account.adSoyad}, ${account.role.label}`}
@@ -133,23 +135,23 @@ function DrawerHeader({
         onPress={onSwitch}
         style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
       >
-        <AppText size={18} weight="extrabold" color={Palette.white}>
+        <AppText size={18} weight="extrabold" color={foreground}>
           {account.adSoyad}
         </AppText>
         {institution !== '' && (
-          <AppText size={13} color={withOpacity(Palette.white, 0.85)} style={styles.institution}>
+          <AppText size={13} color={institutionColor(foreground)} style={styles.institution}>
             {institution}
           </AppText>
         )}
         <View style={[styles.pill, { backgroundColor: whiteVeil }]}>
-          <AppIcon name="verified" size={14} color={Palette.white} />
-          <AppText size={12} weight="bold" color={Palette.white}>
+          <AppIcon name="verified" size={14} color={foreground} />
+          <AppText size={12} weight="bold" color={foreground}>
             {account.role.label}
           </AppText>
           <AppIcon
             name={profileCount < 2 ? 'expandMore' : 'swapHoriz'}
             size={16}
-            color={Palette.white}
+            color={foreground}
             accessibilityLabel="Profil değiştir"
           />
         </View>
@@ -158,7 +160,12 @@ function DrawerHeader({
   );
 }
 
-function Avatar({ name, pictureUrl }: { name: string; pictureUrl?: string }) {
+/** White text softens to 85 % for the institution; a dark text would no longer read then. */
+function institutionColor(foreground: string): string {
+  return foreground === Palette.white ? withOpacity(foreground, 0.85) : foreground;
+}
+
+function Avatar({ name, pictureUrl, color }: { name: string; pictureUrl?: string; color: string }) {
   const hasPicture = pictureUrl != null && pictureUrl !== '';
   return (
     <View style={[styles.avatar, { backgroundColor: whiteVeil }]}>
@@ -174,7 +181,7 @@ function Avatar({ name, pictureUrl }: { name: string; pictureUrl?: string }) {
         />
       ) : (
         // The circle keeps its size, so very large system text would not fit in it.
-        <AppText size={22} weight="extrabold" color={Palette.white} maxFontSizeMultiplier={1.3}>
+        <AppText size={22} weight="extrabold" color={color} maxFontSizeMultiplier={1.3}>
           {initialsOf(name)}
         </AppText>
       )}

@@ -1,0 +1,1 @@
+export { OpportunityDetailScreen as default } from '@/features/content/presentation/OpportunityDetailScreen';

@@ -1,0 +1,1 @@
+export { SurveyFillScreen as default } from '@/features/surveys/presentation/SurveyFillScreen';

@@ -1,0 +1,173 @@
+// Accessibility checks any journey can run on the screen in front: names of controls,
+// headings, and what is reachable while an overlay is open.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+export interface TreeControl {
+  role: string;
+  name: string;
+}
+
+export interface TreeSummary {
+  controls: TreeControl[];
+  headings: { name: string; level: number }[];
+}
+
+const controlRoles = new Set(['button', 'link', 'textbox', 'checkbox', 'switch', 'tab', 'radio']);
+
+/**
+ * The part of the page a screen reader offers: the open modal overlay when there is one (the
+ * newest), the page otherwise. Screens left underneath in the stack are hidden and drop out.
+ */
+export async function readerScope(page: Page): Promise<Locator> {
+  const modals = page.locator('[aria-modal="true"]').filter({ visible: true });
+  const count = await modals.count();
+  return count > 0 ? modals.nth(count - 1) : page.locator('body');
+}
+
+/** Reads the accessibility tree of `scope` as Playwright's ARIA snapshot gives it. */
+export async function treeOf(scope: Locator): Promise<TreeSummary> {
+  const yaml = await scope.ariaSnapshot();
+  const controls: TreeControl[] = [];
+  const headings: { name: string; level: number }[] = [];
+  for (const line of yaml.split('\n')) {
+    const match = /^\s*- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?(.*)$/.exec(line);
+    if (!match) continue;
+    const [, role, rawName = '', rest] = match;
+    const name = rawName.replace(/\\"/g, '"').trim();
+    if (role === 'heading') {
+      const level = /\[level=(\d)\]/.exec(rest);
+      headings.push({ name, level: level ? Number(level[1]) : 2 });
+    } else if (controlRoles.has(role)) {
+      controls.push({ role, name });
+    }
+  }
+  return { controls, headings };
+}
+
+/** Words of the platform's English defaults that must never reach a Turkish screen. */
+const englishDefaults = /^(button|link|close|back|menu|open|submit|ok|cancel|search)$/i;
+
+export interface A11yCheckOptions {
+  /** Names that may repeat because the controls do the same thing. */
+  repeatable?: readonly string[];
+  /** The expected level-1 heading, when the journey knows it. */
+  h1?: string;
+}
+
+/**
+ * What is wrong, in what a screen reader offers now: controls without a name or with an
+ * English one, one name on several controls (unless listed as doing the same thing), and not
+ * exactly one level-1 heading (on a page; an open overlay needs none). Each problem starts with
+ * `where`.
+ */
+export async function a11yProblems(
+  page: Page,
+  where: string,
+  options: A11yCheckOptions = {},
+): Promise<string[]> {
+  const scope = await readerScope(page);
+  const inOverlay = (await scope.getAttribute('aria-modal')) === 'true';
+  const { controls, headings } = await treeOf(scope);
+  const problems: string[] = [];
+  for (const control of controls) {
+    if (control.role !== 'textbox' && control.name === '') {
+      problems.push(`${where}: a ${control.role} without a name`);
+    } else if (englishDefaults.test(control.name)) {
+      problems.push(`${where}: ${control.role} named in English: ${control.name}`);
+    }
+  }
+  const seen = new Map<string, number>();
+  for (const control of controls) {
+    if (control.role === 'textbox' || control.name === '') continue;
+    seen.set(control.name, (seen.get(control.name) ?? 0) + 1);
+  }
+  for (const [name, count] of seen) {
+    if (count > 1 && !(options.repeatable ?? []).includes(name)) {
+      problems.push(`${where}: ${count} controls named "${name}"`);
+    }
+  }
+  const h1 = headings.filter((heading) => heading.level === 1).map((heading) => heading.name);
+  if (!inOverlay && h1.length !== 1) {
+    problems.push(`${where}: ${h1.length} level-1 headings ${JSON.stringify(h1)}`);
+  } else if (!inOverlay && options.h1 !== undefined && h1[0] !== options.h1) {
+    problems.push(`${where}: the level-1 heading is "${h1[0]}", not "${options.h1}"`);
+  }
+  return problems;
+}
+
+/** Fails with every problem `a11yProblems` finds. */
+export async function checkScreenA11y(page: Page, where: string, options: A11yCheckOptions = {}) {
+  assert.deepEqual(await a11yProblems(page, where, options), []);
+}
+
+/** The element that has the keyboard focus, described for a failure message. */
+export async function focusedDescription(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return `${element.tagName.toLowerCase()}[${element.getAttribute('role') ?? ''}] ${
+      element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? ''
+    }`;
+  });
+}
+
+/** Whether keyboard focus is inside the newest open overlay (or anywhere when none is open). */
+export async function focusInsideOverlay(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+      (element) => element.offsetParent !== null || getComputedStyle(element).position === 'fixed',
+    );
+    const top = modals[modals.length - 1];
+    if (!top) return true;
+    return top.contains(document.activeElement);
+  });
+}
+
+/**
+ * Presses Tab `count` times and fails if focus ever lands outside the newest open overlay
+ * (behind it, on the page).
+ */
+export async function tabStaysInside(page: Page, where: string, count = 12) {
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    assert.ok(
+      await focusInsideOverlay(page),
+      `${where}: Tab ${i + 1} put focus behind the overlay on ${await focusedDescription(page)}`,
+    );
+  }
+}
+
+/**
+ * Texts cut off in the page: text clipped by its box without an ellipsis (it simply ends), and
+ * headings, and buttons or links named by their text, shortened with an ellipsis or a line
+ * clamp (a name must be read whole). Shortened previews in labelled list rows, whose whole
+ * text is one tap away, are not counted.
+ * Answers their beginnings.
+ */
+export async function cutOffTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.offsetParent && getComputedStyle(element).position !== 'fixed') continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const text = element.innerText?.trim();
+      if (!text || element.children.length > 0) continue;
+      const style = getComputedStyle(element);
+      const overflows =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      if (!overflows) continue;
+      const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const clips = style.overflow === 'hidden' || style.overflowY === 'hidden';
+      // A control with its own label keeps its whole name whatever its texts show.
+      const control = element.closest('[role="button"], button, a');
+      const named =
+        element.closest('h1, h2, h3, h4, h5, h6, [role="heading"]') ??
+        (control && !control.hasAttribute('aria-label') ? control : null);
+      if ((shortened && named) || (!shortened && clips)) cut.push(text.slice(0, 40));
+    }
+    return cut;
+  });
+}

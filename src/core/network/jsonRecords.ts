@@ -1,0 +1,28 @@
+import { asJsonObject } from '@/data_models/jsonReaders';
+
+/** A server record as it came: the screens read the keys they need. */
+export type JsonRecord = Record<string, unknown>;
+
+/** `data` must be an array; its objects are copied in order, anything else is dropped. */
+export function mapJsonList(data: unknown): JsonRecord[] {
+  if (!Array.isArray(data)) throw new TypeError('Liste bekleniyordu.');
+  const records: JsonRecord[] = [];
+  for (const item of data) {
+    const record = asJsonObject(item);
+    if (record) records.push(copyOf(record));
+  }
+  return records;
+}
+
+/** `data` must be an object; it is copied. */
+export function mapJsonObject(data: unknown): JsonRecord {
+  const record = asJsonObject(data);
+  if (!record) throw new TypeError('Nesne bekleniyordu.');
+  return copyOf(record);
+}
+
+// Own keys only, each as a plain property: a "__proto__" key from the server stays a key and
+// never becomes the copy's prototype, whatever the compiler makes of a spread.
+function copyOf(record: Readonly<Record<string, unknown>>): JsonRecord {
+  return Object.fromEntries(Object.entries(record));
+}

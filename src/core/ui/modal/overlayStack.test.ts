@@ -1,0 +1,259 @@
+/**
+ * @jest-environment jsdom
+ */
+import {
+  historyDepthKey,
+  historySpentKey,
+  openOverlay,
+  rememberOpener,
+  resetOverlaysForTest,
+} from './overlayStack';
+
+/**
+ * A small model of the browser's session history with the Navigation API's entry events, so a
+ * test sees which entries the overlays leave and where Back and Forward end up.
+ */
+function fakeHistory(...start: Record<string, unknown>[]) {
+  const entries: unknown[] = start.length > 0 ? start : [{ id: 'page' }];
+  let index = entries.length - 1;
+  const navigation = new EventTarget();
+  Object.defineProperty(navigation, 'currentEntry', { get: () => ({ index }) });
+  Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
+  const change = (navigationType: string, from: number) =>
+    navigation.dispatchEvent(
+      Object.assign(new Event('currententrychange'), { navigationType, from: { index: from } }),
+    );
+  jest.spyOn(window.history, 'state', 'get').mockImplementation(() => entries[index]);
+  jest.spyOn(window.history, 'pushState').mockImplementation((state: unknown) => {
+    entries.splice(index + 1, entries.length, state);
+    index += 1;
+    change('push', index - 1);
+  });
+  jest.spyOn(window.history, 'replaceState').mockImplementation((state: unknown) => {
+    entries[index] = state;
+    change('replace', index);
+  });
+  const traverse = (delta: number) => {
+    const to = index + delta;
+    if (to < 0 || to >= entries.length) return;
+    const from = index;
+    index = to;
+    change('traverse', from);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+  };
+  jest.spyOn(window.history, 'back').mockImplementation(() => traverse(-1));
+  jest.spyOn(window.history, 'forward').mockImplementation(() => traverse(1));
+  return {
+    /** The browser's Back button. */
+    back: () => traverse(-1),
+    forward: () => traverse(1),
+    /** A navigation pushing its own entry, as the router does. */
+    navigate: (state: unknown) => window.history.pushState(state, ''),
+    get length() {
+      return entries.length;
+    },
+    get index() {
+      return index;
+    },
+    get top() {
+      return entries[index] as Record<string, unknown>;
+    },
+    entries,
+  };
+}
+
+function button(name: string, parent: HTMLElement = document.body): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.textContent = name;
+  parent.appendChild(element);
+  return element;
+}
+
+function panel(...names: string[]) {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  const buttons = names.map((name) => button(name, element));
+  return { element, buttons };
+}
+
+function press(key: string, shiftKey = false) {
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+  );
+}
+
+function open(container?: HTMLElement) {
+  const onClose = jest.fn();
+  const handle = openOverlay({ onClose, container: container && (() => container), web: true });
+  return { onClose, handle };
+}
+
+afterEach(() => {
+  resetOverlaysForTest();
+  jest.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('overlays in a browser', () => {
+  it('Escape and Back close only the newest overlay', () => {
+    const history = fakeHistory();
+    const sheet = open(panel('Profil ekle').element);
+    const dialog = open(panel('Vazgeç').element);
+    press('Escape');
+    expect(dialog.onClose).toHaveBeenCalledTimes(1);
+    expect(sheet.onClose).not.toHaveBeenCalled();
+    dialog.handle.release();
+    // One Back closes the sheet: the dialog's spent entry is passed over by itself.
+    history.back();
+    expect(sheet.onClose).toHaveBeenCalledTimes(1);
+    expect(dialog.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks one history entry per overlay and keeps the router id in it', () => {
+    const history = fakeHistory({ id: 'route-7' });
+    open();
+    open();
+    expect(history.length).toBe(3);
+    expect(history.top).toEqual({ id: 'route-7', [historyDepthKey]: 2 });
+  });
+
+  it('Back to the page closes every overlay above it, newest first', () => {
+    const history = fakeHistory();
+    const order: string[] = [];
+    openOverlay({ onClose: () => order.push('sheet'), web: true });
+    openOverlay({ onClose: () => order.push('dialog'), web: true });
+    history.back();
+    history.back();
+    expect(order).toEqual(['dialog', 'sheet']);
+  });
+
+  describe('closed another way', () => {
+    it('leaves a spent entry and never moves in the history itself', () => {
+      const history = fakeHistory({ id: 'page' });
+      open().handle.release();
+      expect(history.index).toBe(1);
+      expect(history.top).toEqual({ id: 'page', [historySpentKey]: true });
+      expect(window.history.back).not.toHaveBeenCalled();
+    });
+
+    it('then a single Back still leaves the page', () => {
+      const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+      open().handle.release();
+      open().handle.release();
+      history.back();
+      expect(history.top).toEqual({ id: 'previous' });
+      expect(history.index).toBe(0);
+    });
+
+    it('does not undo a navigation that followed it, and Back returns to the page', () => {
+      const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+      const menu = open();
+      // A menu entry: the menu closes and the router pushes the new page in the same moment.
+      history.navigate({ id: 'next' });
+      menu.handle.release();
+      expect(history.top).toEqual({ id: 'next' });
+      history.back();
+      expect(history.top).toMatchObject({ id: 'page' });
+      // The page changed: that Back was the user's and stops there. The next one leaves it.
+      history.back();
+      expect(history.top).toEqual({ id: 'previous' });
+    });
+
+    it('Forward past a spent entry reaches the page after it', () => {
+      const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+      open().handle.release();
+      history.navigate({ id: 'next' });
+      history.back();
+      history.back();
+      expect(history.top).toEqual({ id: 'previous' });
+      // Forward to the page, then once more past its spent entry to the next page.
+      history.forward();
+      expect(history.top).toEqual({ id: 'page' });
+      history.forward();
+      expect(history.top).toEqual({ id: 'next' });
+    });
+
+    it("keeps its marks out of the next overlay's entry", () => {
+      const history = fakeHistory({ id: 'page' });
+      open().handle.release();
+      open();
+      expect(history.top).toEqual({ id: 'page', [historyDepthKey]: 1 });
+    });
+  });
+
+  describe('focus', () => {
+    it('moves into the overlay and returns to the opener', async () => {
+      fakeHistory();
+      const opener = button('Profil değiştir');
+      opener.focus();
+      const { element } = panel('Profil ekle');
+      const { handle } = open(element);
+      expect(document.activeElement).toBe(element);
+      handle.release();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('returns to an opener remembered before focus had to leave it', async () => {
+      fakeHistory();
+      const opener = button('Menü');
+      opener.focus();
+      rememberOpener();
+      opener.blur();
+      const { handle } = open(panel('Aidatlar').element);
+      handle.release();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it.each([
+      ['Tab from the last control', 'Tab', false, 2, 0],
+      ['Shift+Tab from the first control', 'Tab', true, 0, 2],
+      ['Tab in the middle', 'Tab', false, 0, 1],
+    ])('%s stays inside', (_name, key, shift, from, to) => {
+      fakeHistory();
+      button('Behind');
+      const { element, buttons } = panel('A', 'B', 'C');
+      open(element);
+      buttons[from].focus();
+      press(key, shift);
+      expect(document.activeElement).toBe(buttons[to]);
+    });
+
+    it('pulls focus that lands behind the overlay back in', () => {
+      fakeHistory();
+      const behind = button('Behind');
+      const { element } = panel('A');
+      open(element);
+      behind.focus();
+      expect(element.contains(document.activeElement)).toBe(true);
+    });
+
+    it('leaves focus to the overlay above once one opens over it', () => {
+      fakeHistory();
+      const sheet = panel('Çıkış yap');
+      open(sheet.element);
+      const dialog = panel('Vazgeç');
+      open(dialog.element);
+      sheet.buttons[0].focus();
+      expect(dialog.element.contains(document.activeElement)).toBe(true);
+    });
+  });
+});
+
+describe('overlays on a phone', () => {
+  it('touch no browser history and answer the system Back newest first', () => {
+    const push = jest.spyOn(window.history, 'pushState');
+    const first = jest.fn();
+    const second = jest.fn();
+    const lower = openOverlay({ onClose: first, web: false });
+    const upper = openOverlay({ onClose: second, web: false });
+    expect(lower.closeIfTop()).toBe(false);
+    expect(upper.closeIfTop()).toBe(true);
+    expect(second).toHaveBeenCalled();
+    expect(first).not.toHaveBeenCalled();
+    upper.release();
+    expect(lower.closeIfTop()).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

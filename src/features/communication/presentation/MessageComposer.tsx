@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { fontStyle } from '@/core/ui/AppText';
+import { AppSpinner } from '@/core/ui/AppSpinner';
+
+import { maxMessageLength } from '../data/messageChecks';
+
+const lineHeight = 20;
+const maxLines = 5;
+const verticalPadding = 14;
+const oneLine = lineHeight + verticalPadding * 2;
+const fiveLines = lineHeight * maxLines + verticalPadding * 2;
+// Phones grow a multi-line field by themselves; the browser's text area needs its height.
+const sizedByContent = Platform.OS === 'web';
+
+/** The reply field, 1 to 5 lines, and its send button. */
+export function MessageComposer({
+  text,
+  onChangeText,
+  onSend,
+  sending,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+}) {
+  const theme = useAppTheme();
+  const [height, setHeight] = useState(oneLine);
+  return (
+    <View style={[styles.row, { gap: theme.spacing.sm }]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Mesaj yazın"
+        accessibilityLabel="Mesaj yazın"
+        placeholderTextColor={theme.input.hintColor}
+        autoCapitalize="sentences"
+        multiline
+        numberOfLines={1}
+        maxLength={maxMessageLength}
+        onContentSizeChange={
+          sizedByContent
+            ? (event) => {
+                const content = event.nativeEvent.contentSize.height;
+                setHeight(Math.min(fiveLines, Math.max(oneLine, content)));
+              }
+            : undefined
+        }
+        style={[
+          fontStyle(theme, 'medium'),
+          styles.input,
+          {
+            color: theme.colors.onSurface,
+            backgroundColor: theme.input.fill,
+            borderRadius: theme.radii.button,
+            paddingHorizontal: theme.spacing.md,
+            fontSize: theme.type.bodyLarge,
+            lineHeight,
+            maxHeight: fiveLines,
+          },
+          sizedByContent && { height },
+        ]}
+      />
+      <AppPressable
+        label="Gönder"
+        onPress={onSend}
+        disabled={sending}
+        accessibilityState={{ busy: sending }}
+        style={({ pressed }) => [
+          styles.send,
+          { backgroundColor: theme.colors.primary },
+          (pressed || sending) && styles.dimmed,
+        ]}
+      >
+        {sending ? (
+          <AppSpinner size={20} strokeWidth={2.4} color={theme.colors.onPrimary} />
+        ) : (
+          <AppIcon name="send" size={22} color={theme.colors.onPrimary} />
+        )}
+      </AppPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  input: {
+    flex: 1,
+    minHeight: oneLine,
+    paddingVertical: verticalPadding,
+    textAlignVertical: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.7 },
+});

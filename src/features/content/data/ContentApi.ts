@@ -1,0 +1,134 @@
+import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
+import { ApiPaths } from '@/core/constants/ApiPaths';
+import type { ApiClient } from '@/core/network/ApiClient';
+
+export type { JsonRecord };
+
+/** What `trackOpportunityClick` reports. */
+export const OpportunityClick = { page: 1, brochure: 2, couponCopied: 3 } as const;
+export type OpportunityClickType = (typeof OpportunityClick)[keyof typeof OpportunityClick];
+
+/** What `trackCouponStat` reports. */
+export const CouponStat = { copied: 1, shared: 2 } as const;
+export type CouponStatType = (typeof CouponStat)[keyof typeof CouponStat];
+
+export interface ContactBody {
+  adSoyad: string;
+  email: string;
+  telefon: string;
+  konu: string;
+  mesaj: string;
+}
+
+/** The contact form's body, in the server's key order, every value as given. */
+export function buildContactBody(
+  fullName: string,
+  email: string,
+  subject: string,
+  message: string,
+  phone: string,
+): ContactBody {
+  return { adSoyad: fullName, email, telefon: phone, konu: subject, mesaj: message };
+}
+
+/** `data` must be an array; its objects are kept in order, anything else is dropped. */
+const _mapList = mapJsonList;
+
+const _mapObject = mapJsonObject;
+
+/**
+ * The shared content endpoints: bulletins, gallery, nutrition, partner offers and the contact
+ * form. Nothing here throws: a failure gives an empty list, no record or false, and the
+ * tracking calls stay silent, so the screens only ever show their empty states.
+ */
+export class ContentApi {
+  constructor(private readonly _client: ApiClient) {}
+
+  getBulletins(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.bulletins);
+  }
+
+  getGalleryPhotos(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.galleryPhotos);
+  }
+
+  getGalleryVideos(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.galleryVideos);
+  }
+
+  getNutrition(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.nutrition);
+  }
+
+  getNutritionPdfs(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.nutritionPdfs);
+  }
+
+  getOpportunities(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.opportunities);
+  }
+
+  /** The offer of a success envelope; null otherwise and on any failure. */
+  async getOpportunityDetail(id: number): Promise<JsonRecord | null> {
+    try {
+      const result = await this._client.getJson(ApiPaths.opportunityDetail(id), _mapObject);
+      return result.isSuccess ? (result.data ?? null) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Turns the offers off for this user (there is no call to turn them back on). */
+  setOpportunityStatus(): Promise<boolean> {
+    return this._command(ApiPaths.opportunityStatusInactive);
+  }
+
+  /** Waits for the server but never reports how it went. */
+  trackOpportunityClick(id: number, clickType: OpportunityClickType): Promise<void> {
+    return this._track(`${ApiPaths.opportunityClick(id)}?clickType=${clickType}`);
+  }
+
+  trackCouponStat(id: number, type: CouponStatType): Promise<void> {
+    return this._track(`${ApiPaths.opportunityCouponStat(id)}?type=${type}`);
+  }
+
+  sendContact(
+    fullName: string,
+    email: string,
+    subject: string,
+    message: string,
+    phone: string,
+  ): Promise<boolean> {
+    return this._command(
+      ApiPaths.contact,
+      buildContactBody(fullName, email, subject, message, phone),
+    );
+  }
+
+  // The envelope's status is not looked at: a list in `data` is shown even beside an error.
+  private async _list(path: string): Promise<JsonRecord[]> {
+    try {
+      const result = await this._client.getJson(path, _mapList);
+      return result.data ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  private async _command(path: string, body?: unknown): Promise<boolean> {
+    try {
+      const result = await this._client.postJson(path, body);
+      return result.isSuccess;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _track(path: string): Promise<void> {
+    try {
+      await this._client.postJson(path);
+    } catch {
+      // Tracking is best effort; the action that follows goes ahead regardless.
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { ThemeTokens } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { openAllowedLink } from './linkSchemes';
+
+// Drawn as native text and views, so nothing in the markup ever runs; these tags are left out
+// altogether rather than shown as stray text or empty boxes.
+const ignoredTags = [
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'svg',
+  'canvas',
+  'head',
+  'title',
+  'meta',
+  'link',
+];
+
+/** An offer's content as formatted text. Links open only when they are web, mail or phone. */
+export default function OfferHtml({
+  html,
+  horizontalInset,
+}: {
+  html: string;
+  horizontalInset: number;
+}) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const size = 14;
+  const base = useMemo(
+    () => ({
+      ...htmlFont(theme, false),
+      fontSize: size,
+      lineHeight: size * 1.55,
+      color: theme.colors.onSurfaceVariant,
+    }),
+    [theme],
+  );
+  const tags = useMemo<MixedStyleRecord>(
+    () => ({
+      b: htmlFont(theme, true),
+      strong: htmlFont(theme, true),
+      a: { color: linkColor(theme), textDecorationLine: 'underline' },
+      p: { marginTop: 0, marginBottom: 10 },
+    }),
+    [theme],
+  );
+  const fonts = useMemo(() => (theme.fonts ? Object.values(theme.fonts) : []), [theme]);
+  const renderers = useMemo(
+    () => ({ a: { onPress: (_: unknown, href: string) => void openAllowedLink(href) } }),
+    [],
+  );
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={Math.max(0, width - 2 * horizontalInset)}
+      baseStyle={base}
+      tagsStyles={tags}
+      systemFonts={fonts}
+      ignoredDomTags={ignoredTags}
+      renderersProps={renderers}
+    />
+  );
+}
+
+/** The app font for the renderer: each Manrope weight is its own family, never a fake bold. */
+function htmlFont(theme: ThemeTokens, bold: boolean): MixedStyleDeclaration {
+  if (!theme.fonts) return { fontWeight: bold ? 'bold' : 'normal' };
+  return { fontFamily: bold ? theme.fonts.bold : theme.fonts.regular, fontWeight: 'normal' };
+}
+
+function linkColor(theme: ThemeTokens): string {
+  return theme.brightness === 'light' ? theme.colors.primary : theme.colors.inversePrimary;
+}

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useService } from '@/core/di/ContainerContext';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import { failureMessage } from '@/core/ui/failureMessage';
+import { DateField } from '@/core/ui/pickers/DateField';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { formatted } from '@/core/utils/DateX';
+
+import { buildDevelopmentBody, parseMeasurementInput } from '../data/InstructorApi';
+import { MeasurementField } from './MeasurementField';
+
+const dayMs = 86_400_000;
+/** How far back a measurement may be dated: three years. */
+const measurementDaysBack = 1095;
+
+/** A field's message: blank is fine (both fields are optional), anything else must be a value. */
+export function _validateNumber(text: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  return parseMeasurementInput(text) === undefined ? 'Geçerli bir sayı girin' : undefined;
+}
+
+/**
+ * The content of the "Yeni Ölçüm" sheet. It lives only while the sheet is open; a successful
+ * save hands the message to show back through `onSaved`, a failure stays inside the sheet.
+ */
+export function AddMeasurementSheet({
+  athleteId,
+  athleteName,
+  onSaved,
+}: {
+  athleteId: number;
+  athleteName: string | undefined;
+  onSaved: (message: string) => void;
+}) {
+  const theme = useAppTheme();
+  const api = useService('instructorApi');
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const [date, setDate] = useState(() => new Date());
+  const [fieldErrors, setFieldErrors] = useState<{ height?: string; weight?: string }>({});
+  const [error, setError] = useState<string>();
+  const saving = useBusyAction();
+
+  const save = () =>
+    saving.run(async (alive) => {
+      const errors = { height: _validateNumber(height), weight: _validateNumber(weight) };
+      setFieldErrors(errors);
+      if (errors.height !== undefined || errors.weight !== undefined) return;
+      const heightValue = parseMeasurementInput(height);
+      const weightValue = parseMeasurementInput(weight);
+      if (heightValue === undefined && weightValue === undefined) {
+        setError('Boy ya da kilodan en az birini girin.');
+        return;
+      }
+      setError(undefined);
+      try {
+        const result = await api.saveDevelopment(
+          buildDevelopmentBody(heightValue, weightValue, athleteId, date),
+        );
+        if (!alive()) return;
+        if (result.isSuccess) onSaved(result.message ?? 'Ölçüm kaydedildi.');
+        else setError(result.message ?? 'Ölçüm kaydedilemedi.');
+      } catch (failure) {
+        if (alive()) setError(failureMessage(failure));
+      }
+    });
+
+  const now = new Date();
+  const errorColor = theme.accentText.red;
+  return (
+    <View style={{ gap: theme.spacing.lg }}>
+      <View>
+        <AppText
+          size={theme.type.titleLarge}
+          weight="extrabold"
+          accessibilityRole="header"
+          aria-level={2}
+        >
+          Yeni Ölçüm
+        </AppText>
+        {athleteName !== undefined && (
+          <AppText muted style={{ marginTop: theme.spacing.xs }}>
+            {`Sporcu: ${athleteName}`}
+          </AppText>
+        )}
+      </View>
+      <View style={[styles.row, { gap: theme.spacing.md }]}>
+        <MeasurementField
+          label="Boy"
+          suffix="cm"
+          value={height}
+          onChangeText={setHeight}
+          error={fieldErrors.height}
+        />
+        <MeasurementField
+          label="Kilo"
+          suffix="kg"
+          value={weight}
+          onChangeText={setWeight}
+          error={fieldErrors.weight}
+        />
+      </View>
+      <DateField
+        mode="date"
+        value={date}
+        onChange={setDate}
+        minimumDate={new Date(now.getTime() - measurementDaysBack * dayMs)}
+        maximumDate={now}
+        label="Ölçüm tarihi"
+      >
+        <View
+          style={[
+            styles.dateButton,
+            {
+              borderColor: theme.button.outlined.borderColor,
+              borderRadius: theme.button.radius,
+              gap: theme.spacing.sm,
+            },
+          ]}
+        >
+          <AppIcon name="calendar" size={20} color={theme.accentText.indigo} />
+          <AppText
+            weight={theme.button.outlined.weight}
+            size={theme.type.labelLarge}
+            color={theme.accentText.indigo}
+          >
+            {`Ölçüm tarihi: ${formatted(date)}`}
+          </AppText>
+        </View>
+      </DateField>
+      {error !== undefined && (
+        <AppText weight="semibold" color={errorColor} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      )}
+      <PrimaryButton label="Kaydet" icon="save" loading={saving.busy} onPress={() => void save()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  dateButton: {
+    minHeight: 52,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});

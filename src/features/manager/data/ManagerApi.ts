@@ -1,0 +1,90 @@
+import { mapJsonList, type JsonRecord } from '@/core/network/jsonRecords';
+import { ApiPaths } from '@/core/constants/ApiPaths';
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { ApiResult } from '@/core/network/ApiResult';
+import { toApiDate } from '@/core/utils/DateX';
+import type { PaymentMethod } from '@/data_models/PaymentMethod';
+
+export type { JsonRecord };
+
+export interface MarkPaidBody {
+  odemeTuru: string;
+  odenmeTarihi: string;
+}
+
+/** The body of the mark-paid request; the payment id travels only in the path. */
+export function buildMarkPaidBody(method: PaymentMethod, paymentDate: Date): MarkPaidBody {
+  return { odemeTuru: method.wireValue, odenmeTarihi: toApiDate(paymentDate) };
+}
+
+/** `data` must be an array; its objects are copied in order, anything else is dropped. */
+const _mapList = mapJsonList;
+
+/**
+ * The manager's endpoints. The list reads and `addCategory` never fail (an empty list or
+ * false); the two payment actions hand the server's answer back and let `ApiException` through.
+ */
+export class ManagerApi {
+  static readonly buildMarkPaidBody = buildMarkPaidBody;
+
+  constructor(private readonly _client: ApiClient) {}
+
+  getPayments(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.managerPayments);
+  }
+
+  getCategories(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.managerCategories);
+  }
+
+  getDiscounts(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.managerDiscounts);
+  }
+
+  getServiceProducts(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.managerServiceProducts);
+  }
+
+  getBranches(): Promise<JsonRecord[]> {
+    return this._list(ApiPaths.managerBranches);
+  }
+
+  /** True only for a success envelope; a refusal or any failure is false. */
+  async addCategory(name: string): Promise<boolean> {
+    try {
+      // Key order as the server documents it: the branch first, always none.
+      const result = await this._client.postJson(ApiPaths.managerCategories, {
+        subeId: null,
+        ad: name,
+      });
+      return result.isSuccess;
+    } catch {
+      return false;
+    }
+  }
+
+  markPaid(
+    paymentId: number,
+    method: PaymentMethod,
+    paymentDate: Date,
+  ): Promise<ApiResult<unknown>> {
+    return this._client.postJson(
+      ApiPaths.managerMarkPaid(paymentId),
+      buildMarkPaidBody(method, paymentDate),
+    );
+  }
+
+  sendPaymentSms(paymentId: number): Promise<ApiResult<unknown>> {
+    return this._client.postJson(ApiPaths.managerSendSms(paymentId));
+  }
+
+  // The envelope's status is not looked at: a list in `data` is shown even beside an error.
+  private async _list(path: string): Promise<JsonRecord[]> {
+    try {
+      const result = await this._client.getJson(path, _mapList);
+      return result.data ?? [];
+    } catch {
+      return [];
+    }
+  }
+}

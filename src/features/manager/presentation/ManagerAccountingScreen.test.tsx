@@ -1,0 +1,373 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiException } from '@/core/network/ApiException';
+import { ApiResult } from '@/core/network/ApiResult';
+import { localDate } from '@/core/utils/ServerDates';
+import { PaymentMethod } from '@/data_models/PaymentMethod';
+import { pickInDateField } from '@/test-support/datePicker';
+import { deferred, type Deferred } from '@/test-support/deferred';
+import { FakeManagerApi, type FakeManagerCall } from '@/test-support/FakeManagerApi';
+import { LockStub } from '@/test-support/LockStub';
+import { renderManagerScreen } from '@/test-support/renderManagerScreen';
+
+import { ManagerAccountingScreen } from './ManagerAccountingScreen';
+
+// 9 January 2025, mid-morning.
+const now = new Date(2025, 0, 9, 10, 30);
+
+const deniz = {
+  id: 11,
+  odemeDurumu: 'Bekleyen',
+  sporcuAdi: 'Deniz Yılmaz',
+  taksitAdi: 'Ocak Aidatı',
+  genelToplam: 1500,
+  taksitTarihi: '2025-01-05',
+};
+const selim = { ...deniz, id: '12', sporcuAdi: 'Selim Er', genelToplam: 1234.5 };
+const paidOnline = { ...deniz, id: 13, sporcuAdi: 'Ada Kaya', odemeDurumu: 'Odendi' };
+const collected = { ...deniz, id: 14, sporcuAdi: 'Can Er', odemeDurumu: 'TahsilEdildi' };
+const noState = { id: 15, sporcuAdi: 'Ece Tan', taksitAdi: 'Şubat Aidatı' };
+const noId = { ...deniz, id: 'x', sporcuAdi: 'Kimliksiz' };
+
+type Handler = (call: FakeManagerCall) => unknown;
+
+function setup(payments: unknown[] | (() => unknown), handler: Handler = () => undefined) {
+  const api = new FakeManagerApi();
+  api.answer = (call) => {
+    if (call.operation === 'getPayments') {
+      return typeof payments === 'function' ? payments() : payments;
+    }
+    return handler(call);
+  };
+  const rendered = renderManagerScreen(<ManagerAccountingScreen />, {
+    api,
+    overrides: { clock: () => now },
+  });
+  return { ...rendered, api };
+}
+
+const buttons = (name: string) => screen.getAllByRole('button', { name });
+const isDisabled = (element: { props: { accessibilityState?: { disabled?: boolean } } }) =>
+  element.props.accessibilityState?.disabled === true;
+// Overlays are drawn after the list: the newest one's control is the last of its name.
+const topButton = (name: string) => buttons(name)[buttons(name).length - 1];
+const dialog = () => screen.queryByRole('heading', { name: 'Ödeme Kaydı' });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('ManagerAccountingScreen list', () => {
+  it('shows one card per payment in server order, with its amount, due date and state', async () => {
+    const held = deferred<unknown>();
+    setup(() => held.promise);
+    expect(screen.getByRole('header', { name: 'Aidatlar / Tahsilat' })).toBeTruthy();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+
+    await act(async () => held.resolve([deniz, selim, paidOnline, collected, noState, noId]));
+    for (const label of [
+      'Deniz Yılmaz, Ocak Aidatı, ₺1.500,00, 05 Oca 2025, Ödenmedi',
+      'Selim Er, Ocak Aidatı, ₺1.234,50, 05 Oca 2025, Ödenmedi',
+      'Ada Kaya, Ocak Aidatı, ₺1.500,00, 05 Oca 2025, Ödendi',
+      'Can Er, Ocak Aidatı, ₺1.500,00, 05 Oca 2025, Ödendi',
+      'Ece Tan, Şubat Aidatı, ₺0,00, -, Ödenmedi',
+      'Kimliksiz, Ocak Aidatı, ₺1.500,00, 05 Oca 2025, Ödenmedi',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    const names = screen.getAllByText(/^(Deniz|Selim|Ada|Can|Ece|Kimliksiz)/);
+    expect(names.map((n) => n.props.children)).toEqual([
+      'Deniz Yılmaz',
+      'Selim Er',
+      'Ada Kaya',
+      'Can Er',
+      'Ece Tan',
+      'Kimliksiz',
+    ]);
+    // Deniz, Selim and Ece: unpaid with an id. Paid ones and the one without an id have none.
+    expect(buttons('SMS Hatırlat')).toHaveLength(3);
+    expect(buttons('Tahsil Et')).toHaveLength(3);
+    const bars = screen.getAllByTestId('payment-state-bar', { includeHiddenElements: true });
+    expect(bars.map((bar) => bar.props.style[1].backgroundColor)).toEqual([
+      '#F59E0B',
+      '#F59E0B',
+      '#22C55E',
+      '#22C55E',
+      '#F59E0B',
+      '#F59E0B',
+    ]);
+  });
+
+  it('shows "Aidat kaydı yok" for an empty list and tries again on a pull-down', async () => {
+    let answer: unknown[] = [];
+    const { api } = setup(() => answer);
+    expect(await screen.findByText('Aidat kaydı yok')).toBeTruthy();
+    answer = [deniz];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Deniz Yılmaz')).toBeTruthy();
+    expect(api.callsOf('getPayments')).toHaveLength(2);
+  });
+});
+
+describe('ManagerAccountingScreen SMS reminder', () => {
+  it.each([
+    [
+      'the server’s message',
+      ApiResult.success(undefined, 'SMS hatırlatması gönderildi.'),
+      'SMS hatırlatması gönderildi.',
+    ],
+    ['"SMS gönderildi." for a success without one', ApiResult.success(), 'SMS gönderildi.'],
+    [
+      'a refusal’s message',
+      ApiResult.failure('Sporcunun kayıtlı veli telefonu yok.', 400),
+      'Sporcunun kayıtlı veli telefonu yok.',
+    ],
+    [
+      '"SMS gönderilemedi." for a refusal without one',
+      new ApiResult('error', undefined, '  ', 400),
+      'SMS gönderilemedi.',
+    ],
+    [
+      'the exception’s message',
+      new ApiException('Sunucu hatası oluştu.', 503),
+      'Sunucu hatası oluştu.',
+    ],
+  ])('sends at once and shows %s, without reloading', async (_, outcome, message) => {
+    const answer = deferred<unknown>();
+    const { api } = setup([deniz, selim], () => answer.promise);
+    await screen.findByText('Deniz Yılmaz');
+
+    fireEvent.press(buttons('SMS Hatırlat')[0]);
+    expect(dialog()).toBeNull();
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([11]);
+    // Both of Deniz's buttons wait for the answer; Selim's stay usable.
+    expect([buttons('SMS Hatırlat'), buttons('Tahsil Et')].map((b) => b.map(isDisabled))).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+
+    await act(async () =>
+      outcome instanceof ApiException ? answer.reject(outcome) : answer.resolve(outcome),
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(buttons('SMS Hatırlat').map(isDisabled)).toEqual([false, false]);
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('drops a second press on the same payment while the first is under way', async () => {
+    const answer = deferred<unknown>();
+    const { api } = setup([deniz], () => answer.promise);
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('SMS Hatırlat')[0]);
+    fireEvent.press(buttons('SMS Hatırlat')[0]);
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(api.callsOf('sendPaymentSms')).toHaveLength(1);
+    expect(dialog()).toBeNull();
+    await act(async () => answer.resolve(ApiResult.success()));
+  });
+});
+
+describe('ManagerAccountingScreen collection', () => {
+  it.each([
+    ['"İptal"', () => fireEvent.press(topButton('İptal'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent(
+          screen.getByTestId('mark-paid-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+  ])('sends nothing when the dialog is closed with %s', async (_, close) => {
+    const { api } = setup([deniz]);
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(dialog()).toBeTruthy();
+    act(() => close());
+    expect(dialog()).toBeNull();
+    expect(api.callsOf('markPaid')).toHaveLength(0);
+    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([false]);
+  });
+
+  it('closes without an answer when the app locks, so nothing is sent behind the lock', async () => {
+    const lock = new LockStub();
+    const api = new FakeManagerApi();
+    api.answer = (call) => (call.operation === 'getPayments' ? [deniz] : undefined);
+    renderManagerScreen(<ManagerAccountingScreen />, {
+      api,
+      overrides: { clock: () => now, appLockController: lock.asEntry() },
+    });
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    act(() => lock.lock());
+    expect(dialog()).toBeNull();
+    expect(api.callsOf('markPaid')).toHaveLength(0);
+  });
+
+  it('opens on "Nakit" and today, offers 1 January 2020 to a year ahead, sends the choice', async () => {
+    const answer = deferred<unknown>();
+    let paid = false;
+    const { api } = setup(
+      () => [paid ? { ...deniz, odemeDurumu: 'TahsilEdildi' } : deniz],
+      () => answer.promise,
+    );
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+
+    const methodField = screen.getByRole('combobox', { name: 'Ödeme türü' });
+    expect(methodField.props.accessibilityValue).toEqual({ text: 'Nakit' });
+    expect(screen.getByText('Ödeme tarihi: 09 Oca 2025')).toBeTruthy();
+    fireEvent.press(methodField);
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Nakit',
+      'Kredi Kartı',
+      'EFT/Havale',
+      'Online',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Kredi Kartı' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(methodField.props.accessibilityValue).toEqual({ text: 'Kredi Kartı' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ödeme tarihi' }));
+    const picker = screen.getByTestId('dateTimePicker');
+    expect(picker.props.minimumDate).toEqual(localDate(2020, 0, 1));
+    expect(picker.props.maximumDate).toEqual(localDate(2026, 0, 9));
+    expect(picker.props.value).toEqual(localDate(2025, 0, 9));
+    // Cancelling the picker keeps the date.
+    fireEvent(
+      screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    expect(screen.queryByTestId('dateTimePicker')).toBeNull();
+    expect(screen.getByText('Ödeme tarihi: 09 Oca 2025')).toBeTruthy();
+    pickInDateField('Ödeme tarihi', localDate(2024, 11, 19));
+    expect(screen.getByText('Ödeme tarihi: 19 Ara 2024')).toBeTruthy();
+
+    fireEvent.press(topButton('Tahsil Et'));
+    expect(dialog()).toBeNull();
+    const [call] = api.callsOf('markPaid');
+    expect([call.argument, call.method, call.paymentDate]).toEqual([
+      11,
+      PaymentMethod.krediKarti,
+      localDate(2024, 11, 19),
+    ]);
+    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true]);
+
+    paid = true;
+    await act(async () => answer.resolve(ApiResult.success(undefined, 'Tahsilat kaydedildi.')));
+    expect(screen.getByText('Tahsilat kaydedildi.')).toBeTruthy();
+    expect(api.callsOf('getPayments')).toHaveLength(2);
+    expect(screen.getByLabelText(/^Deniz Yılmaz, .*, Ödendi$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tahsil Et' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'SMS Hatırlat' })).toBeNull();
+  });
+
+  it('starts every opening again from "Nakit" and today', async () => {
+    const { api } = setup([deniz], () => ApiResult.failure('Geçersiz ödeme türü.', 400));
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Ödeme türü' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Online' }));
+    pickInDateField('Ödeme tarihi', localDate(2025, 5, 1));
+    fireEvent.press(topButton('İptal'));
+
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(screen.getByRole('combobox', { name: 'Ödeme türü' }).props.accessibilityValue).toEqual({
+      text: 'Nakit',
+    });
+    expect(screen.getByText('Ödeme tarihi: 09 Oca 2025')).toBeTruthy();
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+    expect(api.callsOf('markPaid').map((c) => [c.method, c.paymentDate])).toEqual([
+      [PaymentMethod.nakit, localDate(2025, 0, 9)],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal’s message',
+      ApiResult.failure('Bu aidat zaten ödenmiş.', 409),
+      'Bu aidat zaten ödenmiş.',
+    ],
+    [
+      '"Tahsilat kaydedilemedi." for a refusal without one',
+      new ApiResult('error'),
+      'Tahsilat kaydedilemedi.',
+    ],
+    [
+      'the exception’s message',
+      new ApiException('Sunucu hatası oluştu.', 500),
+      'Sunucu hatası oluştu.',
+    ],
+  ])(
+    'after a failed collection shows %s, keeps the card and enables it again',
+    async (_, outcome, message) => {
+      const { api } = setup([deniz], () => {
+        if (outcome instanceof ApiException) throw outcome;
+        return outcome;
+      });
+      await screen.findByText('Deniz Yılmaz');
+      fireEvent.press(buttons('Tahsil Et')[0]);
+      await act(async () => fireEvent.press(topButton('Tahsil Et')));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(api.callsOf('getPayments')).toHaveLength(1);
+      expect([...buttons('Tahsil Et'), ...buttons('SMS Hatırlat')].map(isDisabled)).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
+
+  it('says "Tahsilat kaydedildi." for a success without a message', async () => {
+    setup([deniz], () => ApiResult.success());
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+    expect(screen.getByText('Tahsilat kaydedildi.')).toBeTruthy();
+  });
+});
+
+describe('ManagerAccountingScreen busy set', () => {
+  it('runs actions on two payments side by side, each releasing only its own card', async () => {
+    const answers = new Map<string, Deferred<unknown>>();
+    const { api } = setup([deniz, selim], (call) => {
+      const answer = deferred<unknown>();
+      answers.set(`${call.operation} ${call.argument}`, answer);
+      return answer.promise;
+    });
+    await screen.findByText('Deniz Yılmaz');
+
+    fireEvent.press(buttons('SMS Hatırlat')[0]);
+    fireEvent.press(buttons('Tahsil Et')[1]);
+    fireEvent.press(topButton('Tahsil Et'));
+    expect(api.calls.map((c) => `${c.operation} ${c.argument ?? ''}`)).toEqual([
+      'getPayments ',
+      'sendPaymentSms 11',
+      'markPaid 12',
+    ]);
+    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true, true]);
+
+    await act(async () => answers.get('markPaid 12')!.resolve(ApiResult.failure('Olmadı.', 400)));
+    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true, false]);
+    expect(buttons('SMS Hatırlat').map(isDisabled)).toEqual([true, false]);
+
+    await act(async () => answers.get('sendPaymentSms 11')!.resolve(ApiResult.success()));
+    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([false, false]);
+    expect(screen.getByText('SMS gönderildi.')).toBeTruthy();
+  });
+
+  it('drops the outcome silently once the screen is gone', async () => {
+    const answer = deferred<unknown>();
+    const { api, rerender } = setup([deniz], () => answer.promise);
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(topButton('Tahsil Et'));
+    // The frame stays (the toast host with it); only the screen goes.
+    rerender(<></>);
+    await act(async () => answer.resolve(ApiResult.success(undefined, 'Tahsilat kaydedildi.')));
+    expect(screen.queryByText('Tahsilat kaydedildi.')).toBeNull();
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppText, fontStyle } from '@/core/ui/AppText';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+export interface AddCategorySheetProps {
+  visible: boolean;
+  /** Whether a category was added; false for a refusal and for a sheet closed without one. */
+  onClose: (added: boolean) => void;
+  addCategory: (name: string) => Promise<boolean>;
+}
+
+/** "Yeni Kategori": one name, saved with "Kaydet". */
+export function _AddCategorySheet({ visible, onClose, addCategory }: AddCategorySheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={() => onClose(false)} label="Yeni Kategori">
+      {/* Mounted per opening, so the text lives only while the sheet is open. */}
+      {visible && <SheetForm onClose={onClose} addCategory={addCategory} />}
+    </BottomSheet>
+  );
+}
+
+function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visible'>) {
+  const theme = useAppTheme();
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const isShown = useIsShown();
+
+  const save = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '' || saving) return;
+    setSaving(true);
+    const added = await addCategory(trimmed);
+    if (!isShown()) return;
+    setSaving(false);
+    onClose(added);
+  };
+
+  return (
+    <View>
+      <AppText
+        role="heading"
+        aria-level={2}
+        size={theme.type.titleLarge}
+        weight="bold"
+        style={{ marginBottom: theme.spacing.lg }}
+      >
+        Yeni Kategori
+      </AppText>
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.input.fill,
+            borderRadius: theme.input.radius,
+            borderColor: focused ? theme.input.focusedBorder.color : theme.input.fill,
+            borderWidth: theme.input.focusedBorder.width,
+            paddingHorizontal: theme.input.padding,
+            gap: theme.spacing.md,
+          },
+        ]}
+      >
+        <AppIcon name="category" size={22} color={theme.colors.onSurfaceVariant} />
+        <View style={[styles.grow, { paddingVertical: theme.spacing.sm }]}>
+          <AppText size={theme.type.bodySmall} weight="medium" color={theme.input.labelColor}>
+            Kategori Adı
+          </AppText>
+          <TextInput
+            accessibilityLabel="Kategori Adı"
+            value={name}
+            onChangeText={setName}
+            editable={!saving}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholderTextColor={theme.input.hintColor}
+            style={[
+              fontStyle(theme, 'medium'),
+              styles.input,
+              { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
+            ]}
+          />
+        </View>
+      </View>
+      <View style={{ marginTop: theme.spacing.xl }}>
+        <PrimaryButton label="Kaydet" loading={saving} onPress={() => void save()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  input: { paddingVertical: 2, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+});

@@ -1,0 +1,15 @@
+import { Palette } from '@/core/theme/AppTheme';
+
+// The manager's screens use two colours the shared palette does not hold: the blue of the
+// expenses still to pay and a dark green (the net card's dark end, and the fill of the
+// collect buttons, where white text on the light green would be unreadable). Both stay the
+// same in the light and the dark theme, like the palette's own.
+export const managerColors = {
+  red: Palette.role.manager,
+  redGradient: Palette.roleGradient.manager,
+  green: Palette.state.done,
+  darkGreen: '#15803D',
+  greenGradient: [Palette.state.done, '#15803D'],
+  amber: Palette.state.pending,
+  blue: '#3B82F6',
+} as const;

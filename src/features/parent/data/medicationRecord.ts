@@ -1,0 +1,53 @@
+import { formatted } from '@/core/utils/DateX';
+import { parseDate } from '@/core/utils/ServerDates';
+import { optionalText, textOf } from '@/data_models/jsonReaders';
+
+import type { JsonRecord } from './ParentApi';
+
+/** One medication record as its card shows it. */
+export interface MedicationView {
+  /** Needed to delete the record; absent when the server gave no usable id. */
+  readonly id: number | undefined;
+  readonly name: string;
+  /** "Dozaj: …", only with a dose. */
+  readonly doseText: string | undefined;
+  readonly note: string | undefined;
+  /** Only `true` means the club has given the dose. */
+  readonly given: boolean;
+  /** The date and hh:mm joined by " • ", or "-". */
+  readonly schedule: string;
+}
+
+const _decimalInteger = /^[+-]?\d+$/;
+
+/** A number cut to an integer, or a text holding a decimal integer; anything else has none. */
+export function medicationIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = textOf(value)?.trim();
+  if (text === undefined || !_decimalInteger.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function _scheduleOf(record: JsonRecord): string {
+  const parts: string[] = [];
+  const day = parseDate(record.tarih);
+  if (day) parts.push(formatted(day));
+  const saat = textOf(record.saat);
+  // "8:5" is not a time of day the card can show.
+  if (saat !== undefined && saat.length >= 5) parts.push(saat.slice(0, 5));
+  return parts.length > 0 ? parts.join(' • ') : '-';
+}
+
+export function readMedication(record: JsonRecord): MedicationView {
+  const dose = optionalText(record.dozaj);
+  return {
+    id: medicationIdOf(record.id),
+    name: optionalText(record.ilacAdi) ?? '-',
+    doseText: dose === undefined ? undefined : `Dozaj: ${dose}`,
+    note: optionalText(record.aciklama),
+    // A value that is not a truth value does not claim the dose was given.
+    given: record.uygulamaDurumu === true,
+    schedule: _scheduleOf(record),
+  };
+}

@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useService } from '@/core/di/ContainerContext';
+import { ApiException } from '@/core/network/ApiException';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon, type IconName } from '@/core/ui/AppIcon';
+import { AppText } from '@/core/ui/AppText';
+import { DateField } from '@/core/ui/pickers/DateField';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+import { formatted } from '@/core/utils/DateX';
+import type { Athlete } from '@/data_models/Athlete';
+
+import { buildMedicationBody } from '../data/ParentApi';
+import { FormField } from './FormField';
+import { subheading } from './subheading';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export interface MedicationSheetProps {
+  visible: boolean;
+  athlete: Athlete;
+  /** Closing without a save (tap outside, Back, Escape, the app locking). */
+  onClose: () => void;
+  /** A save went through; the message to show. */
+  onSaved: (message: string) => void;
+}
+
+/** "Yeni İlaç": the form sheet that adds a medication for the athlete. */
+export function MedicationSheet({ visible, athlete, onClose, onSaved }: MedicationSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} label="Yeni İlaç" maxHeightFraction={0.9}>
+      {/* Mounted only while open: every opening starts from a fresh form. */}
+      {visible && <MedicationForm athlete={athlete} onSaved={onSaved} />}
+    </BottomSheet>
+  );
+}
+
+function nineOClock(): Date {
+  const time = new Date();
+  time.setHours(9, 0, 0, 0);
+  return time;
+}
+
+function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlete' | 'onSaved'>) {
+  const theme = useAppTheme();
+  const api = useService('parentApi');
+  const { busy, run } = useBusyAction();
+  const [opened] = useState(() => new Date());
+  const [name, setName] = useState('');
+  const [dose, setDose] = useState('');
+  const [note, setNote] = useState('');
+  const [date, setDate] = useState(opened);
+  const [time, setTime] = useState(nineOClock);
+  const [nameError, setNameError] = useState<string>();
+  const [error, setError] = useState<string>();
+
+  const save = () => {
+    if (busy) return;
+    if (name.trim() === '') {
+      setNameError('Zorunlu');
+      return;
+    }
+    void run(async (alive) => {
+      setError(undefined);
+      const body = buildMedicationBody({
+        athleteId: athlete.id,
+        name: name.trim(),
+        dose: dose.trim(),
+        note: note.trim(),
+        startDate: date,
+        hour: time.getHours(),
+        minute: time.getMinutes(),
+      });
+      try {
+        const result = await api.addMedication(body);
+        // The sheet was closed while the answer was on its way.
+        if (!alive()) return;
+        const message = result.message?.trim() ? result.message : undefined;
+        if (result.isSuccess) onSaved(message ?? 'İlaç kaydı eklendi.');
+        else setError(message ?? 'İlaç kaydı eklenemedi.');
+      } catch (failure) {
+        if (!(failure instanceof ApiException)) throw failure;
+        if (alive()) setError(failure.message);
+      }
+    });
+  };
+
+  return (
+    <View style={{ gap: theme.spacing.md }}>
+      <View>
+        <AppText size={theme.type.titleLarge} weight="extrabold" {...subheading}>
+          Yeni İlaç
+        </AppText>
+        <AppText muted style={{ marginTop: theme.spacing.xs }}>
+          {`Sporcu: ${athlete.adSoyad}`}
+        </AppText>
+      </View>
+      <FormField
+        label="İlaç adı"
+        icon="medicine"
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          if (nameError) setNameError(undefined);
+        }}
+        error={nameError}
+        returnKeyType="next"
+      />
+      <FormField label="Dozaj" value={dose} onChangeText={setDose} />
+      <View style={[styles.row, { gap: theme.spacing.md }]}>
+        <DateField
+          mode="date"
+          label="Tarih"
+          value={date}
+          onChange={setDate}
+          minimumDate={new Date(opened.getTime() - 7 * dayMs)}
+          maximumDate={new Date(opened.getTime() + 365 * dayMs)}
+          style={styles.fill}
+        >
+          <PickerLook icon="calendar" text={formatted(date)} />
+        </DateField>
+        <DateField mode="time" label="Saat" value={time} onChange={setTime} style={styles.fill}>
+          <PickerLook icon="clock" text={formatted(time, 'HH:mm')} />
+        </DateField>
+      </View>
+      <FormField label="Açıklama" value={note} onChangeText={setNote} multiline numberOfLines={3} />
+      {error !== undefined && (
+        <AppText
+          color={theme.colors.error}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </AppText>
+      )}
+      <PrimaryButton label="Kaydet" icon="save" loading={busy} onPress={save} />
+    </View>
+  );
+}
+
+function PickerLook({ icon, text }: { icon: IconName; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        styles.picker,
+        {
+          gap: theme.spacing.sm,
+          borderColor: theme.button.outlined.borderColor,
+          borderRadius: theme.radii.button,
+          paddingHorizontal: theme.spacing.md,
+        },
+      ]}
+    >
+      <AppIcon name={icon} size={20} color={theme.colors.onSurfaceVariant} />
+      <AppText weight="semibold">{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  picker: { minHeight: 52, borderWidth: 1 },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppText, fontStyle } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+
+import type { QuestionView } from '../application/surveyRecords';
+import { readableText } from './readableText';
+import { StarRating } from './StarRating';
+
+/** One question: its number, its text (with "*" when required) and the answer control. */
+export function QuestionCard({
+  position,
+  question,
+  answer,
+  onAnswer,
+}: {
+  /** Counted from 1 in the whole list, questions that are not shown included. */
+  position: number;
+  question: QuestionView;
+  answer: string | undefined;
+  onAnswer: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const lineHeight = theme.type.bodyLarge * 1.4;
+  return (
+    <Card>
+      <View style={[styles.head, { gap: theme.spacing.md, marginBottom: theme.spacing.md }]}>
+        <View style={[styles.number, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+          <AppText
+            size={theme.type.labelMedium}
+            weight="bold"
+            // The brand indigo does not read on the dark surface; its light form does.
+            color={theme.brightness === 'dark' ? theme.colors.inversePrimary : theme.colors.primary}
+          >
+            {String(position)}
+          </AppText>
+        </View>
+        <AppText weight="bold" size={theme.type.titleSmall} style={styles.text}>
+          {question.text}
+          {question.required && (
+            <AppText
+              weight="bold"
+              size={theme.type.titleSmall}
+              color={readableText(theme.palette.red, theme.colors.surface)}
+              accessibilityLabel="zorunlu"
+            >
+              {' *'}
+            </AppText>
+          )}
+        </AppText>
+      </View>
+      {question.kind === 'rating' ? (
+        <StarRating label={question.text} value={answer} onChange={onAnswer} />
+      ) : (
+        <TextInput
+          value={answer ?? ''}
+          onChangeText={onAnswer}
+          placeholder="Yanıtınızı yazın"
+          placeholderTextColor={theme.input.hintColor}
+          accessibilityLabel={question.text === '' ? 'Yanıtınızı yazın' : question.text}
+          multiline
+          numberOfLines={1}
+          textAlignVertical="top"
+          style={[
+            fontStyle(theme, 'medium'),
+            styles.input,
+            {
+              color: theme.colors.onSurface,
+              backgroundColor: theme.input.fill,
+              borderRadius: theme.input.radius,
+              fontSize: theme.type.bodyLarge,
+              lineHeight,
+              padding: theme.spacing.md,
+              // One line to start with, growing to three before it scrolls.
+              minHeight: lineHeight + theme.spacing.md * 2,
+              maxHeight: lineHeight * 3 + theme.spacing.md * 2,
+            },
+          ]}
+        />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, paddingTop: 4 },
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
+});
