@@ -1,4 +1,5 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
+import { leaveSpentEntries } from '@/core/ui/modal/overlayStack';
 
 import {
   routeKeysOf,
@@ -108,7 +109,12 @@ export class AppRouter implements Navigator {
   };
 
   pop = (): void => {
-    if (this._driver?.canPop()) this._driver.pop();
+    if (!this._driver?.canPop()) return;
+    // In a browser a closed sheet or question may have left its history entry on top; the
+    // router's own step back must start from the page's entry.
+    void leaveSpentEntries().then(() => {
+      if (this._driver?.canPop()) this._driver.pop();
+    });
   };
 
   canPop = (): boolean => this._driver?.canPop() ?? false;

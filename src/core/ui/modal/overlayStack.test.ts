@@ -4,6 +4,7 @@
 import {
   historyDepthKey,
   historySpentKey,
+  leaveSpentEntries,
   openOverlay,
   rememberOpener,
   resetOverlaysForTest,
@@ -128,6 +129,19 @@ describe('overlays in a browser', () => {
   });
 
   describe('closed another way', () => {
+    it('before the app goes back a screen, its spent entries are stepped over first', async () => {
+      const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+      open().handle.release();
+      open().handle.release();
+      expect(history.index).toBe(3);
+      await leaveSpentEntries();
+      // On the page's own entry again: the router's one step back now leaves the page.
+      expect(history.index).toBe(1);
+      expect(history.top).toEqual({ id: 'page' });
+      await leaveSpentEntries();
+      expect(history.index).toBe(1);
+    });
+
     it('leaves a spent entry and never moves in the history itself', () => {
       const history = fakeHistory({ id: 'page' });
       open().handle.release();

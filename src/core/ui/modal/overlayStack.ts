@@ -57,6 +57,8 @@ let currentState: unknown = null;
 let lastDirection = 0;
 let rememberedOpener: HTMLElement | null = null;
 let listening = false;
+/** Set while `leaveSpentEntries` steps back on purpose: those steps must not go on by themselves. */
+let steppingOffSpent = false;
 
 const focusableSelector = [
   'a[href]',
@@ -163,7 +165,7 @@ function onPopState(event: PopStateEvent): void {
     entry.options.onClose();
     closed = true;
   }
-  if (closed || lastDirection === 0) return;
+  if (closed || lastDirection === 0 || steppingOffSpent) return;
   // A step that stays on the same page through one of our entries shows nothing: go on.
   const left = previousState;
   const here = event.state;
@@ -213,6 +215,37 @@ function listen(on: boolean): void {
     document.removeEventListener('focusin', onFocusIn, true);
     window.removeEventListener('popstate', onPopState);
     navigation?.removeEventListener?.('currententrychange', onEntryChange);
+  }
+}
+
+function isSpent(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[historySpentKey] === true;
+}
+
+/**
+ * Steps back over the spent entries of closed overlays at the top of the history, before the
+ * app itself goes back a screen: the router counts only its own entries, so from a spent entry
+ * its one step back would land on the same page and undo the pop.
+ */
+export async function leaveSpentEntries(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  // Never more than the overlays that could have left one; a history we did not mark stops it.
+  for (let i = 0; i < 8 && stack.length === 0 && isSpent(window.history.state); i++) {
+    steppingOffSpent = true;
+    try {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          window.removeEventListener('popstate', done);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(done, 500);
+        window.addEventListener('popstate', done);
+        window.history.back();
+      });
+    } finally {
+      steppingOffSpent = false;
+    }
   }
 }
 
