@@ -15,6 +15,14 @@ import {
  * test sees which entries the overlays leave and where Back and Forward end up.
  */
 function fakeHistory(...start: Record<string, unknown>[]) {
+  return fakeHistoryIn('change-first', ...start);
+}
+
+/** `order`: which event of a traversal comes first (Chromium fires popstate first). */
+function fakeHistoryIn(
+  order: 'change-first' | 'popstate-first',
+  ...start: Record<string, unknown>[]
+) {
   const entries: unknown[] = start.length > 0 ? start : [{ id: 'page' }];
   let index = entries.length - 1;
   const navigation = new EventTarget();
@@ -39,8 +47,11 @@ function fakeHistory(...start: Record<string, unknown>[]) {
     if (to < 0 || to >= entries.length) return;
     const from = index;
     index = to;
+    const popstate = () =>
+      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[to] }));
+    if (order === 'popstate-first') popstate();
     change('traverse', from);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+    if (order === 'change-first') popstate();
   };
   jest.spyOn(window.history, 'back').mockImplementation(() => traverse(-1));
   jest.spyOn(window.history, 'forward').mockImplementation(() => traverse(1));
@@ -148,6 +159,28 @@ describe('overlays in a browser', () => {
       expect(history.index).toBe(1);
       expect(history.top).toEqual({ id: 'page', [historySpentKey]: true });
       expect(window.history.back).not.toHaveBeenCalled();
+    });
+
+    it('then a single Back leaves the page also when popstate comes before the entry change', () => {
+      const history = fakeHistoryIn('popstate-first', { id: 'previous' }, { id: 'page' });
+      open().handle.release();
+      history.back();
+      expect(history.top).toEqual({ id: 'previous' });
+      expect(history.index).toBe(0);
+    });
+
+    it('then a single Back leaves the page even when the router rewrites the entry it lands on', () => {
+      const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+      // The router's own listener comes first and rewrites the entry it arrived at.
+      const rewrite = () => window.history.replaceState({ ...window.history.state }, '');
+      window.addEventListener('popstate', rewrite);
+      try {
+        open().handle.release();
+        history.back();
+        expect(history.top).toEqual({ id: 'previous' });
+      } finally {
+        window.removeEventListener('popstate', rewrite);
+      }
     });
 
     it('then a single Back still leaves the page', () => {

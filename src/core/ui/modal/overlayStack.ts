@@ -55,6 +55,8 @@ const stack: Entry[] = [];
 let previousState: unknown = null;
 let currentState: unknown = null;
 let lastDirection = 0;
+/** The Navigation API's index of the entry the last entry change arrived at. */
+let knownIndex: number | undefined;
 let rememberedOpener: HTMLElement | null = null;
 let listening = false;
 /** Set while `leaveSpentEntries` steps back on purpose: those steps must not go on by themselves. */
@@ -165,13 +167,21 @@ function onPopState(event: PopStateEvent): void {
     entry.options.onClose();
     closed = true;
   }
-  if (closed || lastDirection === 0 || steppingOffSpent) return;
+  // Chromium fires popstate before the entry-change event of the same step: then what was
+  // known is still the entry just left, and the index tells the direction.
+  let direction = lastDirection;
+  let left = previousState;
+  const now = navigationIndex();
+  if (now !== undefined && knownIndex !== undefined && now !== knownIndex) {
+    direction = Math.sign(now - knownIndex);
+    left = currentState;
+  }
+  if (closed || direction === 0 || steppingOffSpent) return;
   // A step that stays on the same page through one of our entries shows nothing: go on.
-  const left = previousState;
   const here = event.state;
   const samePage = routerIdOf(here) !== undefined && routerIdOf(here) === routerIdOf(left);
   if (samePage && (isOurs(left) || isOurs(here))) {
-    if (lastDirection < 0) window.history.back();
+    if (direction < 0) window.history.back();
     else window.history.forward();
   }
 }
@@ -189,6 +199,12 @@ interface EntryChange extends Event {
 function onEntryChange(event: Event): void {
   const change = event as EntryChange;
   const navigation = (window as { navigation?: NavigationLike }).navigation;
+  if (change.navigationType === 'replace') {
+    // A replace does not move (the router rewrites the entry it just arrived at, while the
+    // same popstate is still being handled): the step that led here stays the last one.
+    currentState = window.history.state;
+    return;
+  }
   previousState = currentState;
   currentState = window.history.state;
   const from = change.from?.index;
@@ -197,6 +213,12 @@ function onEntryChange(event: Event): void {
     change.navigationType === 'traverse' && typeof from === 'number' && typeof to === 'number'
       ? Math.sign(to - from)
       : 0;
+  knownIndex = to;
+}
+
+function navigationIndex(): number | undefined {
+  const index = (window as { navigation?: NavigationLike }).navigation?.currentEntry?.index;
+  return typeof index === 'number' ? index : undefined;
 }
 
 // Installed once and kept: spent entries stay in the history after the last overlay went.
@@ -209,6 +231,7 @@ function listen(on: boolean): void {
     document.addEventListener('focusin', onFocusIn, true);
     window.addEventListener('popstate', onPopState);
     currentState = window.history.state;
+    knownIndex = navigationIndex();
     navigation?.addEventListener?.('currententrychange', onEntryChange);
   } else {
     document.removeEventListener('keydown', onKeyDown, true);
@@ -327,6 +350,7 @@ export function resetOverlaysForTest(): void {
   previousState = null;
   currentState = null;
   lastDirection = 0;
+  knownIndex = undefined;
   rememberedOpener = null;
   if (listening && typeof document !== 'undefined') listen(false);
   listening = false;

@@ -1,26 +1,20 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useNavigator } from '@/core/routing/useNavigator';
 import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import { useDrawer } from '@/core/ui/DrawerFrame';
-import { ProfileSwitchButton } from '@/core/ui/profiles';
+import { CollapsingHeader, collapsingHeaderHeights } from '@/core/ui/CollapsingHeader';
 import { RoleBadge } from '@/core/ui/RoleBadge';
 import { AppRole } from '@/data_models/AppRole';
 
 export const headerExpandedHeight = 220;
-const barHeight = 56;
 
-/** Both heights lie below the status bar, so the greeting never slides under the pinned bar. */
 export function headerHeights(topInset: number) {
-  return { expanded: topInset + headerExpandedHeight, collapsed: topInset + barHeight };
+  return collapsingHeaderHeights(topInset, headerExpandedHeight);
 }
 
 export interface ParentHomeHeaderProps {
@@ -39,71 +33,16 @@ export function ParentHomeHeader({
   scrollY,
 }: ParentHomeHeaderProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const { openDrawer } = useDrawer();
   const navigator = useNavigator();
-  const { expanded, collapsed } = headerHeights(insets.top);
-  const range = expanded - collapsed;
   const white = theme.palette.white;
-
-  const height = scrollY.interpolate({
-    inputRange: [-1, 0, range],
-    outputRange: [expanded + 1, expanded, collapsed],
-    extrapolateLeft: 'extend',
-    extrapolateRight: 'clamp',
-  });
-  const gradientOpacity = scrollY.interpolate({
-    inputRange: [0, range],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const contentOpacity = scrollY.interpolate({
-    inputRange: [0, range * 0.6],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-
   return (
-    <Animated.View style={[styles.header, { height, backgroundColor: theme.palette.role.parent }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: gradientOpacity }]}>
-        <LinearGradient
-          colors={theme.palette.roleGradient.parent}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.content,
-          { opacity: contentOpacity, left: theme.spacing.xl, right: theme.spacing.xl },
-        ]}
-      >
-        <AppText
-          size={24}
-          weight="extrabold"
-          color={white}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={1}
-        >
-          {greeting}
-        </AppText>
-        <AppText
-          size={14}
-          color={withOpacity(white, 0.85)}
-          numberOfLines={2}
-          style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
-        >
-          {subtitle}
-        </AppText>
-        <RoleBadge role={AppRole.parent} large onColor />
-      </Animated.View>
-      <View style={[styles.bar, { top: insets.top, paddingHorizontal: theme.spacing.xs }]}>
-        <AppIconButton icon="menu" label="Menü" color={white} onPress={openDrawer} />
-        <View style={styles.spacer} />
-        <ProfileSwitchButton />
+    <CollapsingHeader
+      scrollY={scrollY}
+      expandedHeight={headerExpandedHeight}
+      pinnedColor={theme.palette.role.parent}
+      gradient={theme.palette.roleGradient.parent}
+      foreground={white}
+      actions={
         <AppPressable
           label="Duyurular"
           hitSlop={4}
@@ -120,8 +59,28 @@ export function ParentHomeHeader({
             />
           )}
         </AppPressable>
-      </View>
-    </Animated.View>
+      }
+    >
+      <AppText
+        size={24}
+        weight="extrabold"
+        color={white}
+        numberOfLines={2}
+        accessibilityRole="header"
+        aria-level={1}
+      >
+        {greeting}
+      </AppText>
+      <AppText
+        size={14}
+        color={withOpacity(white, 0.85)}
+        numberOfLines={2}
+        style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
+      >
+        {subtitle}
+      </AppText>
+      <RoleBadge role={AppRole.parent} large onColor />
+    </CollapsingHeader>
   );
 }
 
@@ -141,17 +100,6 @@ function BellGlyph({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
-  content: { position: 'absolute', bottom: 20 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: barHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  spacer: { flex: 1 },
   bell: {
     minWidth: 44,
     minHeight: 44,

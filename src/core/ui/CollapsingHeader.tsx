@@ -1,0 +1,114 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/ThemeContext';
+
+import { AppIconButton } from './AppIconButton';
+import { useDrawer } from './DrawerFrame';
+import { ProfileSwitchButton } from './profiles';
+
+const barHeight = 56;
+
+/** Both heights lie below the status bar, so the big texts never slide under the pinned bar. */
+export function collapsingHeaderHeights(topInset: number, expandedHeight: number) {
+  return { expanded: topInset + expandedHeight, collapsed: topInset + barHeight };
+}
+
+export interface CollapsingHeaderProps {
+  /** The page's scroll offset; the header collapses to a bar as it grows. */
+  scrollY: Animated.Value;
+  /** Height below the status bar when the page is at its top. */
+  expandedHeight: number;
+  /** The bar's colour once collapsed. */
+  pinnedColor: string;
+  /** The gradient while expanded, and where it runs (top left to bottom right by default). */
+  gradient: readonly [string, string, ...string[]];
+  gradientStart?: { x: number; y: number };
+  gradientEnd?: { x: number; y: number };
+  /** The bar's icons. */
+  foreground: string;
+  /** The big texts at the bottom, which fade as the header collapses. */
+  children: ReactNode;
+  /** After the profile switch at the bar's end. */
+  actions?: ReactNode;
+}
+
+/** A role home's own header: a gradient with its texts that collapses into a pinned bar. */
+export function CollapsingHeader({
+  scrollY,
+  expandedHeight,
+  pinnedColor,
+  gradient,
+  gradientStart = { x: 0, y: 0 },
+  gradientEnd = { x: 1, y: 1 },
+  foreground,
+  children,
+  actions,
+}: CollapsingHeaderProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { openDrawer } = useDrawer();
+  const { expanded, collapsed } = collapsingHeaderHeights(insets.top, expandedHeight);
+  const range = expanded - collapsed;
+
+  const height = scrollY.interpolate({
+    inputRange: [-1, 0, range],
+    outputRange: [expanded + 1, expanded, collapsed],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const gradientOpacity = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const contentOpacity = scrollY.interpolate({
+    inputRange: [0, range * 0.6],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Animated.View style={[styles.header, { height, backgroundColor: pinnedColor }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: gradientOpacity }]}>
+        <LinearGradient
+          colors={gradient}
+          start={gradientStart}
+          end={gradientEnd}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.content,
+          { opacity: contentOpacity, left: theme.spacing.xl, right: theme.spacing.xl },
+        ]}
+      >
+        {children}
+      </Animated.View>
+      <View style={[styles.bar, { top: insets.top, paddingHorizontal: theme.spacing.xs }]}>
+        <AppIconButton icon="menu" label="Menü" color={foreground} onPress={openDrawer} />
+        <View style={styles.spacer} />
+        <ProfileSwitchButton />
+        {actions}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
+  content: { position: 'absolute', bottom: 20 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: barHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  spacer: { flex: 1 },
+});
