@@ -17,7 +17,8 @@ import {
 // "coklu" holds two profiles: Zeynep Koç as a parent and as an instructor.
 const parentTile = 'Zeynep Koç (Veli)';
 const instructorTile = 'Zeynep Koç (Eğitmen)';
-const profileTiles = /\((Veli|Eğitmen|Yönetici)\)$/;
+// A tile is named after its profile; its sign-out button names the profile too.
+const profileTiles = /^(?!Çıkış yap: ).*\((Veli|Eğitmen|Yönetici)\)$/;
 
 journey('several profiles: choose, switch, sign out of one, then of all', async (j) => {
   const { page } = j;

@@ -1,5 +1,5 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
-import { leaveSpentEntries } from '@/core/ui/modal/overlayStack';
+import { overlaysInTheWay, settleOverlays } from '@/core/ui/modal/overlayStack';
 
 import {
   routeKeysOf,
@@ -86,7 +86,12 @@ export class AppRouter implements Navigator {
     if (extra === undefined && (this._goingTo === path || this._isAlone(path, driver))) return;
     this.extras.handOver(extra, driver.routeKeys());
     this._goingTo = path;
-    driver.replaceStack(path);
+    // As for a pop: the stack is unwound by going back, which must start from the page's entry.
+    if (overlaysInTheWay()) {
+      void settleOverlays().then(() => this._driver?.replaceStack(path));
+    } else {
+      driver.replaceStack(path);
+    }
   };
 
   /** The stack holds exactly one screen, and it shows `path`. */
@@ -112,7 +117,11 @@ export class AppRouter implements Navigator {
     if (!this._driver?.canPop()) return;
     // In a browser a closed sheet or question may have left its history entry on top; the
     // router's own step back must start from the page's entry.
-    void leaveSpentEntries().then(() => {
+    if (!overlaysInTheWay()) {
+      this._driver.pop();
+      return;
+    }
+    void settleOverlays().then(() => {
       if (this._driver?.canPop()) this._driver.pop();
     });
   };

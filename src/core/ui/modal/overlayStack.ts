@@ -250,6 +250,24 @@ function isSpent(state: unknown): boolean {
  * app itself goes back a screen: the router counts only its own entries, so from a spent entry
  * its one step back would land on the same page and undo the pop.
  */
+/** In a browser: an overlay is open or closing, or a closed one's entry is still on top. */
+export function overlaysInTheWay(): boolean {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return false;
+  return stack.length > 0 || isSpent(window.history.state);
+}
+
+/**
+ * Waits until the overlays that are closing have gone (a question answered, a sheet whose
+ * choice starts a navigation), then steps over their spent entries: a navigation made from
+ * under them would start from the wrong history entry.
+ */
+export async function settleOverlays(): Promise<void> {
+  for (let i = 0; i < 30 && stack.length > 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await leaveSpentEntries();
+}
+
 export async function leaveSpentEntries(): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   // Never more than the overlays that could have left one; a history we did not mark stops it.
