@@ -201,7 +201,8 @@ journey('the theme follows the device until a choice is stored', async (j) => {
   const { page } = j;
   await page.emulateMedia({ colorScheme: 'dark' });
   await signInAs(j, 'yonetici', '/manager');
-  const title = page.getByRole('heading', { name: 'Anasayfa' }).first();
+  // A section title stands on the page itself, not on the coloured header.
+  const title = page.getByRole('heading', { name: 'Gelir-Gider Dağılımı' }).first();
   assert.equal(await backgroundOf(title), themeColours.dark.page);
   await restartWithTheme(page, 'light', '/manager');
   assert.equal(await backgroundOf(title), themeColours.light.page);

@@ -38,4 +38,4 @@ tail -n 3 /tmp/velomuk-export-android.log
 
 step "browser journeys"
 npx tsx e2e/support/ensureChromium.ts
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+node --import tsx --test --test-concurrency=3 e2e/*.e2e.ts
