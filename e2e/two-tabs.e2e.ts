@@ -12,11 +12,18 @@ import {
   waitForPath,
 } from './support/authSteps';
 
-/** Every answer to a refresh call a page receives, by status. */
+/**
+ * Every answer to a refresh call a page receives, by status; 0 for one that a reload cut
+ * off before its answer arrived (the server may still have rotated the pair).
+ */
 function refreshAnswers(page: Page): number[] {
   const statuses: number[] = [];
+  const isRefresh = (url: string) => url.endsWith('/api/mobile/auth/refresh');
   page.on('response', (response: Response) => {
-    if (response.url().endsWith('/api/mobile/auth/refresh')) statuses.push(response.status());
+    if (isRefresh(response.url())) statuses.push(response.status());
+  });
+  page.on('requestfailed', (request) => {
+    if (isRefresh(request.url())) statuses.push(0);
   });
   return statuses;
 }
@@ -57,7 +64,7 @@ journey(
     const statuses = [...firstRefreshes, ...secondRefreshes];
     assert.ok(statuses.length >= 2, `both tabs refreshed (${statuses.join(', ')})`);
     assert.deepEqual(
-      statuses.filter((status) => status !== 200),
+      statuses.filter((status) => status !== 200 && status !== 0),
       [],
       'no refresh was refused: no refresh token was spent twice',
     );
