@@ -1,3 +1,4 @@
+import type { ApiClient, QueryParams } from './ApiClient';
 import { asJsonObject } from '@/data_models/jsonReaders';
 
 /** A server record as it came: the screens read the keys they need. */
@@ -25,4 +26,21 @@ export function mapJsonObject(data: unknown): JsonRecord {
 // never becomes the copy's prototype, whatever the compiler makes of a spread.
 function copyOf(record: Readonly<Record<string, unknown>>): JsonRecord {
   return Object.fromEntries(Object.entries(record));
+}
+
+/**
+ * A list read that never fails: the objects of the answer's `data`, or an empty list for a
+ * failure of any kind. The envelope's status is not looked at: a list beside an error shows.
+ */
+export async function readJsonList(
+  client: ApiClient,
+  path: string,
+  query?: QueryParams,
+): Promise<JsonRecord[]> {
+  try {
+    const result = await client.getJson(path, mapJsonList, query ? { query } : {});
+    return result.data ?? [];
+  } catch {
+    return [];
+  }
 }

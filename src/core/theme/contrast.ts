@@ -71,3 +71,26 @@ export function toHex({ r, g, b }: Rgb): string {
 export function minimumRatio(large: boolean): number {
   return large ? 3 : 4.5;
 }
+
+/** `color` laid at `opacity` over `background`, as one opaque `#RRGGBB` colour. */
+export function blend(color: string, background: string, opacity: number): string {
+  const top = parseColor(color);
+  const bottom = parseColor(background);
+  const mix = (a: number, b: number) => b + (a - b) * opacity;
+  return toHex({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b) });
+}
+
+/**
+ * A meaningful colour as text (or behind white text): `color` itself when it reads on
+ * `background` with at least `min` contrast, otherwise the nearest shade towards black (on
+ * light backgrounds) or white (on dark ones) that does, so its hue stays.
+ */
+export function readableOn(color: string, background: string, min = 4.5): string {
+  if (contrastRatio(color, background) >= min) return color;
+  const target = luminance(parseColor(background)) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let step = 1; step <= 20; step++) {
+    const shade = blend(target, color, step * 0.05);
+    if (contrastRatio(shade, background) >= min) return shade;
+  }
+  return target;
+}

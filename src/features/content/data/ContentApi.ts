@@ -1,4 +1,9 @@
-import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
+import {
+  mapJsonList,
+  mapJsonObject,
+  type JsonRecord,
+  readJsonList,
+} from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 
@@ -32,7 +37,6 @@ export function buildContactBody(
 }
 
 /** `data` must be an array; its objects are kept in order, anything else is dropped. */
-const _mapList = mapJsonList;
 
 const _mapObject = mapJsonObject;
 
@@ -106,13 +110,8 @@ export class ContentApi {
   }
 
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
-  private async _list(path: string): Promise<JsonRecord[]> {
-    try {
-      const result = await this._client.getJson(path, _mapList);
-      return result.data ?? [];
-    } catch {
-      return [];
-    }
+  private _list(path: string): Promise<JsonRecord[]> {
+    return readJsonList(this._client, path);
   }
 
   private async _command(path: string, body?: unknown): Promise<boolean> {

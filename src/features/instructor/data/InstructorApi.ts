@@ -1,4 +1,4 @@
-import { mapJsonList, type JsonRecord } from '@/core/network/jsonRecords';
+import { mapJsonList, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
@@ -109,12 +109,7 @@ export class InstructorApi {
   }
 
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
-  private async _list(path: string): Promise<JsonRecord[]> {
-    try {
-      const result = await this._client.getJson(path, _mapList);
-      return result.data ?? [];
-    } catch {
-      return [];
-    }
+  private _list(path: string): Promise<JsonRecord[]> {
+    return readJsonList(this._client, path);
   }
 }

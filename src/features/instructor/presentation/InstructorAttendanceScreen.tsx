@@ -27,7 +27,7 @@ import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
-import { blend } from './readableColor';
+import { blend } from '@/core/theme/contrast';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;

@@ -18,7 +18,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readClasses, type ClassView } from '../data/instructorRecords';
 import { occupancyText } from './classFigures';
-import { blend } from './readableColor';
+import { blend } from '@/core/theme/contrast';
 
 /** "Sınıflarım": the instructor's classes, each with its athletes and the roll call. */
 export function InstructorClassesScreen() {

@@ -17,7 +17,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readStudent, type ParentView, type StudentView } from '../data/instructorRecords';
 import { avatarLetter } from './classFigures';
-import { blend } from './readableColor';
+import { blend } from '@/core/theme/contrast';
 
 /** `/instructor/students/:sinifId`. */
 export function InstructorStudentsScreen() {

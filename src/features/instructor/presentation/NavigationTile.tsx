@@ -5,7 +5,7 @@ import { AppIcon, type IconName } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 
-import { blend } from './readableColor';
+import { blend } from '@/core/theme/contrast';
 
 /** A row of the development drill-down: a leading circle, title, subtitle and a chevron. */
 export function NavigationTile({

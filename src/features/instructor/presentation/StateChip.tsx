@@ -7,7 +7,7 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { fontStyle } from '@/core/ui/AppText';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
 
-import { blend, readableOn } from './readableColor';
+import { blend, readableOn } from '@/core/theme/contrast';
 
 type StateKey = keyof ThemeTokens['palette']['state'];
 

@@ -1,4 +1,4 @@
-import { mapJsonList, type JsonRecord } from '@/core/network/jsonRecords';
+import { type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
@@ -18,7 +18,6 @@ export function buildMarkPaidBody(method: PaymentMethod, paymentDate: Date): Mar
 }
 
 /** `data` must be an array; its objects are copied in order, anything else is dropped. */
-const _mapList = mapJsonList;
 
 /**
  * The manager's endpoints. The list reads and `addCategory` never fail (an empty list or
@@ -79,12 +78,7 @@ export class ManagerApi {
   }
 
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
-  private async _list(path: string): Promise<JsonRecord[]> {
-    try {
-      const result = await this._client.getJson(path, _mapList);
-      return result.data ?? [];
-    } catch {
-      return [];
-    }
+  private _list(path: string): Promise<JsonRecord[]> {
+    return readJsonList(this._client, path);
   }
 }

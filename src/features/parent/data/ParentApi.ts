@@ -1,4 +1,9 @@
-import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
+import {
+  mapJsonList,
+  mapJsonObject,
+  type JsonRecord,
+  readJsonList,
+} from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
@@ -45,7 +50,6 @@ function _athleteQuery(athleteId?: number | null): Record<string, string> | unde
 }
 
 /** `data` must be an array; its objects are kept in order, anything else is dropped. */
-const _mapList = mapJsonList;
 
 const _mapObject = mapJsonObject;
 
@@ -100,14 +104,7 @@ export class ParentApi {
   }
 
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.
-  private async _list(path: string, athleteId?: number | null): Promise<JsonRecord[]> {
-    try {
-      const result = await this._client.getJson(path, _mapList, {
-        query: _athleteQuery(athleteId),
-      });
-      return result.data ?? [];
-    } catch {
-      return [];
-    }
+  private _list(path: string, athleteId?: number | null): Promise<JsonRecord[]> {
+    return readJsonList(this._client, path, _athleteQuery(athleteId));
   }
 }

@@ -6,7 +6,7 @@ import { AppText, fontStyle } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 
 import type { QuestionView } from '../application/surveyRecords';
-import { readableText } from './readableText';
+import { readableOn } from '@/core/theme/contrast';
 import { StarRating } from './StarRating';
 
 /** One question: its number, its text (with "*" when required) and the answer control. */
@@ -43,7 +43,7 @@ export function QuestionCard({
             <AppText
               weight="bold"
               size={theme.type.titleSmall}
-              color={readableText(theme.palette.red, theme.colors.surface)}
+              color={readableOn(theme.palette.red, theme.colors.surface)}
               accessibilityLabel="zorunlu"
             >
               {' *'}

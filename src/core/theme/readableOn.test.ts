@@ -1,4 +1,4 @@
-import { blend, contrastRatio, readableOn } from './readableColor';
+import { blend, contrastRatio, readableOn } from './contrast';
 
 describe('contrastRatio', () => {
   it.each([
