@@ -1,9 +1,4 @@
-import {
-  mapJsonList,
-  mapJsonObject,
-  type JsonRecord,
-  readJsonList,
-} from '@/core/network/jsonRecords';
+import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 
