@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page, Response } from 'playwright-core';
 
@@ -46,21 +47,33 @@ journey(
     await second.goto(new URL('/', j.baseUrl).toString());
     await waitForPath(second, '/parent');
 
-    for (const [entry, path] of [
-      ['Aidatlar', '/parent/payments'],
-      ['Yoklama', '/parent/attendance'],
-      ['Anasayfa', '/parent'],
+    for (const [entry, path, read] of [
+      ['Aidatlar', '/parent/payments', '/api/mobile/parent/payments'],
+      ['Yoklama', '/parent/attendance', '/api/mobile/parent/attendance'],
+      ['Anasayfa', '/parent', '/api/mobile/parent/dashboard'],
     ] as const) {
       await Promise.all(
         [first, second].map(async (page) => {
+          // Each screen gets its read through after a refresh; a reload while a refresh's
+          // answer is on its way would lose the pair the server has just rotated.
+          const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === read);
           await openFromMenu(page, entry);
           await waitForPath(page, path);
+          await loaded;
         }),
       );
     }
     await Promise.all([first.reload(), second.reload()]);
     await Promise.all([waitForPath(first, '/parent'), waitForPath(second, '/parent')]);
 
+    // The server counts a refresh when it arrives, a page when its answer does: the home just
+    // opened may still be waiting for one.
+    const refreshPosts = () =>
+      j.serverRequests.filter((line) => line.startsWith('POST /api/mobile/auth/refresh')).length;
+    const answered = () => firstRefreshes.length + secondRefreshes.length;
+    for (let waited = 0; answered() < refreshPosts() && waited < 10_000; waited += 50) {
+      await delay(50);
+    }
     const statuses = [...firstRefreshes, ...secondRefreshes];
     assert.ok(statuses.length >= 2, `both tabs refreshed (${statuses.join(', ')})`);
     assert.deepEqual(
@@ -68,10 +81,7 @@ journey(
       [],
       'no refresh was refused: no refresh token was spent twice',
     );
-    const refreshPosts = j.serverRequests.filter((line) =>
-      line.startsWith('POST /api/mobile/auth/refresh'),
-    );
-    assert.equal(refreshPosts.length, statuses.length);
+    assert.equal(refreshPosts(), statuses.length);
 
     await openFromMenu(first, 'Çıkış Yap');
     await button(dialog(first, 'Profilden çıkış'), 'Çıkış yap').click();

@@ -1,7 +1,7 @@
 /**
- * A tiny in-memory IndexedDB with only what the key vault uses: open with an upgrade,
- * object stores, get and put, and transactions that run one after another (as read-write
- * transactions on one store do in a browser). Values are kept by reference.
+ * A tiny in-memory IndexedDB with only what the web store uses: open with an upgrade,
+ * object stores, get, put and delete, and transactions that run one after another (as
+ * read-write transactions on one store do in a browser). Values are kept by reference.
  */
 type Handler = (() => void) | null;
 
@@ -41,6 +41,11 @@ class FakeTransaction {
           store.set(key, value);
           return key;
         }),
+      delete: (key: string) =>
+        request(() => {
+          store.delete(key);
+          return undefined;
+        }),
     };
   }
 
@@ -70,12 +75,17 @@ class FakeDatabase {
 
 export class FakeIndexedDb {
   private readonly _databases = new Map<string, FakeDatabase>();
-  /** Number of `open` calls, to show the key is looked up once per store instance. */
-  opens = 0;
+  /** Number of `open` calls per database, to show what is looked up once per store instance. */
+  readonly opens = new Map<string, number>();
 
   /** Every value kept in a database's object store (for assertions). */
   valuesOf(databaseName: string, storeName: string): unknown[] {
-    return [...(this._databases.get(databaseName)?.stores.get(storeName)?.values() ?? [])];
+    return [...(this.entriesOf(databaseName, storeName)?.values() ?? [])];
+  }
+
+  /** A database's object store itself, to look at or tamper with. */
+  entriesOf(databaseName: string, storeName: string): Map<string, unknown> | undefined {
+    return this._databases.get(databaseName)?.stores.get(storeName);
   }
 
   /** Forgets everything, as when the user clears the site's data. */
@@ -83,10 +93,33 @@ export class FakeIndexedDb {
     this._databases.clear();
   }
 
+  private readonly _connections = new Set<{ close(): void; onclose: Handler }>();
+  private _nextOpenError: Error | undefined;
+
+  /** The browser closes every open connection (site data cleared, storage gone). */
+  closeAll(): void {
+    for (const connection of [...this._connections]) {
+      connection.close();
+      connection.onclose?.();
+    }
+  }
+
+  /** The next `open` fails with `error`. */
+  failNextOpen(error: Error): void {
+    this._nextOpenError = error;
+  }
+
   open(name: string, version = 1) {
-    this.opens++;
+    this.opens.set(name, (this.opens.get(name) ?? 0) + 1);
     const request = new FakeRequest<unknown>();
+    const failure = this._nextOpenError;
+    this._nextOpenError = undefined;
     queueMicrotask(() => {
+      if (failure) {
+        request.error = failure;
+        request.onerror?.();
+        return;
+      }
       let db = this._databases.get(name);
       if (!db) {
         db = new FakeDatabase();
@@ -105,7 +138,9 @@ export class FakeIndexedDb {
 
   private _connect(db: FakeDatabase) {
     let closed = false;
-    return {
+    const connection = {
+      onclose: null as Handler,
+      onversionchange: null as Handler,
       objectStoreNames: { contains: (store: string) => db.stores.has(store) },
       createObjectStore: (store: string) => {
         db.stores.set(store, new Map());
@@ -119,8 +154,11 @@ export class FakeIndexedDb {
       },
       close: () => {
         closed = true;
+        this._connections.delete(connection);
       },
     };
+    this._connections.add(connection);
+    return connection;
   }
 
   /** This fake typed as the browser's factory. */
@@ -132,6 +170,14 @@ export class FakeIndexedDb {
 /** A Map-backed stand-in for localStorage. */
 export class MemoryWebStorage {
   readonly values = new Map<string, string>();
+
+  get length(): number {
+    return this.values.size;
+  }
+
+  key(index: number): string | null {
+    return [...this.values.keys()][index] ?? null;
+  }
 
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;

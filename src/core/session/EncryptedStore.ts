@@ -11,3 +11,10 @@ export interface EncryptedStore {
   /** Deletes `key`; deleting a missing key is not an error. */
   deleteItem(key: string): Promise<void>;
 }
+
+/** Where the web store keeps its sealed texts, by name. */
+export interface SealedTextStorage {
+  get(name: string): Promise<string | null>;
+  set(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}

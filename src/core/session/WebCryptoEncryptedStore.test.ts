@@ -1,7 +1,12 @@
 import { FakeIndexedDb, MemoryWebStorage } from '@/test-support/fakeIndexedDb';
 
 import { IndexedDbKeyVault } from './IndexedDbKeyVault';
-import { EncryptedStoreError, WebCryptoEncryptedStore } from './WebCryptoEncryptedStore';
+import { IndexedDbTextStorage } from './IndexedDbTextStorage';
+import {
+  EncryptedStoreError,
+  sealedNamePrefix,
+  WebCryptoEncryptedStore,
+} from './WebCryptoEncryptedStore';
 
 const subtle = globalThis.crypto.subtle;
 const randomBytes = (bytes: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(bytes);
@@ -9,15 +14,20 @@ const secret = '{"accessToken":"acc-SECRET-1","refreshToken":"ref-SECRET-2"}';
 
 function browser() {
   const indexedDb = new FakeIndexedDb();
-  const storage = new MemoryWebStorage();
+  const localStorage = new MemoryWebStorage();
   const open = () =>
     new WebCryptoEncryptedStore(
       subtle,
       randomBytes,
       new IndexedDbKeyVault(indexedDb.asFactory()),
-      storage,
+      new IndexedDbTextStorage(indexedDb.asFactory(), localStorage, sealedNamePrefix),
     );
-  return { indexedDb, storage, open };
+  return { indexedDb, localStorage, sealed: () => sealedOf(indexedDb), open };
+}
+
+/** The sealed texts as stored, by name. */
+function sealedOf(indexedDb: FakeIndexedDb): Map<string, string> {
+  return indexedDb.entriesOf('velomuk_store', 'sealed') as Map<string, string>;
 }
 
 describe('WebCryptoEncryptedStore', () => {
@@ -34,15 +44,18 @@ describe('WebCryptoEncryptedStore', () => {
     expect(await reloaded.getItem('velomuk_sessions_v1')).toBeNull();
   });
 
-  it('puts only ciphertext with its IV in localStorage, fresh IV per write', async () => {
-    const { open, storage } = browser();
+  it('stores only ciphertext with its IV, fresh IV per write, nothing in localStorage', async () => {
+    const { open, sealed, localStorage } = browser();
     const store = open();
     await store.setItem('velomuk_sessions_v1', secret);
-    const first = storage.values.get('velomuk_secure:velomuk_sessions_v1')!;
+    const first = sealed().get('velomuk_secure:velomuk_sessions_v1')!;
     await store.setItem('velomuk_sessions_v1', secret);
-    const second = storage.values.get('velomuk_secure:velomuk_sessions_v1')!;
+    const second = sealed().get('velomuk_secure:velomuk_sessions_v1')!;
 
-    expect([...storage.values.keys()]).toEqual(['velomuk_secure:velomuk_sessions_v1']);
+    expect([...sealed().keys()].filter((name) => name.startsWith('velomuk_secure:'))).toEqual([
+      'velomuk_secure:velomuk_sessions_v1',
+    ]);
+    expect(localStorage.values.size).toBe(0);
     expect(first).toMatch(/^v1\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
     expect(first).not.toContain('SECRET');
     expect(atob(first.split('.')[2])).not.toContain('SECRET');
@@ -65,7 +78,7 @@ describe('WebCryptoEncryptedStore', () => {
     const { open, indexedDb } = browser();
     const store = open();
     await Promise.all([store.setItem('a', '1'), store.setItem('b', '2'), store.getItem('a')]);
-    expect(indexedDb.opens).toBe(1);
+    expect(indexedDb.opens.get('velomuk_keys')).toBe(1);
   });
 
   it('gives two tabs racing for the first key the same key', async () => {
@@ -78,11 +91,11 @@ describe('WebCryptoEncryptedStore', () => {
   });
 
   it.each([
-    ['moved to another name', (s: MemoryWebStorage) => s.values.get('velomuk_secure:a')!],
+    ['moved to another name', (s: Map<string, string>) => s.get('velomuk_secure:a')!],
     [
       'tampered with',
-      (s: MemoryWebStorage) => {
-        const [tag, iv, body] = s.values.get('velomuk_secure:a')!.split('.');
+      (s: Map<string, string>) => {
+        const [tag, iv, body] = s.get('velomuk_secure:a')!.split('.');
         const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
         bytes[0] ^= 1;
         return [tag, iv, btoa(String.fromCharCode(...bytes))].join('.');
@@ -90,22 +103,25 @@ describe('WebCryptoEncryptedStore', () => {
     ],
     ['in an unknown format', () => 'plain text'],
   ])('rejects a value %s and leaves it in place', async (_case, forge) => {
-    const { open, storage } = browser();
+    const { open, sealed } = browser();
     const store = open();
     await store.setItem('a', secret);
-    const forged = forge(storage);
-    storage.values.set('velomuk_secure:b', forged);
+    const forged = forge(sealed());
+    sealed().set('velomuk_secure:b', forged);
 
     await expect(store.getItem('b')).rejects.toBeInstanceOf(EncryptedStoreError);
-    expect(storage.values.get('velomuk_secure:b')).toBe(forged);
+    expect(sealed().get('velomuk_secure:b')).toBe(forged);
   });
 
   it('cannot read old values once the site data holding the key is gone', async () => {
-    const { open, indexedDb, storage } = browser();
+    const { open, indexedDb, localStorage } = browser();
     await open().setItem('a', secret);
+    const kept = sealedOf(indexedDb).get('velomuk_secure:a')!;
+    // Only the key database is gone: the sealed text survived (an earlier version's copy).
     indexedDb.clear();
+    localStorage.values.set('velomuk_secure:a', kept);
 
     await expect(open().getItem('a')).rejects.toThrow('Stored value cannot be decrypted');
-    expect(storage.values.has('velomuk_secure:a')).toBe(true);
+    expect(sealedOf(indexedDb).get('velomuk_secure:a')).toBe(kept);
   });
 });

@@ -1,10 +1,9 @@
-import type { EncryptedStore } from './EncryptedStore';
+import type { EncryptedStore, SealedTextStorage } from './EncryptedStore';
 import type { CryptoKeyVault } from './IndexedDbKeyVault';
 
-/** The part of the browser's localStorage the store uses. */
-export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-const storagePrefix = 'velomuk_secure:';
+/** Names of the sealed texts (also under which earlier versions kept them in localStorage). */
+export const sealedNamePrefix = 'velomuk_secure:';
+const storagePrefix = sealedNamePrefix;
 const formatTag = 'v1';
 const ivBytes = 12;
 
@@ -33,7 +32,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 /**
  * The web's encrypted store. Each value is sealed with AES-GCM (256-bit key, a fresh 12-byte
  * IV per write, the entry's name as additional data so a sealed text cannot be moved to
- * another name) and only "v1.<iv>.<ciphertext>" reaches localStorage. The key is made
+ * another name) and only "v1.<iv>.<ciphertext>" is stored. The key is made
  * non-extractable and kept by the vault in IndexedDB. A value that fails to decrypt is
  * reported, never wiped.
  */
@@ -44,11 +43,11 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     private readonly _subtle: SubtleCrypto,
     private readonly _randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
     private readonly _vault: CryptoKeyVault,
-    private readonly _storage: TextStorage,
+    private readonly _storage: SealedTextStorage,
   ) {}
 
   async getItem(key: string): Promise<string | null> {
-    const sealed = this._storage.getItem(storagePrefix + key);
+    const sealed = await this._storage.get(storagePrefix + key);
     if (sealed === null) return null;
     const parts = sealed.split('.');
     if (parts.length !== 3 || parts[0] !== formatTag) {
@@ -75,14 +74,14 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
       await this._cryptoKey(),
       new TextEncoder().encode(value),
     );
-    this._storage.setItem(
+    await this._storage.set(
       storagePrefix + key,
       `${formatTag}.${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`,
     );
   }
 
   async deleteItem(key: string): Promise<void> {
-    this._storage.removeItem(storagePrefix + key);
+    await this._storage.remove(storagePrefix + key);
   }
 
   private _nameBytes(key: string): Uint8Array<ArrayBuffer> {
