@@ -2,8 +2,13 @@ import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
 import { useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// Not through the package's index: that also brings its agenda and timeline, and with them
+// the whole of lodash, moment and a list library (about 1.4 MB of source on a phone).
+import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkedDates } from 'react-native-calendars/src/types';
+// The calendar's locale table is XDate's own (the package re-exports it as LocaleConfig).
+import LocaleConfig from 'xdate';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
