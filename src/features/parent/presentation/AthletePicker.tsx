@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
@@ -12,7 +12,7 @@ import type { Athlete } from '@/data_models/Athlete';
 const changeMs = 220;
 
 /** The strip of the parent's athletes; tapping one selects it for every parent screen. */
-export function AthletePicker({
+export const AthletePicker = memo(function AthletePicker({
   athletes,
   selectedId,
   onSelect,
@@ -34,21 +34,22 @@ export function AthletePicker({
           key={`${athlete.id}-${index}`}
           athlete={athlete}
           selected={athlete.id === selectedId}
-          onPress={() => onSelect(athlete.id)}
+          onSelect={onSelect}
         />
       ))}
     </ScrollView>
   );
-}
+});
 
-function AthleteCard({
+// A change of child draws again only the card that lost the choice and the one that got it.
+const AthleteCard = memo(function AthleteCard({
   athlete,
   selected,
-  onPress,
+  onSelect,
 }: {
   athlete: Athlete;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (id: number) => void;
 }) {
   const theme = useAppTheme();
   const green = theme.palette.role.parent;
@@ -65,28 +66,24 @@ function AthleteCard({
     return () => animation.stop();
   }, [progress, selected]);
 
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [theme.colors.surface, withOpacity(green, 0.14)],
-  });
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(theme.colors.outline, 0.6), green],
-  });
-  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
-  const picture = athlete.profilResimUrl;
-
-  return (
-    <AppPressable
-      label={athlete.adSoyad}
-      onPress={onPress}
-      accessibilityState={{ selected }}
-      // The web build reads only the aria forms; a browser announces "pressed" for a button
-      // (it ignores "selected" there), so the card says both.
-      aria-selected={selected}
-      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {})}
-      style={styles.pressable}
-    >
+  const { backgroundColor, borderColor, borderWidth } = useMemo(
+    () => ({
+      backgroundColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [theme.colors.surface, withOpacity(green, 0.14)],
+      }),
+      borderColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withOpacity(theme.colors.outline, 0.6), green],
+      }),
+      borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+    }),
+    [progress, theme, green],
+  );
+  // The choice changes only the animation: the card, its picture and names are kept as they are.
+  const card = useMemo(() => {
+    const picture = athlete.profilResimUrl;
+    return (
       <Animated.View
         style={[
           styles.card,
@@ -121,9 +118,24 @@ function AthleteCard({
           )}
         </View>
       </Animated.View>
+    );
+  }, [athlete, backgroundColor, borderColor, borderWidth, green, theme]);
+
+  return (
+    <AppPressable
+      label={athlete.adSoyad}
+      onPress={() => onSelect(athlete.id)}
+      accessibilityState={{ selected }}
+      // The web build reads only the aria forms; a browser announces "pressed" for a button
+      // (it ignores "selected" there), so the card says both.
+      aria-selected={selected}
+      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {})}
+      style={styles.pressable}
+    >
+      {card}
     </AppPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Least heights: at large system font sizes the names must not be cut off.

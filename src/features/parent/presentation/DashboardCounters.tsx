@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -61,17 +61,12 @@ export const DashboardCounters = memo(function DashboardCounters({
   loading: boolean;
 }) {
   const theme = useAppTheme();
-  const navigator = useNavigator();
   const cells = counters.map((counter) => (
-    <RatioCell key={counter.key} ratio={1.25}>
-      <StatCard
-        label={counter.label}
-        value={counterText(stats, counter.key, loading)}
-        icon={counter.icon}
-        color={counter.color(theme)}
-        onPress={() => navigator.push(counter.route)}
-      />
-    </RatioCell>
+    <CounterCell
+      key={counter.key}
+      counter={counter}
+      value={counterText(stats, counter.key, loading)}
+    />
   ));
   const gap = theme.spacing.md;
   return (
@@ -83,6 +78,31 @@ export const DashboardCounters = memo(function DashboardCounters({
       <View style={[styles.row, { gap }]}>{cells.slice(0, 2)}</View>
       <View style={[styles.row, { gap }]}>{cells.slice(2)}</View>
     </FadeIn>
+  );
+});
+
+// Drawn again only when its own figure changes.
+const CounterCell = memo(function CounterCell({
+  counter,
+  value,
+}: {
+  counter: Counter;
+  value: string;
+}) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const { route } = counter;
+  const open = useCallback(() => navigator.push(route), [navigator, route]);
+  return (
+    <RatioCell ratio={1.25}>
+      <StatCard
+        label={counter.label}
+        value={value}
+        icon={counter.icon}
+        color={counter.color(theme)}
+        onPress={open}
+      />
+    </RatioCell>
   );
 });
 

@@ -90,6 +90,38 @@ describe('ParentHomeScreen', () => {
     await waitFor(() => expect(store.values.get('pref_selected_athlete_id:veli')).toBe('2'));
   });
 
+  it.each([
+    ['a tap on the picker', 'tap'],
+    ['another screen', 'elsewhere'],
+  ])(
+    'after a choice made from %s shows none of the previous athlete’s figures, then the new ones',
+    async (_, from) => {
+      const held = deferred<unknown>();
+      const api = new FakeParentApi();
+      api.answer = (call) =>
+        call.athleteId === 1 ? dashboardOf({ bekleyenAidat: 4, yeniDuyuru: 2 }) : held.promise;
+      const { container } = renderParentScreen(<ParentHomeScreen />, {
+        account: { sporcular: athletesJson('Ali', 'Zeynep') },
+        api,
+      });
+      expect(await counter('Bekleyen Aidat', '4')).toBeTruthy();
+      expect(screen.getByLabelText('Yeni duyuru var')).toBeTruthy();
+
+      if (from === 'tap') fireEvent.press(screen.getByRole('button', { name: 'Zeynep' }));
+      else await act(() => container.read('selectedAthleteId').select(2));
+      expect(screen.getByRole('button', { name: 'Zeynep' })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Ali' })).not.toBeSelected();
+      expect(await counter('Bekleyen Aidat', '-')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Yeni Duyuru: -' })).toBeTruthy();
+
+      await act(async () => held.resolve(dashboardOf({ bekleyenAidat: 3 })));
+      expect(await counter('Bekleyen Aidat', '3')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Yeni Duyuru: 0' })).toBeTruthy();
+      expect(screen.queryByLabelText('Yeni duyuru var')).toBeNull();
+      expect(api.callsOf('getDashboard').map((c) => c.athleteId)).toEqual([1, 2]);
+    },
+  );
+
   it('opens on the athlete stored for this profile', async () => {
     const api = apiAnswering({ '3': dashboardOf({ okunmamisMesaj: 4 }) });
     renderParentScreen(<ParentHomeScreen />, {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
+import type { Athlete } from '@/data_models/Athlete';
 
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
@@ -23,15 +24,17 @@ export function ParentHomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
-  const chosen = useService('selectedAthleteId');
   const api = useService('parentApi');
   const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
-  const { athleteId, reload } = dashboard;
+  const { reload, refreshing, refresh } = dashboard;
   // Reading an announcement or paying a fee changes the figures: read them again on return.
   useOnReturn(reload);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const onSelect = useCallback((id: number) => void chosen.select(id), [chosen]);
-  const showAnnouncementDot = hasNewAnnouncements(statsOf(dashboard.data));
+  // A tap on a child redraws only the two cards at once; the figures and the bell follow in
+  // the background, so the tap is not held up by them.
+  const stats = useDeferredValue(dashboard.loading ? undefined : statsOf(dashboard.data));
+  const loading = useDeferredValue(dashboard.loading);
+  const showAnnouncementDot = useDeferredValue(hasNewAnnouncements(statsOf(dashboard.data)));
   const greeting = greetingOf(account?.adSoyad ?? '');
   const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
   const header = useMemo(
@@ -45,53 +48,82 @@ export function ParentHomeScreen() {
     ),
     [greeting, subtitle, showAnnouncementDot, scrollY],
   );
+  const { expanded } = headerHeights(insets.top);
+  const athletes = account?.sporcular;
+  const page = useMemo(
+    () => (
+      <AppScaffold title="Anasayfa" showDrawer header={header}>
+        <Animated.ScrollView
+          style={styles.fill}
+          contentContainerStyle={{
+            paddingTop: expanded + theme.spacing.lg,
+            paddingBottom: insets.bottom + theme.spacing.xxl,
+          }}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              progressViewOffset={expanded}
+            />
+          }
+        >
+          {athletes != null && athletes.length > 1 && (
+            <View style={{ marginBottom: theme.spacing.lg }}>
+              <ChosenAthletePicker athletes={athletes} />
+            </View>
+          )}
+          <DashboardCounters stats={stats} loading={loading} />
+          {childFreeSections}
+        </Animated.ScrollView>
+      </AppScaffold>
+    ),
+    [
+      header,
+      expanded,
+      insets.bottom,
+      theme,
+      scrollY,
+      refreshing,
+      refresh,
+      athletes,
+      stats,
+      loading,
+    ],
+  );
 
   if (account?.role !== AppRole.parent) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
-
-  const stats = dashboard.loading ? undefined : statsOf(dashboard.data);
-  const { expanded } = headerHeights(insets.top);
-
-  return (
-    <AppScaffold title="Anasayfa" showDrawer header={header}>
-      <Animated.ScrollView
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingTop: expanded + theme.spacing.lg,
-          paddingBottom: insets.bottom + theme.spacing.xxl,
-        }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={dashboard.refreshing}
-            onRefresh={dashboard.refresh}
-            progressViewOffset={expanded}
-          />
-        }
-      >
-        {account.sporcular.length > 1 && (
-          <View style={{ marginBottom: theme.spacing.lg }}>
-            <AthletePicker
-              athletes={account.sporcular}
-              selectedId={athleteId}
-              onSelect={onSelect}
-            />
-          </View>
-        )}
-        <DashboardCounters stats={stats} loading={dashboard.loading} />
-        <SectionHeader title="Hızlı İşlemler" />
-        <ShortcutGrid />
-        <SectionHeader title="Yaklaşan" />
-        <UpcomingCard />
-      </Animated.ScrollView>
-    </AppScaffold>
-  );
+  return page;
 }
+
+/** The picker with the selected athlete; it follows the choice by itself, without the page. */
+const ChosenAthletePicker = memo(function ChosenAthletePicker({
+  athletes,
+}: {
+  athletes: readonly Athlete[];
+}) {
+  const selectedId = useOwnerState(useService('selectedAthlete'))?.id ?? null;
+  const chosen = useService('selectedAthleteId');
+  const onSelect = useCallback((id: number) => void chosen.select(id), [chosen]);
+  return <AthletePicker athletes={athletes} selectedId={selectedId} onSelect={onSelect} />;
+});
+
+// Nothing here depends on the child: the same elements every time let a change of child
+// skip them.
+const childFreeSections = (
+  <>
+    <SectionHeader title="Hızlı İşlemler" />
+    <ShortcutGrid />
+    <SectionHeader title="Yaklaşan" />
+    <UpcomingCard />
+  </>
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
