@@ -17,7 +17,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { serverGet, serverToken } from './support/serverApi';
-import { nextFrames, waitForQuiet } from './support/settle';
+import { nextFrames } from './support/settle';
 
 /** A write the role makes every day, as its screen makes it. */
 interface Write {
@@ -284,13 +284,10 @@ for (const role of roles) {
       `${role.username}: when ${name}, the app keeps running and recovers once cleared`,
       async (j) => {
         await j.open('/login');
-        // The reload below starts from what was stored: the choice of profile lands in the
-        // store just after the home opens, so the home is given time to fill first.
         await homeFilled(j.page, role, async () => {
           await signIn(j.page, role.username);
           await afterSignIn(j.page, role.home);
         });
-        await waitForQuiet(j.page);
 
         await j.setFaults(faults);
         // A cold start from the stored session, then the role's main screen, under the fault.

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../harness';
+import { waitForQuiet } from './settle';
 
 /** Fills the login form and presses "Giriş Yap". */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
@@ -10,7 +11,11 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }
 
-/** Waits for what follows a sign-in; answers "Şimdi değil" when the lock is offered. */
+/**
+ * Waits for what follows a sign-in; answers "Şimdi değil" when the lock is offered. The new
+ * home shows as soon as the profile is chosen, a moment before that choice is stored: a
+ * journey that reloads next waits until the page has settled.
+ */
 export async function afterSignIn(page: Page, path: string) {
   const later = page.getByRole('button', { name: 'Şimdi değil', exact: true });
   await Promise.race([
@@ -21,6 +26,7 @@ export async function afterSignIn(page: Page, path: string) {
     waitForPath(page, path),
   ]);
   await waitForPath(page, path);
+  await waitForQuiet(page);
 }
 
 export async function waitForPath(page: Page, path: string, timeout = 20_000) {

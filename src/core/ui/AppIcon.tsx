@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Circle, Path, Rect, Svg } from './svgShapes';
 
 type Shape =
   | { d: string; fill?: boolean }
