@@ -205,7 +205,12 @@ for (const tour of tours) {
       const problems: string[] = [];
       for (const theme of ['light', 'dark'] as const) {
         await setTheme(j, theme, tour.home);
-        await page.getByRole('heading').filter({ visible: true }).first().waitFor();
+        // The splash has a heading of its own: the home is there once its menu is.
+        await page
+          .getByRole('button', { name: /^Menü/ })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
         await waitForQuiet(page);
         problems.push(
           ...(await a11yProblems(page, `${tour.username} ${theme} home`, {

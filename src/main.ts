@@ -8,6 +8,7 @@ import {
   localeStep,
   notificationsStep,
   orientationStep,
+  routePreloadStep,
   runStartup,
   type StartupStep,
 } from '@/composition/startup';
@@ -33,6 +34,7 @@ export const startupSteps: readonly StartupStep[] = [
   localeStep,
   orientationStep,
   notificationsStep(),
+  routePreloadStep(),
   showAppStep,
 ];
 

@@ -4,6 +4,7 @@ import { tr } from 'date-fns/locale/tr';
 import { NotificationService } from '@/core/services/NotificationService';
 
 import { lockPortrait } from './lockPortrait';
+import { preloadFirstRoutes } from './preloadFirstRoutes';
 
 export interface StartupStep {
   readonly name: string;
@@ -29,6 +30,22 @@ export const orientationStep: StartupStep = {
   run: lockPortrait,
 };
 
+/** Waits for `work` at most `boundMs`; its failures are let go. */
+async function settleWithin(work: () => unknown, boundMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, boundMs);
+  });
+  const done = Promise.resolve()
+    .then(work)
+    .catch(() => undefined);
+  try {
+    await Promise.race([done, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * How long the first screen waits for the notification set-up. On a phone that includes the
  * user answering the permission question; past this the app shows and the set-up finishes
@@ -45,21 +62,19 @@ export function notificationsStep(
   service: () => Pick<NotificationService, 'init'> = () => NotificationService.instance,
   boundMs = notificationSetupBoundMs,
 ): StartupStep {
-  return {
-    name: 'notifications',
-    run: async () => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const bound = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, boundMs);
-      });
-      const setUp = Promise.resolve()
-        .then(() => service().init())
-        .catch(() => undefined);
-      try {
-        await Promise.race([setUp, bound]);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
+  return { name: 'notifications', run: () => settleWithin(() => service().init(), boundMs) };
+}
+
+/** How long the first render waits for the chunks of the first screens. */
+export const routePreloadBoundMs = 1500;
+
+/**
+ * The first screens' code, fetched before the first render. A slow or failed fetch only
+ * leaves the loading to the router, so the wait is bounded and failures are let go.
+ */
+export function routePreloadStep(
+  preload: () => Promise<void> = preloadFirstRoutes,
+  boundMs = routePreloadBoundMs,
+): StartupStep {
+  return { name: 'routes', run: () => settleWithin(preload, boundMs) };
 }
