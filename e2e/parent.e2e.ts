@@ -171,10 +171,12 @@ journey(
     await openFromDrawer(page, 'Çıkış Yap');
     await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
     await waitForPath(page, '/login');
-    const stored = await page.evaluate(() =>
-      Object.keys(localStorage).filter((key) => key.startsWith('pref_selected_athlete_id:')),
+    // The login shows as soon as the profile is gone; its preferences go just after.
+    await page.waitForFunction(
+      `!Object.keys(localStorage).some((key) => key.startsWith('pref_selected_athlete_id:'))`,
+      undefined,
+      { timeout: 5_000 },
     );
-    assert.deepEqual(stored, []);
     await signIn(page, 'veli');
     await afterSignIn(page, '/parent');
     await waitForCounters(page, first);

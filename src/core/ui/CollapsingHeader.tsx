@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -99,7 +99,58 @@ export function CollapsingHeader({
   );
 }
 
+export interface CollapsingScrollViewProps {
+  /** The offset the header follows; this view drives it. */
+  scrollY: Animated.Value;
+  /** The header's expanded height (with the status bar): the content starts below it. */
+  expanded: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/** The scrolling page under a `CollapsingHeader`, refreshed by pulling it down. */
+export function CollapsingScrollView({
+  scrollY,
+  expanded,
+  refreshing,
+  onRefresh,
+  children,
+}: CollapsingScrollViewProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+  return (
+    <Animated.ScrollView
+      style={styles.fill}
+      contentContainerStyle={{
+        paddingTop: expanded + theme.spacing.lg,
+        paddingBottom: insets.bottom + theme.spacing.xxl,
+      }}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          progressViewOffset={expanded}
+        />
+      }
+    >
+      {children}
+    </Animated.ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
   content: { position: 'absolute', bottom: 20 },
   bar: {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -10,6 +10,7 @@ import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { IconName } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
@@ -102,24 +103,11 @@ export function InstructorHomeScreen() {
 
   return (
     <AppScaffold title="Anasayfa" showDrawer header={header}>
-      <Animated.ScrollView
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingTop: expanded + theme.spacing.lg,
-          paddingBottom: insets.bottom + theme.spacing.xxl,
-        }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={home.refreshing}
-            onRefresh={home.refresh}
-            progressViewOffset={expanded}
-          />
-        }
+      <CollapsingScrollView
+        scrollY={scrollY}
+        expanded={expanded}
+        refreshing={home.refreshing}
+        onRefresh={home.refresh}
       >
         <FadeIn
           durationMs={400}
@@ -152,7 +140,7 @@ export function InstructorHomeScreen() {
             })}
           </View>
         )}
-      </Animated.ScrollView>
+      </CollapsingScrollView>
     </AppScaffold>
   );
 }

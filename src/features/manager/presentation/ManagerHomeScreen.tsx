@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { Card } from '@/core/ui/Card';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
@@ -103,24 +104,11 @@ export function ManagerHomeScreen() {
       showDrawer
       header={<ManagerHomeHeader title={account.kurumAdi ?? 'Yönetici Paneli'} scrollY={scrollY} />}
     >
-      <Animated.ScrollView
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingTop: expanded + theme.spacing.lg,
-          paddingBottom: insets.bottom + theme.spacing.xxl,
-        }}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        refreshControl={
-          <RefreshControl
-            refreshing={dashboard.refreshing}
-            onRefresh={dashboard.refresh}
-            progressViewOffset={expanded}
-          />
-        }
+      <CollapsingScrollView
+        scrollY={scrollY}
+        expanded={expanded}
+        refreshing={dashboard.refreshing}
+        onRefresh={dashboard.refresh}
       >
         <NetCard net={figures.net} loading={loading} />
         <FadeIn
@@ -140,7 +128,7 @@ export function ManagerHomeScreen() {
         </Card>
         <SectionHeader title="Hızlı Erişim" />
         <ManagerShortcuts />
-      </Animated.ScrollView>
+      </CollapsingScrollView>
     </AppScaffold>
   );
 }

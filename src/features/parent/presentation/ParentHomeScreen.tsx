@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -7,6 +7,7 @@ import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
 import type { Athlete } from '@/data_models/Athlete';
@@ -53,24 +54,11 @@ export function ParentHomeScreen() {
   const page = useMemo(
     () => (
       <AppScaffold title="Anasayfa" showDrawer header={header}>
-        <Animated.ScrollView
-          style={styles.fill}
-          contentContainerStyle={{
-            paddingTop: expanded + theme.spacing.lg,
-            paddingBottom: insets.bottom + theme.spacing.xxl,
-          }}
-          alwaysBounceVertical
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
-          })}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              progressViewOffset={expanded}
-            />
-          }
+        <CollapsingScrollView
+          scrollY={scrollY}
+          expanded={expanded}
+          refreshing={refreshing}
+          onRefresh={refresh}
         >
           {athletes != null && athletes.length > 1 && (
             <View style={{ marginBottom: theme.spacing.lg }}>
@@ -79,21 +67,10 @@ export function ParentHomeScreen() {
           )}
           <DashboardCounters stats={stats} loading={loading} />
           {childFreeSections}
-        </Animated.ScrollView>
+        </CollapsingScrollView>
       </AppScaffold>
     ),
-    [
-      header,
-      expanded,
-      insets.bottom,
-      theme,
-      scrollY,
-      refreshing,
-      refresh,
-      athletes,
-      stats,
-      loading,
-    ],
+    [header, expanded, theme, scrollY, refreshing, refresh, athletes, stats, loading],
   );
 
   if (account?.role !== AppRole.parent) {
