@@ -2,7 +2,8 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { fontStyle } from '@/core/ui/AppText';
+import { FieldError, FieldLabel, fieldBorder } from '@/core/ui/FieldParts';
 
 export interface AuthTextFieldProps extends Omit<
   TextInputProps,
@@ -23,11 +24,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
 ) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const border = error
-    ? theme.input.errorBorder
-    : focused
-      ? theme.input.focusedBorder
-      : { color: theme.input.fill, width: theme.input.focusedBorder.width };
+  const border = fieldBorder(theme, error, focused);
   return (
     <View>
       <View
@@ -44,13 +41,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         ]}
       >
         <View style={[styles.main, { paddingVertical: theme.spacing.sm }]}>
-          <AppText
-            size={theme.type.bodySmall}
-            weight="medium"
-            color={error ? theme.colors.error : theme.input.labelColor}
-          >
-            {label}
-          </AppText>
+          <FieldLabel label={label} error={error} />
           <TextInput
             ref={ref}
             accessibilityLabel={label}
@@ -74,15 +65,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         </View>
         {trailing}
       </View>
-      {error ? (
-        <AppText
-          size={theme.type.bodySmall}
-          color={theme.colors.error}
-          style={{ marginTop: theme.spacing.xs, marginLeft: theme.input.padding }}
-        >
-          {error}
-        </AppText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
 });

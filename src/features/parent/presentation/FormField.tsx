@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { fontStyle } from '@/core/ui/AppText';
+import { FieldError, FieldLabel, fieldBorder } from '@/core/ui/FieldParts';
 
 export interface FormFieldProps extends Omit<
   TextInputProps,
@@ -27,11 +28,7 @@ export function FormField({
 }: FormFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const border = error
-    ? theme.input.errorBorder
-    : focused
-      ? theme.input.focusedBorder
-      : { color: theme.input.fill, width: theme.input.focusedBorder.width };
+  const border = fieldBorder(theme, error, focused);
   return (
     <View>
       <View
@@ -49,13 +46,7 @@ export function FormField({
       >
         {icon != null && <AppIcon name={icon} size={20} color={theme.input.labelColor} />}
         <View style={[styles.main, { paddingVertical: theme.spacing.sm }]}>
-          <AppText
-            size={theme.type.bodySmall}
-            weight="medium"
-            color={error ? theme.colors.error : theme.input.labelColor}
-          >
-            {label}
-          </AppText>
+          <FieldLabel label={label} error={error} />
           <TextInput
             accessibilityLabel={label}
             placeholderTextColor={theme.input.hintColor}
@@ -78,16 +69,7 @@ export function FormField({
           />
         </View>
       </View>
-      {error ? (
-        <AppText
-          size={theme.type.bodySmall}
-          color={theme.colors.error}
-          accessibilityLiveRegion="polite"
-          style={{ marginTop: theme.spacing.xs, marginLeft: theme.input.padding }}
-        >
-          {error}
-        </AppText>
-      ) : null}
+      <FieldError error={error} announced />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { fontStyle } from '@/core/ui/AppText';
+import { FieldError, FieldLabel, fieldBorder } from '@/core/ui/FieldParts';
 
 export interface ContactFieldProps extends Pick<
   TextInputProps,
@@ -31,11 +32,7 @@ export function ContactField({
 }: ContactFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const border = error
-    ? theme.input.errorBorder
-    : focused
-      ? theme.input.focusedBorder
-      : { color: theme.input.fill, width: theme.input.focusedBorder.width };
+  const border = fieldBorder(theme, error, focused);
   const lineHeight = theme.type.bodyLarge * 1.4;
   return (
     <View>
@@ -62,13 +59,7 @@ export function ContactField({
           />
         )}
         <View style={[styles.main, { paddingVertical: theme.spacing.sm }]}>
-          <AppText
-            size={theme.type.bodySmall}
-            weight="medium"
-            color={error ? theme.colors.error : theme.input.labelColor}
-          >
-            {label}
-          </AppText>
+          <FieldLabel label={label} error={error} />
           <TextInput
             accessibilityLabel={label}
             value={value}
@@ -93,15 +84,7 @@ export function ContactField({
           />
         </View>
       </View>
-      {error ? (
-        <AppText
-          size={theme.type.bodySmall}
-          color={theme.colors.error}
-          style={{ marginTop: theme.spacing.xs, marginLeft: theme.input.padding }}
-        >
-          {error}
-        </AppText>
-      ) : null}
+      <FieldError error={error} />
     </View>
   );
 }
