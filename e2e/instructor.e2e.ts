@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { DEMO_PASSWORD, journey, type Journey } from './harness';
+import { journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
@@ -13,6 +13,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { waitForQuiet } from './support/settle';
+import { serverToken } from './support/serverApi';
 
 // egitmen (Burak Demir) teaches three classes; "Yüzme Başlangıç A" holds Deniz Yılmaz, the
 // first child of veli (Ayşe Yılmaz, 0216 555 12 34).
@@ -26,12 +27,7 @@ interface ServerView {
 }
 
 async function serverLogin(j: Journey, username: string): Promise<ServerView> {
-  const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  return { token: (await res.json()).data.profiles[0].token };
+  return { token: await serverToken(j, username) };
 }
 
 async function serverRead<T>(j: Journey, view: ServerView, path: string): Promise<T> {

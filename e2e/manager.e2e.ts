@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { DEMO_PASSWORD, journey, type Journey } from './harness';
+import { journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
@@ -13,6 +13,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { nextFrames, waitForQuiet } from './support/settle';
+import { serverProfile } from './support/serverApi';
 
 // ---- the demo server read directly, for the values the screens must show
 
@@ -22,13 +23,8 @@ interface ServerView {
 }
 
 async function serverLogin(j: Journey, username: string): Promise<ServerView> {
-  const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  const profile = (await res.json()).data.profiles[0];
-  return { token: profile.token, kurumAdi: profile.account.kurumAdi };
+  const { token, account } = await serverProfile<{ kurumAdi: string }>(j, username);
+  return { token, kurumAdi: account.kurumAdi };
 }
 
 async function serverRead<T>(j: Journey, { token }: ServerView, path: string): Promise<T> {

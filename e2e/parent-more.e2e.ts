@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { Messages } from '../server/src/envelope';
-import { DEMO_PASSWORD, journey, type Journey } from './harness';
+import { journey, type Journey } from './harness';
 import { afterSignIn, button, screenTitle, signIn, waitForPath } from './support/authSteps';
 import { waitForQuiet } from './support/settle';
+import { serverProfile } from './support/serverApi';
 
 // veli (Ayşe Yılmaz) has three children, in this order; egitmen (Burak Demir) teaches Deniz.
 const [deniz, ece, kerem] = ['Deniz Yılmaz', 'Ece Yılmaz', 'Kerem Yılmaz'];
@@ -22,13 +23,11 @@ interface ServerView {
 }
 
 async function serverLogin(j: Journey, username: string): Promise<ServerView> {
-  const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  const profile = (await res.json()).data.profiles[0];
-  return { token: profile.token, athletes: profile.account.sporcular };
+  const { token, account } = await serverProfile<{ sporcular: ServerView['athletes'] }>(
+    j,
+    username,
+  );
+  return { token, athletes: account.sporcular };
 }
 
 async function serverCall<T>(

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, journey, type Journey } from './harness';
+import { journey, type Journey } from './harness';
 import { afterSignIn, button, dialog, signIn, waitForPath } from './support/authSteps';
 import { nextFrames, waitForQuiet } from './support/settle';
+import { serverProfile } from './support/serverApi';
 
 // veli (Ayşe Yılmaz) has three children, in this order.
 const [deniz, ece, kerem] = ['Deniz Yılmaz', 'Ece Yılmaz', 'Kerem Yılmaz'];
@@ -24,13 +25,11 @@ interface ServerView {
 }
 
 async function serverLogin(j: Journey, username: string): Promise<ServerView> {
-  const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  const profile = (await res.json()).data.profiles[0];
-  return { token: profile.token, athletes: profile.account.sporcular };
+  const { token, account } = await serverProfile<{ sporcular: ServerView['athletes'] }>(
+    j,
+    username,
+  );
+  return { token, athletes: account.sporcular };
 }
 
 async function serverRead<T>(j: Journey, view: ServerView, path: string): Promise<T> {

@@ -3,15 +3,23 @@ import assert from 'node:assert/strict';
 
 import { DEMO_PASSWORD, type Journey } from '../harness';
 
-/** A profile's token on the demo server, from a sign-in of its own. */
-export async function serverToken(j: Journey, username: string): Promise<string> {
+/** The first profile of a sign-in of its own on the demo server: its token and account. */
+export async function serverProfile<Account = Record<string, unknown>>(
+  j: Journey,
+  username: string,
+): Promise<{ token: string; account: Account }> {
   const res = await fetch(new URL('/api/mobile/auth/login', j.baseUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username, password: DEMO_PASSWORD }),
   });
   assert.equal(res.status, 200, `sign-in of ${username}`);
-  return (await res.json()).data.profiles[0].token;
+  return (await res.json()).data.profiles[0];
+}
+
+/** A profile's token on the demo server, from a sign-in of its own. */
+export async function serverToken(j: Journey, username: string): Promise<string> {
+  return (await serverProfile(j, username)).token;
 }
 
 /** The `data` of a GET with that token; anything but 200 fails the journey. */
