@@ -113,6 +113,8 @@ export class IndexedDbTextStorage implements SealedTextStorage {
         if (name?.startsWith(this._legacyPrefix)) names.push(name);
       }
     }
+    // Nothing left to move (the usual start): no transaction at all.
+    if (names.length === 0) return;
     const transaction = db.transaction(storeName, 'readwrite');
     const store = transaction.objectStore(storeName);
     const marker = store.get(legacyMovedId);
