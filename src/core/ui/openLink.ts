@@ -1,5 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+
+import { loadWebBrowser } from './onDemandModules';
 
 // Addresses come from the server; only web pages with a host are handed on, never script or
 // app schemes (javascript:, intent:, file:).
@@ -23,6 +24,7 @@ export async function openExternally(url: string): Promise<void> {
 export async function openWithPlatformDefault(url: string): Promise<void> {
   if (!isWebAddress(url)) return;
   try {
+    const WebBrowser = await loadWebBrowser();
     await WebBrowser.openBrowserAsync(url.trim());
   } catch {
     // As above: no visible effect.

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { Platform, Share } from 'react-native';
 
+import { copyToClipboard } from './clipboard';
 import { useToast } from './Toast';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
@@ -18,11 +18,7 @@ function browserCanShare(text: string): boolean {
 }
 
 async function copy(text: string): Promise<ShareOutcome> {
-  try {
-    return (await Clipboard.setStringAsync(text)) === false ? 'failed' : 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyToClipboard(text)) ? 'copied' : 'failed';
 }
 
 /**

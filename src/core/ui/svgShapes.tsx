@@ -1,3 +1,3 @@
-// The drawing elements of the app's icons and spinner. Phones draw them with react-native-svg;
-// the web build has its own plain-SVG versions (`svgShapes.web.tsx`).
-export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
+// The drawing elements of the app's icons, spinner and charts. Phones draw them with
+// react-native-svg; the web build has its own plain-SVG versions (`svgShapes.web.tsx`).
+export { default as Svg, Circle, G, Path, Rect, Text } from 'react-native-svg';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -146,7 +146,7 @@ const PhotoCell = memo(function PhotoCell({
             <AppIcon name="brokenImage" size={28} color={theme.colors.onSurfaceVariant} />
           </View>
         ) : (
-          <Image
+          <AppImage
             source={{ uri: photo.url }}
             contentFit="cover"
             cachePolicy="memory-disk"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -56,7 +56,7 @@ export function OfferPicture({
     <View
       style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
-      <Image
+      <AppImage
         source={{ uri: url }}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { lazy, Suspense, useCallback, useRef } from 'react';
@@ -15,6 +14,7 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { copyToClipboard } from '@/core/ui/clipboard';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
@@ -321,7 +321,7 @@ function useOfferActions(id: number, offer: OfferView) {
       run(async (alive) => {
         const code = offer.coupon ?? '';
         // The code is on the clipboard before anything is sent.
-        if (!(await copied(code))) {
+        if (!(await copyToClipboard(code))) {
           if (alive()) showToast('Kupon kopyalanamadı.', { durationMs: 4000 });
           return;
         }
@@ -342,15 +342,6 @@ function useOfferActions(id: number, offer: OfferView) {
   );
 
   return { openPage, openBrochure, copy, share };
-}
-
-async function copied(code: string): Promise<boolean> {
-  try {
-    return await Clipboard.setStringAsync(code);
-  } catch {
-    // No clipboard, or the browser refused it.
-    return false;
-  }
 }
 
 /** Primary-coloured text that stays readable: the lighter indigo on the dark theme. */

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -277,7 +277,11 @@ function Avatar({ student }: { student: StudentView }) {
   return (
     <View style={[styles.avatar, { backgroundColor: tint }]}>
       {student.photoUrl !== undefined ? (
-        <Image source={{ uri: student.photoUrl }} style={styles.avatar} cachePolicy="memory-disk" />
+        <AppImage
+          source={{ uri: student.photoUrl }}
+          style={styles.avatar}
+          cachePolicy="memory-disk"
+        />
       ) : (
         <AppText
           weight="bold"

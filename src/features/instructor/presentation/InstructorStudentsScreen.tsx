@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -113,7 +113,7 @@ function StudentAvatar({ student }: { student: StudentView }) {
   return (
     <View style={[styles.avatar, { backgroundColor: tint }]}>
       {student.photoUrl !== undefined ? (
-        <Image
+        <AppImage
           source={{ uri: student.photoUrl }}
           style={styles.avatar}
           cachePolicy="memory-disk"

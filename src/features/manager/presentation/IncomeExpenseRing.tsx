@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+import { G, Path, Svg, Text as SvgText } from '@/core/ui/svgShapes';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -99,7 +99,7 @@ const AthleteCard = memo(function AthleteCard({
         ]}
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.avatar} cachePolicy="memory-disk" />
+          <AppImage source={{ uri: picture }} style={styles.avatar} cachePolicy="memory-disk" />
         ) : (
           <View style={[styles.avatar, { backgroundColor: withOpacity(green, 0.16) }]}>
             <AppText weight="bold" color={green}>

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type Animated } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/core/ui/svgShapes';
 
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -170,7 +170,7 @@ function Avatar({ name, pictureUrl, color }: { name: string; pictureUrl?: string
   return (
     <View style={[styles.avatar, { backgroundColor: whiteVeil }]}>
       {hasPicture ? (
-        <Image
+        <AppImage
           source={{ uri: pictureUrl }}
           cachePolicy="memory-disk"
           contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -57,7 +57,7 @@ export function ZoomableImage({ url, label }: { url: string; label: string }) {
           {...responder.panHandlers}
           style={[styles.fill, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}
         >
-          <Image
+          <AppImage
             source={{ uri: url }}
             contentFit="contain"
             cachePolicy="memory-disk"

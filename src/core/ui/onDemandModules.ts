@@ -1,0 +1,7 @@
+import * as Clipboard from 'expo-clipboard';
+import * as WebBrowser from 'expo-web-browser';
+
+// Phones have the whole app in one bundle: nothing to fetch. The web build loads these on
+// first use (`onDemandModules.web.ts`).
+export const loadClipboard = async () => Clipboard;
+export const loadWebBrowser = async () => WebBrowser;
