@@ -173,6 +173,34 @@ describe('AuthController with several tabs', () => {
     expect(api.logout.mock.calls.map(([token]) => token)).toEqual(['refresh-a', 'refresh-a-2']);
   });
 
+  it('a tab signed out during its own refresh stores that before another tab may refresh', async () => {
+    const { tabs, storage, api, refreshAnswers } = await browser(
+      SessionsState.empty.merge([a, b]).activate('a'),
+    );
+    const [first, second] = tabs;
+    const outcome = first.refreshSession('a', a.refreshToken);
+    await flushPromises();
+    // The sign-out's write is slow to land; the first tab's refresh answers meanwhile.
+    const write = deferred<void>();
+    storage.holdWrite = () => write.promise;
+    const signOut = first.logoutProfile('a');
+    await flushPromises();
+    refreshAnswers[0].resolve(new RefreshSucceeded(renewed(a, 2)));
+    await flushPromises();
+    // The second tab has heard nothing yet and its token has expired: it asks for the lock.
+    const secondOutcome = second.refreshSession('a', a.refreshToken);
+    await flushPromises();
+    storage.holdWrite = undefined;
+    write.resolve();
+    await flushPromises();
+
+    // The spent pair went out once only: never again as a refresh from the other tab.
+    expect(api.refresh.mock.calls.map(([token]) => token)).toEqual(['refresh-a']);
+    expect(await outcome).toBe('profileRemoved');
+    expect(await secondOutcome).toBe('profileRemoved');
+    await signOut;
+  });
+
   it('signs out in every tab when the server refuses the refresh token', async () => {
     const { tabs, refreshAnswers, deliver } = await browser(
       SessionsState.empty.merge([a]).activate('a'),

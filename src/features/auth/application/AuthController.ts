@@ -183,8 +183,11 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     switch (result.kind) {
       case 'succeeded':
         if (!this._sessions.find(profileKey)) {
-          // Signed out while the refresh ran: revoke the pair the server just issued.
+          // Signed out while the refresh ran: revoke the pair the server just issued, and let
+          // the removal reach the store before the lock goes, or another tab could read the
+          // spent pair there and use it again.
           void this._notifyServerLogout(result.session.refreshToken);
+          await this._writeQueue;
           return 'profileRemoved';
         }
         await this._apply(this._sessions.merge([result.session]));
