@@ -40,6 +40,10 @@ export default tseslint.config(
           paths: [
             { name: 'date-fns', message: "Import per function: 'date-fns/format'." },
             { name: 'date-fns/locale', message: "Import the locale itself: 'date-fns/locale/tr'." },
+            {
+              name: 'expo-router',
+              message: "Import from '@/core/routing/expoRouter': the index loads every layout.",
+            },
           ],
         },
       ],

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/core/routing/expoRouter';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, Pressable, Text } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
+import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from './expoRouter';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from './expoRouter';
 import { CommonActions } from 'expo-router/react-navigation';
 
 import {

@@ -1,4 +1,7 @@
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+// Deep paths: the router's index would load every layout it offers at start.
+import { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
+import { DarkTheme } from 'expo-router/build/react-navigation/native/theming/DarkTheme';
+import { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
 import { useMemo, type ReactNode } from 'react';
 
 import { useAppTheme } from './ThemeContext';

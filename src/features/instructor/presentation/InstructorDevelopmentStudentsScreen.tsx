@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 
 import { useService } from '@/core/di/ContainerContext';
 import { textExtra } from '@/core/routing/extraReaders';

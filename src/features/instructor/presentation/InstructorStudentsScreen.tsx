@@ -1,5 +1,5 @@
 import { AppImage } from '@/core/ui/image/AppImage';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
