@@ -1,9 +1,39 @@
 import type { EncryptedStore } from '@/core/session/EncryptedStore';
 
-import type { BiometricService } from './BiometricService';
-import { browserWebAuthnEnvironment, WebAuthnBiometricService } from './WebAuthnBiometricService';
+import { BiometricMessages } from './biometricMessages';
+import { BiometricAuthResult, type BiometricService } from './BiometricService';
 
-/** The browser's check: WebAuthn with the device's platform authenticator. */
-export function platformBiometricService(store: () => EncryptedStore): BiometricService {
-  return new WebAuthnBiometricService(store(), browserWebAuthnEnvironment());
+type WebAuthnModule = typeof import('./WebAuthnBiometricService');
+
+/**
+ * The browser's check: WebAuthn with the device's platform authenticator. Its code loads with
+ * the first check, since nobody needs it before the lock is offered, switched on or shown.
+ */
+export function platformBiometricService(
+  store: () => EncryptedStore,
+  load: () => Promise<WebAuthnModule> = () => import('./WebAuthnBiometricService'),
+): BiometricService {
+  let service: Promise<BiometricService> | undefined;
+  const loaded = () => {
+    if (!service) {
+      service = load().then(
+        (m) => new m.WebAuthnBiometricService(store(), m.browserWebAuthnEnvironment()),
+      );
+      // A failed fetch is tried again at the next check.
+      service.catch(() => {
+        service = undefined;
+      });
+    }
+    return service;
+  };
+  const couldNotStart = () => BiometricAuthResult.failure(BiometricMessages.couldNotStart);
+  return {
+    isAvailable: () =>
+      loaded().then(
+        (s) => s.isAvailable(),
+        () => false,
+      ),
+    authenticate: (reason) => loaded().then((s) => s.authenticate(reason), couldNotStart),
+    enroll: (reason) => loaded().then((s) => s.enroll(reason), couldNotStart),
+  };
 }
