@@ -57,6 +57,26 @@ describe('AppLockController', () => {
       expect(lock.state).toEqual({ initialized: true, enabled: false, locked: false });
     });
 
+    it('reads the flag while the sessions load, and decides with that one read once they settle', async () => {
+      const auth = new FakeAuthController();
+      const storage = new FakeSessionStorage();
+      await storage.store.setItem(biometricLockKey, 'true');
+      const reads = jest.spyOn(storage, 'readBiometricLockEnabled');
+      const container = createAppContainer({
+        sessionStorage: storage,
+        biometricService: new FakeBiometricService(),
+        authController: auth.asEntry(),
+      });
+      const lock = container.read('appLockController');
+      await flushPromises();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(lock.state.initialized).toBe(false);
+      auth.settle([makeSession('p1')], 'p1');
+      await flushPromises();
+      expect(lock.state).toMatchObject({ initialized: true, enabled: true, locked: true });
+      expect(reads).toHaveBeenCalledTimes(1);
+    });
+
     it('locks with the lock on and profiles present, remembering the active profile', async () => {
       const { lock } = await setUp();
       expect(lock.state).toEqual({

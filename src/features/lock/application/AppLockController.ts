@@ -40,6 +40,7 @@ export class AppLockController extends StateOwner<AppLockState> {
   private _backgroundedAt: Date | undefined;
   private _authenticating = false;
   private readonly _releases: (() => void)[] = [];
+  private _flagRead: Promise<boolean> | undefined;
 
   constructor(dependencies: AppLockControllerDependencies) {
     super(AppLockState.initial);
@@ -49,16 +50,29 @@ export class AppLockController extends StateOwner<AppLockState> {
     this._clock = dependencies.clock;
   }
 
+  /**
+   * Starts reading the stored flag while the sessions are still being restored; the next
+   * `initialize` uses this read instead of waiting for one of its own.
+   */
+  readFlagAhead(): void {
+    this._flagRead ??= this._readFlag();
+  }
+
   /** Reads the stored flag; with profiles present a switched-on lock starts locked. */
   async initialize(activeProfileKey: string | undefined, hasProfiles: boolean): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await this._storage.readBiometricLockEnabled();
-    } catch {
-      enabled = false;
-    }
+    const read = this._flagRead ?? this._readFlag();
+    this._flagRead = undefined;
+    const enabled = await read;
     const locked = enabled && hasProfiles;
     this._publish({ initialized: true, enabled, locked }, locked ? activeProfileKey : undefined);
+  }
+
+  private async _readFlag(): Promise<boolean> {
+    try {
+      return await this._storage.readBiometricLockEnabled();
+    } catch {
+      return false;
+    }
   }
 
   /** The app went to the background; only the first report of a stay counts. */

@@ -29,8 +29,10 @@ export function lockInputsOf(auth: LockAuthView): {
  */
 export function followAuthState(
   auth: ReadableState<LockAuthView>,
-  lock: Pick<AppLockController, 'initialize' | 'resetForSignedOut'>,
+  lock: Pick<AppLockController, 'readFlagAhead' | 'initialize' | 'resetForSignedOut'>,
 ): () => void {
+  // The flag is read alongside the sessions, so the lock is settled as soon as they are.
+  if (auth.getState().loading) lock.readFlagAhead();
   let previous: LockAuthView | undefined;
   const onChange = () => {
     const next = auth.getState();
