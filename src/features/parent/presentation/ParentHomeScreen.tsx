@@ -6,6 +6,7 @@ import { useService } from '@/core/di/ContainerContext';
 import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { afterInput } from '@/core/ui/afterInput';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { SectionHeader } from '@/core/ui/SectionHeader';
@@ -87,7 +88,8 @@ const ChosenAthletePicker = memo(function ChosenAthletePicker({
 }) {
   const selectedId = useOwnerState(useService('selectedAthlete'))?.id ?? null;
   const chosen = useService('selectedAthleteId');
-  const onSelect = useCallback((id: number) => void chosen.select(id), [chosen]);
+  // In a browser the press is drawn first; the new child's figures start in the next task.
+  const onSelect = useCallback((id: number) => afterInput(() => void chosen.select(id)), [chosen]);
   return <AthletePicker athletes={athletes} selectedId={selectedId} onSelect={onSelect} />;
 });
 
