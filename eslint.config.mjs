@@ -50,6 +50,11 @@ export default tseslint.config(
     },
   },
   {
+    // The benchmark's reference app is written as a new Expo Router project would be.
+    files: ['bench/bare/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // The app writes no log of its own.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx', 'app/**/*.ts'],
     ignores: ['src/test-support/**', '**/*.test.ts', '**/*.test.tsx'],
