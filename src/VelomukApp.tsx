@@ -8,6 +8,7 @@ import { ErrorBoundary } from '@/core/errors/ErrorBoundary';
 import { ErrorFallback } from '@/core/errors/ErrorFallback';
 import { AppNavigator } from '@/core/routing/AppNavigator';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
+import { OnDemandPrefetch } from '@/core/ui/OnDemandPrefetch';
 import { ProfileSwitcherHost } from '@/core/ui/profiles/ProfileSwitcherSheet';
 import { LockLifecycleListener } from '@/features/lock/application/useLockLifecycle';
 
@@ -38,6 +39,7 @@ export function VelomukApp() {
         <AppProviders>
           <ErrorBoundary fallback={renderFallback}>
             <LockLifecycleListener />
+            <OnDemandPrefetch />
             <AppNavigator />
             <ProfileSwitcherHost />
             <ConfirmHost />

@@ -5,3 +5,8 @@ import * as WebBrowser from 'expo-web-browser';
 // first use (`onDemandModules.web.ts`).
 export const loadClipboard = async () => Clipboard;
 export const loadWebBrowser = async () => WebBrowser;
+
+/** Nothing to fetch ahead on phones; returns the cancel function the web variant has. */
+export function prefetchOnDemandModules(): () => void {
+  return () => undefined;
+}
