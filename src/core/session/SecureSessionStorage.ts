@@ -38,8 +38,7 @@ export class SecureSessionStorage implements SessionStorage {
 
   /** Deletes the old app's keys one after another. */
   async removeLegacyAuthKeys(): Promise<void> {
-    // Independent keys: one round trip to the store, not one after another at every start.
-    await Promise.all(legacyAuthKeys.map((key) => this._store.deleteItem(key)));
+    for (const key of legacyAuthKeys) await this._store.deleteItem(key);
   }
 
   /** True exactly when the flag key holds "true". */

@@ -138,11 +138,8 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
 
   private async _restore(): Promise<void> {
     try {
-      // Two separate stores: their clean-ups run side by side.
-      await Promise.all([
-        this._storage.removeLegacyAuthKeys().catch(() => undefined),
-        this._prefs.removeLegacyKeys().catch(() => undefined),
-      ]);
+      await this._storage.removeLegacyAuthKeys().catch(() => undefined);
+      await this._prefs.removeLegacyKeys().catch(() => undefined);
       let read = SessionsState.empty;
       let readFailed = false;
       try {
