@@ -1,4 +1,5 @@
 import type { EncryptedStore } from '@/core/session/EncryptedStore';
+import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
 
 import { BiometricMessages } from './biometricMessages';
 import { BiometricAuthResult, type BiometricService } from './BiometricService';
@@ -13,19 +14,10 @@ export function platformBiometricService(
   store: () => EncryptedStore,
   load: () => Promise<WebAuthnModule> = () => import('./WebAuthnBiometricService'),
 ): BiometricService {
-  let service: Promise<BiometricService> | undefined;
-  const loaded = () => {
-    if (!service) {
-      service = load().then(
-        (m) => new m.WebAuthnBiometricService(store(), m.browserWebAuthnEnvironment()),
-      );
-      // A failed fetch is tried again at the next check.
-      service.catch(() => {
-        service = undefined;
-      });
-    }
-    return service;
-  };
+  // A failed fetch is tried again at the next check.
+  const loaded = onceUntilFailure(() =>
+    load().then((m) => new m.WebAuthnBiometricService(store(), m.browserWebAuthnEnvironment())),
+  );
   const couldNotStart = () => BiometricAuthResult.failure(BiometricMessages.couldNotStart);
   return {
     isAvailable: () =>

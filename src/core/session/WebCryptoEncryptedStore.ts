@@ -1,3 +1,5 @@
+import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
+
 import type { EncryptedStore, SealedTextStorage } from './EncryptedStore';
 import type { CryptoKeyVault } from './IndexedDbKeyVault';
 
@@ -37,8 +39,6 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * reported, never wiped.
  */
 export class WebCryptoEncryptedStore implements EncryptedStore {
-  private _key: Promise<CryptoKey> | undefined;
-
   constructor(
     private readonly _subtle: SubtleCrypto,
     private readonly _randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
@@ -88,16 +88,10 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     return new TextEncoder().encode(storagePrefix + key);
   }
 
-  private _cryptoKey(): Promise<CryptoKey> {
-    if (!this._key) {
-      this._key = this._vault.getOrCreate(() =>
-        this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-      );
-      // A failed look-up (IndexedDB closed, private mode) is tried again on the next call.
-      this._key.catch(() => {
-        this._key = undefined;
-      });
-    }
-    return this._key;
-  }
+  // A failed look-up (IndexedDB closed, private mode) is tried again on the next call.
+  private readonly _cryptoKey = onceUntilFailure(() =>
+    this._vault.getOrCreate(() =>
+      this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    ),
+  );
 }

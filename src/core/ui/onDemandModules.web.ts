@@ -1,22 +1,9 @@
 // Used only after a tap (copy, open a page), so they stay out of the code the first screen
 // waits for.
+import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
 
-/** One fetch at a time; a failed one is tried again at the next call. */
-function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    if (!pending) {
-      pending = load();
-      pending.catch(() => {
-        pending = undefined;
-      });
-    }
-    return pending;
-  };
-}
-
-export const loadClipboard = fetchedOnce(() => import('expo-clipboard'));
-export const loadWebBrowser = fetchedOnce(() => import('expo-web-browser'));
+export const loadClipboard = onceUntilFailure(() => import('expo-clipboard'));
+export const loadWebBrowser = onceUntilFailure(() => import('expo-web-browser'));
 
 /**
  * Fetches them once the page is idle: a browser lets a page open a window or write to the
