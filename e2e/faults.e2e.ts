@@ -36,7 +36,11 @@ interface Write {
 interface Role {
   username: string;
   home: string;
-  /** The home's own read, whose answer shows the screen is filled. */
+  /**
+   * The home's last read, whose answer shows the screen is filled. Waiting for an earlier one
+   * would leave a read out when the switch goes on: its 401 starts a token refresh that the
+   * reload then cuts off after the server has spent the old token, which signs the user out.
+   */
   homeRead: string;
   /** A main screen reached from the menu, and its path. */
   screen: [entry: string, path: string];
@@ -191,7 +195,7 @@ const roles: Role[] = [
   {
     username: 'egitmen',
     home: '/instructor',
-    homeRead: '/api/mobile/instructor/dashboard',
+    homeRead: '/api/mobile/instructor/classes',
     screen: ['Sınıflarım', '/instructor/classes'],
     writes: [rollcall],
   },
