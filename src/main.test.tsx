@@ -3,18 +3,28 @@ import type { ComponentType } from 'react';
 
 import { setErrorReporter } from '@/core/errors/reportError';
 
-import { main } from './main';
+import { getRootContainer, setRootContainer } from '@/core/di/rootContainer';
+
+import { main, showAppStep } from './main';
 
 const rendered: ComponentType[] = [];
 jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
 jest.mock('expo-router/build/renderRootComponent', () => ({
   renderRootComponent: (component: ComponentType) => rendered.push(component),
 }));
+const reads: Array<{ key: string; beforeRender: boolean }> = [];
+jest.mock('@/composition/createAppContainer', () => ({
+  createAppContainer: () => ({
+    read: (key: string) => reads.push({ key, beforeRender: rendered.length === 0 }),
+  }),
+}));
 
 describe('start-up', () => {
   beforeEach(() => {
     rendered.length = 0;
+    reads.length = 0;
   });
+  afterEach(() => setRootContainer(null));
 
   it('shows the fallback page when a step fails, and reports the failure', async () => {
     const reports: string[] = [];
@@ -40,5 +50,13 @@ describe('start-up', () => {
     const App = () => null;
     await main([{ name: 'app', run: () => void rendered.push(App) }]);
     expect(rendered).toEqual([App]);
+  });
+
+  it('hands the app its container and starts the sessions restore before the first render', async () => {
+    await main([showAppStep]);
+    // Reading the router creates both controllers; nothing else is created before the app asks.
+    expect(reads).toEqual([{ key: 'router', beforeRender: true }]);
+    expect(getRootContainer()).toBeDefined();
+    expect(rendered).toHaveLength(1);
   });
 });

@@ -16,10 +16,15 @@ import { setRootContainer } from '@/core/di/rootContainer';
 import { ErrorFallback } from '@/core/errors/ErrorFallback';
 import { reportError } from '@/core/errors/reportError';
 
-const showAppStep: StartupStep = {
+export const showAppStep: StartupStep = {
   name: 'app',
   run: () => {
-    setRootContainer(createAppContainer());
+    const container = createAppContainer();
+    setRootContainer(container);
+    // The first screen reads the router anyway, and reading it starts the sessions restore.
+    // Read here, the restore's storage work overlaps the router's first render, so a start
+    // with nothing stored goes straight to the sign-in form without showing the splash.
+    container.read('router');
     renderRootComponent(App);
   },
 };
