@@ -1,0 +1,57 @@
+// Babel plugin: `import { encodeXML, escapeText } from 'entities'` goes to the package's escape
+// module. Metro does not drop unused exports, so the index would bring the decoding and
+// encoding tables (about 75 KB) along with the few escaping functions the HTML serializer uses.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// What the escape module of every version in use exports.
+const escapeNames = new Set([
+  'xmlReplacer',
+  'getCodePoint',
+  'encodeXML',
+  'escape',
+  'escapeUTF8',
+  'escapeAttribute',
+  'escapeText',
+]);
+
+/** The package.json of the copy of entities that code in `dir` gets, if any. */
+function manifestFrom(dir) {
+  // Found by walking up, as Node does: the package's exports do not include its package.json.
+  for (let at = dir; ; at = path.dirname(at)) {
+    const file = path.join(at, 'node_modules', 'entities', 'package.json');
+    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (path.dirname(at) === at) return undefined;
+  }
+}
+
+/** The escape module's specifier for the copy of entities `filename` resolves, if it has one. */
+function escapeModuleFor(filename) {
+  const manifest = manifestFrom(filename ? path.dirname(filename) : process.cwd());
+  const exported = manifest?.exports ?? {};
+  if ('./escape' in exported) return 'entities/escape';
+  if ('./lib/escape.js' in exported) return 'entities/lib/escape.js';
+  return undefined;
+}
+
+module.exports = function entitiesEscapeOnly({ types: t }) {
+  return {
+    name: 'entities-escape-only',
+    visitor: {
+      ImportDeclaration(nodePath, state) {
+        const { node } = nodePath;
+        if (node.source.value !== 'entities' || node.importKind === 'type') return;
+        const onlyEscapes =
+          node.specifiers.length > 0 &&
+          node.specifiers.every(
+            (s) =>
+              t.isImportSpecifier(s) &&
+              escapeNames.has(t.isIdentifier(s.imported) ? s.imported.name : s.imported.value),
+          );
+        if (!onlyEscapes) return;
+        const target = escapeModuleFor(state.filename);
+        if (target) node.source = t.stringLiteral(target);
+      },
+    },
+  };
+};
