@@ -1,8 +1,11 @@
 // Babel plugin: `import { encodeXML, escapeText } from 'entities'` goes to the package's escape
-// module. Metro does not drop unused exports, so the index would bring the decoding and
+// module, and so does `var e = require('entities')` read only as `e.encodeXML` and the like
+// (the CommonJS build the web uses). Metro does not drop unused exports, so the index would bring the decoding and
 // encoding tables (about 75 KB) along with the few escaping functions the HTML serializer uses.
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { requireMembers } = require('./requireMembers.cjs');
 
 // What the escape module of every version in use exports.
 const escapeNames = new Set([
@@ -38,6 +41,12 @@ module.exports = function entitiesEscapeOnly({ types: t }) {
   return {
     name: 'entities-escape-only',
     visitor: {
+      VariableDeclarator(nodePath, state) {
+        const found = requireMembers(nodePath, t, 'entities');
+        if (!found || !found.reads.every(({ name }) => escapeNames.has(name))) return;
+        const target = escapeModuleFor(state.filename);
+        if (target) found.source.value = target;
+      },
       ImportDeclaration(nodePath, state) {
         const { node } = nodePath;
         if (node.source.value !== 'entities' || node.importKind === 'type') return;

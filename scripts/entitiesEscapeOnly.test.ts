@@ -55,6 +55,20 @@ describe('entitiesEscapeOnly', () => {
     expect(transformed(input, filename)).toBe(output);
   });
 
+  it.each([
+    [
+      'var entities_1 = require("entities");\n(0, entities_1.escapeText)(data);\nf(entities_1.encodeXML);',
+      "var entities_1 = require('entities/lib/escape.js');\n(0, entities_1.escapeText)(data);\nf(entities_1.encodeXML);",
+    ],
+    [
+      'var e = require("entities");\ne.escapeText(a);\ne.decodeHTML(b);',
+      'var e = require("entities");\ne.escapeText(a);\ne.decodeHTML(b);',
+    ],
+    ['var e = require("entities");\nf(e);', 'var e = require("entities");\nf(e);'],
+  ])('in the CommonJS build: %s', (input, output) => {
+    expect(transformed(input, serializerFile)).toBe(output);
+  });
+
   it('leaves the import alone where entities cannot be found', () => {
     const input = "import { escapeText } from 'entities';";
     expect(transformed(input, '/nowhere/file.js')).toBe(input);

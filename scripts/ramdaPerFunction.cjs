@@ -1,10 +1,49 @@
 // Babel plugin: `import { pick, omit as o } from 'ramda'` becomes one import per function
-// (`ramda/src/pick`, …). Metro does not drop unused exports, so a named import from the
-// package's index bundles all of ramda (the HTML renderer does this twice).
+// (`ramda/src/pick`, …), and so does `var R = require('ramda')` read as `R.pick` (the
+// CommonJS build the web uses). Metro does not drop unused exports, so a named import from
+// the package's index bundles all of ramda (the HTML renderer does this twice).
+const path = require('node:path');
+
+const { requireMembers } = require('./requireMembers.cjs');
+
+/** True when the copy of ramda that `filename` gets has a module for `name`. */
+function hasFunctionModule(name, filename) {
+  try {
+    require.resolve(`ramda/src/${name}`, {
+      paths: [filename ? path.dirname(filename) : process.cwd()],
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 module.exports = function ramdaPerFunction({ types: t }) {
   return {
     name: 'ramda-per-function',
     visitor: {
+      VariableDeclarator(declarator, state) {
+        const found = requireMembers(declarator, t, 'ramda');
+        if (!found || !found.reads.every(({ name }) => hasFunctionModule(name, state.filename))) {
+          return;
+        }
+        const ids = new Map();
+        for (const { name } of found.reads) {
+          if (!ids.has(name)) ids.set(name, declarator.scope.generateUidIdentifier(name));
+        }
+        for (const { member, name } of found.reads) member.replaceWith(t.cloneNode(ids.get(name)));
+        const kind = declarator.parent.kind;
+        declarator.parentPath.replaceWithMultiple(
+          [...ids].map(([name, id]) =>
+            t.variableDeclaration(kind, [
+              t.variableDeclarator(
+                id,
+                t.callExpression(t.identifier('require'), [t.stringLiteral(`ramda/src/${name}`)]),
+              ),
+            ]),
+          ),
+        );
+      },
       ImportDeclaration(path) {
         const { node } = path;
         if (node.source.value !== 'ramda' || node.importKind === 'type') return;

@@ -36,4 +36,25 @@ describe('ramdaPerFunction', () => {
       "import pick from 'ramda/src/pick';\nexport const f = pick(['a']);",
     );
   });
+
+  // The CommonJS build reads the functions off the module object.
+  it.each([
+    [
+      "var _ramda = require('ramda');\n(0, _ramda.pick)(a);\n_ramda.omit(b);\n(0, _ramda.pick)(c);",
+      "var _pick = require('ramda/src/pick');\nvar _omit = require('ramda/src/omit');\n(0, _pick)(a);\n_omit(b);\n(0, _pick)(c);",
+    ],
+    // The object itself, a name ramda has no module for, a computed key, a write, an unused
+    // module: all of ramda may be needed, so unchanged.
+    ["var R = require('ramda');\nf(R);", "var R = require('ramda');\nf(R);"],
+    [
+      "var R = require('ramda');\nR.noSuchFunction(1);",
+      "var R = require('ramda');\nR.noSuchFunction(1);",
+    ],
+    ["var R = require('ramda');\nR['pick'](1);", "var R = require('ramda');\nR['pick'](1);"],
+    ["var R = require('ramda');\nR.pick = g;", "var R = require('ramda');\nR.pick = g;"],
+    ["var R = require('ramda');", "var R = require('ramda');"],
+    ["var R = require('lodash');\nR.pick(1);", "var R = require('lodash');\nR.pick(1);"],
+  ])('%s', (input, output) => {
+    expect(transformed(input)).toBe(output);
+  });
 });
