@@ -3,12 +3,12 @@ import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { createElement } from 'react';
 
+import '@/composition/firstRoutes';
 import { createAppContainer } from '@/composition/createAppContainer';
 import {
   localeStep,
   notificationsStep,
   orientationStep,
-  routePreloadStep,
   runStartup,
   type StartupStep,
 } from '@/composition/startup';
@@ -39,7 +39,6 @@ export const startupSteps: readonly StartupStep[] = [
   localeStep,
   orientationStep,
   notificationsStep(),
-  routePreloadStep(),
   showAppStep,
 ];
 

@@ -2,13 +2,7 @@ import { format } from 'date-fns/format';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import {
-  localeStep,
-  notificationsStep,
-  orientationStep,
-  routePreloadStep,
-  runStartup,
-} from './startup';
+import { localeStep, notificationsStep, orientationStep, runStartup } from './startup';
 
 describe('runStartup', () => {
   it('finishes each step before the next begins', async () => {
@@ -130,42 +124,6 @@ describe('notificationsStep', () => {
     const log: string[] = [];
     const done = startWith(() => new Promise<void>(() => undefined), log);
     await jest.advanceTimersByTimeAsync(2999);
-    expect(log).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
-    expect(log).toEqual(['app']);
-  });
-});
-
-describe('routePreloadStep', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it.each<[string, (log: string[]) => Promise<void>]>([
-    ['the chunks arrive', async (log) => void log.push('loaded')],
-    [
-      'a chunk fails to load',
-      async (log) => {
-        log.push('loaded');
-        throw new Error('chunk');
-      },
-    ],
-  ])('draws the first screen after the preload when %s', async (_, preload) => {
-    const log: string[] = [];
-    await runStartup([
-      routePreloadStep(() => preload(log), 1500),
-      { name: 'app', run: () => void log.push('app') },
-    ]);
-    expect(log).toEqual(['loaded', 'app']);
-  });
-
-  it('draws the first screen once the bound has passed when a chunk never arrives', async () => {
-    const log: string[] = [];
-    const done = runStartup([
-      routePreloadStep(() => new Promise<void>(() => undefined), 1500),
-      { name: 'app', run: () => void log.push('app') },
-    ]);
-    await jest.advanceTimersByTimeAsync(1499);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await done;

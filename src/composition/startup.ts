@@ -4,7 +4,6 @@ import { tr } from 'date-fns/locale/tr';
 import { NotificationService } from '@/core/services/NotificationService';
 
 import { lockPortrait } from './lockPortrait';
-import { preloadFirstRoutes } from './preloadFirstRoutes';
 
 export interface StartupStep {
   readonly name: string;
@@ -63,18 +62,4 @@ export function notificationsStep(
   boundMs = notificationSetupBoundMs,
 ): StartupStep {
   return { name: 'notifications', run: () => settleWithin(() => service().init(), boundMs) };
-}
-
-/** How long the first render waits for the chunks of the first screens. */
-export const routePreloadBoundMs = 1500;
-
-/**
- * The first screens' code, fetched before the first render. A slow or failed fetch only
- * leaves the loading to the router, so the wait is bounded and failures are let go.
- */
-export function routePreloadStep(
-  preload: () => Promise<void> = preloadFirstRoutes,
-  boundMs = routePreloadBoundMs,
-): StartupStep {
-  return { name: 'routes', run: () => settleWithin(preload, boundMs) };
 }

@@ -1,0 +1,2 @@
+// Phones have every route in their one bundle.
+export {};
