@@ -1,7 +1,8 @@
 // Babel plugin: `import { encodeXML, escapeText } from 'entities'` goes to the package's escape
 // module, and so does `var e = require('entities')` read only as `e.encodeXML` and the like
-// (the CommonJS build the web uses). Metro does not drop unused exports, so the index would bring the decoding and
-// encoding tables (about 75 KB) along with the few escaping functions the HTML serializer uses.
+// (the CommonJS build the web uses). Metro does not drop unused exports, so the index would
+// bring the decoding and encoding tables (about 75 KB) along with the few escaping functions
+// the HTML serializer uses.
 const fs = require('node:fs');
 const path = require('node:path');
 
