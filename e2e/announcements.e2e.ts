@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { Messages } from '../server/src/envelope';
 import { journey, type Journey } from './harness';
@@ -12,6 +12,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 
 const homes: Record<string, string> = {
@@ -24,18 +25,6 @@ async function signInAs(j: Journey, username: string) {
   await j.open('/login');
   await signIn(j.page, username);
   await afterSignIn(j.page, homes[username]);
-}
-
-/** The app's requests to the announcement endpoints from now on, as "METHOD path". */
-function recordAnnouncementRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/mobile/shared/announcements')) {
-      seen.push(`${request.method()} ${pathname}`);
-    }
-  });
-  return seen;
 }
 
 /** An announcement card (named by its title, with ", okunmadı" while unread). */
@@ -85,7 +74,7 @@ journey(
     await waitForQuiet(page);
     await j.screenshot('list-light');
 
-    const seen = recordAnnouncementRequests(page);
+    const seen = recordApiRequests(page, { under: '/api/mobile/shared/announcements' });
     await meeting.click();
     const detail = sheet(page, 'Veli Toplantısı');
     await detail.getByText(/^Dönem değerlendirme toplantımız/).waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, journey, type Journey } from './harness';
 import {
@@ -12,6 +12,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 
 // ---- the demo server read directly, for what the screens must show
@@ -61,17 +62,9 @@ async function openPage(j: Journey, entry: string, path: string) {
 // reach the pages by address while it is being worked on.
 const direct = process.env.VELOMUK_E2E_DIRECT === '1';
 
-/** Records the shared content requests the page makes from now on (the home's are not ours). */
-function recordRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/mobile/shared/')) seen.push(request);
-  });
-  return seen;
-}
-
-const pathsOf = (requests: Request[]) =>
-  requests.map((r) => `${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`);
+// The shared content requests the page makes from now on (the home's are not ours).
+const recordRequests = (page: Page) =>
+  recordApiRequests(page, { under: '/api/mobile/shared/', query: true });
 
 async function shotBothThemes(j: Journey, name: string) {
   await waitForQuiet(j.page);
@@ -126,7 +119,7 @@ journey('veli reads the bulletins: a programme and a bulletin in their colours',
   await programme.click();
   await waitForPath(page, '/viewer/pdf');
   await screenTitle(page, 'Yüzme Eğitim Programı').waitFor();
-  assert.deepEqual(pathsOf(requests), ['GET /api/mobile/shared/bulletins']);
+  assert.deepEqual(requests, ['GET /api/mobile/shared/bulletins']);
 });
 
 journey(
@@ -155,7 +148,7 @@ journey(
     assert.ok(Math.abs(boxes[3].x - boxes[0].x) < 1 && boxes[3].y > boxes[0].y);
     assert.ok(Math.abs(boxes[0].width - boxes[0].height) < 1);
     assert.ok(Math.abs(boxes[1].x - boxes[0].x - boxes[0].width - 4) < 1.5);
-    assert.deepEqual(pathsOf(requests).sort(), [
+    assert.deepEqual([...requests].sort(), [
       'GET /api/mobile/shared/gallery/photos',
       'GET /api/mobile/shared/gallery/videos',
     ]);
@@ -215,7 +208,7 @@ journey('veli reads the daily menus and opens a monthly nutrition PDF', async (j
   const first = page.getByRole('button', { name: new RegExp(`^${pdfs[0].ayYil}, `) });
   await first.waitFor();
   await shotBothThemes(j, 'nutrition-pdfs');
-  assert.deepEqual(pathsOf(requests).sort(), [
+  assert.deepEqual([...requests].sort(), [
     'GET /api/mobile/shared/nutrition',
     'GET /api/mobile/shared/nutrition/pdfs',
   ]);
@@ -289,7 +282,7 @@ journey(
     assert.deepEqual(afterShare.couponStats.slice(afterCopy.couponStats.length), [
       { opportunityId: spor.id, type: 2 },
     ]);
-    assert.deepEqual(pathsOf(requests), [
+    assert.deepEqual(requests, [
       `GET /api/mobile/shared/opportunities/${spor.id}`,
       `POST /api/mobile/shared/opportunities/${spor.id}/click?clickType=3`,
       `POST /api/mobile/shared/opportunities/${spor.id}/coupon-stat?type=1`,
@@ -306,11 +299,9 @@ journey(
     await button(page, 'Fırsat menüsünü kapat').filter({ visible: true }).click();
     await button(dialog(page, 'Fırsat Onayı'), 'Reddet').click();
     await waitForPath(page, '/parent');
-    assert.ok(
-      pathsOf(requests).includes('POST /api/mobile/shared/opportunities/status?active=false'),
-    );
+    assert.ok(requests.includes('POST /api/mobile/shared/opportunities/status?active=false'));
     assert.equal(
-      pathsOf(requests).filter((p) => p.includes('/status')).length,
+      requests.filter((p) => p.includes('/status')).length,
       1,
       '"İzin Ver" sends nothing',
     );

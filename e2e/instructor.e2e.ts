@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { journey, type Journey } from './harness';
 import {
@@ -12,6 +12,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 import { serverToken } from './support/serverApi';
 
@@ -97,18 +98,6 @@ async function signInAs(j: Journey, username: string, home: string) {
   await afterSignIn(j.page, home);
 }
 
-/** Records the mobile API requests the page makes from now on. */
-function recordRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/mobile/')) seen.push(request);
-  });
-  return seen;
-}
-
-const pathsOf = (requests: Request[]) =>
-  requests.map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-
 /** The card of one class on "Sınıflarım" (its name and its two buttons share one card). */
 function classCard(page: Page, name: string): Locator {
   return page
@@ -141,7 +130,7 @@ journey('egitmen sees the server’s counters and classes; a tile opens its stud
     '/api/mobile/instructor/dashboard',
   );
   const classes = await classesOf(j, egitmen);
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
 
   await signInAs(j, 'egitmen', '/instructor');
   await page.getByRole('heading', { name: 'Selam, Burak' }).waitFor();
@@ -163,7 +152,7 @@ journey('egitmen sees the server’s counters and classes; a tile opens its stud
   await page.getByLabel(`Toplam Sporcu: ${stats.toplamSporcu}`, { exact: true }).waitFor();
   await waitForQuiet(page);
   assert.deepEqual(
-    pathsOf(requests).filter((p) => p.includes('/instructor/')),
+    requests.filter((p) => p.includes('/instructor/')),
     ['GET /api/mobile/instructor/dashboard', 'GET /api/mobile/instructor/classes'],
   );
 
@@ -182,7 +171,7 @@ journey('a student list: a row opens onto its parents, whose call button dials',
   const egitmen = await serverLogin(j, 'egitmen');
   const { classRecord, students } = await studentsOf(j, egitmen, swimClass);
   await signInAs(j, 'egitmen', '/instructor');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await page
     .getByRole('button', { name: new RegExp(`^${swimClass}, `) })
     .first()
@@ -194,7 +183,7 @@ journey('a student list: a row opens onto its parents, whose call button dials',
   await page.getByText(parent.telefon!, { exact: true }).waitFor();
   await shotBothThemes(j, 'students-expanded');
   assert.deepEqual(
-    pathsOf(requests).filter((p) => p.endsWith('/students')),
+    requests.filter((p) => p.endsWith('/students')),
     [`GET /api/mobile/instructor/classes/${classRecord.id}/students`],
   );
 
@@ -342,12 +331,12 @@ journey('the roll call in both themes: empty, partly marked, all marked', async 
   const egitmen = await serverLogin(j, 'egitmen');
   const { classRecord, students } = await studentsOf(j, egitmen, swimClass);
   await signInAs(j, 'egitmen', '/instructor');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await openRollcall(j, classRecord.id);
   await chip(page, deniz, 'Geldi').waitFor();
   await shotBothThemes(j, 'rollcall-empty');
   assert.deepEqual(
-    pathsOf(requests).filter((p) => p.includes('/students')),
+    requests.filter((p) => p.includes('/students')),
     [`GET /api/mobile/instructor/classes/${classRecord.id}/students`],
   );
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { journey, type Journey } from './harness';
 import {
@@ -12,6 +12,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { nextFrames, waitForQuiet } from './support/settle';
 import { serverProfile } from './support/serverApi';
 
@@ -87,18 +88,6 @@ async function signInAsManager(j: Journey) {
   await waitForQuiet(j.page);
 }
 
-/** Records the mobile API requests the page makes from now on. */
-function recordRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/mobile/')) seen.push(request);
-  });
-  return seen;
-}
-
-const pathsOf = (requests: Request[]) =>
-  requests.map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
-
 /** The card of one payment (its summary and its two buttons share one card). */
 function paymentCard(page: Page, p: Payment): Locator {
   return page
@@ -140,7 +129,7 @@ journey(
       view,
       '/api/mobile/manager/dashboard',
     );
-    const requests = recordRequests(page);
+    const requests = recordApiRequests(page);
     await signInAsManager(j);
 
     const figures: [string, number][] = [
@@ -172,7 +161,7 @@ journey(
       .waitFor();
     await waitForQuiet(page);
     assert.deepEqual(
-      pathsOf(requests).filter((p) => p.includes('/manager/')),
+      requests.filter((p) => p.includes('/manager/')),
       ['GET /api/mobile/manager/dashboard'],
     );
 
@@ -299,7 +288,7 @@ journey('an SMS reminder waits on its own card only and does not reload the list
   const [first, second] = open(payments);
   await reveal(page, cardLabel(first));
   await shotBothThemes(j, 'accounting-open-fees');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   const firstCard = paymentCard(page, first);
   const secondCard = paymentCard(page, second);
 
@@ -327,21 +316,21 @@ journey('an SMS reminder waits on its own card only and does not reload the list
     first.sporcuAdi,
   );
   await waitForQuiet(page);
-  assert.deepEqual(pathsOf(requests), [`POST /api/mobile/manager/payments/${first.id}/send-sms`]);
+  assert.deepEqual(requests, [`POST /api/mobile/manager/payments/${first.id}/send-sms`]);
 });
 
 journey('a tap outside the collection dialog sends nothing', async (j) => {
   const { page } = j;
   const payments = await openAccounting(j);
   const [fee] = open(payments);
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await button(paymentCard(page, fee), 'Tahsil Et').click();
   const ask = dialog(page, 'Ödeme Kaydı');
   await ask.waitFor();
   await page.mouse.click(20, 40);
   await ask.waitFor({ state: 'detached' });
   await waitForQuiet(page);
-  assert.deepEqual(pathsOf(requests), []);
+  assert.deepEqual(requests, []);
   await page.getByLabel(cardLabel(fee), { exact: true }).waitFor();
 });
 
@@ -351,7 +340,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
   await button(page, 'Kategoriler').filter({ visible: true }).click();
   await waitForPath(page, '/manager/categories');
   await page.getByText('Sistem').first().waitFor();
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
 
   await button(page, 'Kategori ekle').click();
   const sheet = page.getByRole('dialog', { name: 'Yeni Kategori' });
@@ -359,7 +348,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
   await sheet.getByLabel('Kategori Adı', { exact: true }).fill('   ');
   await button(sheet, 'Kaydet').click();
   await waitForQuiet(page);
-  assert.deepEqual(pathsOf(requests), []);
+  assert.deepEqual(requests, []);
   await shotBothThemes(j, 'categories-sheet');
 
   await sheet.getByLabel('Kategori Adı', { exact: true }).fill('Kira');
@@ -370,7 +359,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
   await reloaded;
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('Kira', { exact: true }).waitFor();
-  assert.deepEqual(pathsOf(requests), [
+  assert.deepEqual(requests, [
     'POST /api/mobile/manager/categories',
     'GET /api/mobile/manager/categories',
   ]);

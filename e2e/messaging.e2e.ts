@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { Messages } from '../server/src/envelope';
 import { journey, type Journey } from './harness';
@@ -13,6 +13,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 
 const homes: Record<string, string> = {
@@ -41,17 +42,7 @@ async function switchUser(j: Journey, username: string) {
   await afterSignIn(j.page, homes[username]);
 }
 
-/** The app's requests to the mobile API from now on, as "METHOD path?query". */
-function recordApi(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/mobile/')) {
-      seen.push(`${request.method()} ${url.pathname}${url.search}`);
-    }
-  });
-  return seen;
-}
+const recordApi = (page: Page) => recordApiRequests(page, { query: true });
 
 const markReads = (seen: string[]) =>
   seen.filter((r) => r.startsWith('POST /api/mobile/shared/messages/read/'));

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Messages } from '../server/src/envelope';
 import { journey, type Journey } from './harness';
 import { afterSignIn, button, screenTitle, signIn, waitForPath } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 import { serverProfile } from './support/serverApi';
 
@@ -294,16 +295,6 @@ function question(page: Page, title: string): Locator {
     .first();
 }
 
-/** The `/api/mobile/` requests the page makes from now on. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname.startsWith('/api/mobile/')) seen.push(`${req.method()} ${url.pathname}`);
-  });
-  return seen;
-}
-
 // ---- journeys
 
 journey('"Yoklama" marks the chosen child\'s days and lists a day\'s lessons', async (j) => {
@@ -318,7 +309,7 @@ journey('"Yoklama" marks the chosen child\'s days and lists a day\'s lessons', a
   const today = todayInZone();
 
   await signInAs(j, 'veli');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await openShortcut(page, 'Yoklama', '/parent/attendance', 'Yoklama');
   await page.getByText(monthTitle(today)).filter({ visible: true }).waitFor();
   await page.getByText('Bir gün seçin').filter({ visible: true }).waitFor();
@@ -472,7 +463,7 @@ journey('"Sporcu Belgeleri" marks the expired one and opens PDFs and pictures', 
 journey('"İlaç Takip" adds a medicine for a picked day and time, and deletes it', async (j) => {
   const { page } = j;
   await signInAs(j, 'veli');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   const posts = () => requests.filter((r) => r === 'POST /api/mobile/parent/medications');
   await openShortcut(page, 'İlaç', '/parent/medications', 'İlaç Takip');
   await page
@@ -540,7 +531,7 @@ journey('"İlaç Takip" adds a medicine for a picked day and time, and deletes i
 journey('"İlaç Takip": two quick taps on "Kaydet" send one request', async (j) => {
   const { page } = j;
   await signInAs(j, 'veli');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await openShortcut(page, 'İlaç', '/parent/medications', 'İlaç Takip');
   await page
     .getByLabel(/^D Vitamini, /)
@@ -563,7 +554,7 @@ journey('"İlaç Takip": two quick taps on "Kaydet" send one request', async (j)
 journey('"Servis Takip" shows every child\'s runs in one request', async (j) => {
   const { page } = j;
   await signInAs(j, 'veli');
-  const requests = recordRequests(page);
+  const requests = recordApiRequests(page);
   await openShortcut(page, 'Servis', '/parent/shuttle', 'Servis Takip');
   for (const name of [deniz, ece, kerem]) {
     await page.getByRole('heading', { name }).filter({ visible: true }).waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { journey, type Journey } from './harness';
 import {
@@ -11,6 +11,7 @@ import {
   signIn,
   waitForPath,
 } from './support/authSteps';
+import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
 
 // veli (Ayşe Yılmaz) is asked four surveys in the demo data, in this order.
@@ -77,10 +78,7 @@ async function selectedStars(page: Page, question: string): Promise<number[]> {
 journey('veli sees the three states, fills the open survey and finds it answered', async (j) => {
   const { page } = j;
   await signInAs(j, 'veli', '/parent');
-  const requests: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/api/mobile/shared/surveys')) requests.push(request);
-  });
+  const requests = recordApiRequests(page, { under: '/api/mobile/shared/surveys' });
 
   await openFromMenu(page, 'Anketler');
   await waitForPath(page, '/surveys');
@@ -161,7 +159,7 @@ journey('veli sees the three states, fills the open survey and finds it answered
 
   // One list read on opening, one submission, one list read after it.
   assert.deepEqual(
-    requests.map((r) => `${r.method()} ${new URL(r.url()).pathname.replace(/\/\d+\//, '/N/')}`),
+    requests.map((r) => r.replace(/\/\d+\//, '/N/')),
     [
       'GET /api/mobile/shared/surveys',
       'POST /api/mobile/shared/surveys/N/submit',
