@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setErrorReporter } from '@/core/errors/reportError';
-
 import { getRootContainer, setRootContainer } from '@/core/di/rootContainer';
+import { setErrorReporter } from '@/core/errors/reportError';
 
 import { main, showAppStep } from './main';
 
