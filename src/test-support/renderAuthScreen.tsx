@@ -1,9 +1,9 @@
-import { Stack } from '@/core/routing/expoRouter';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { Stack } from '@/core/routing/expoRouter';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { ProfileSwitcherHost } from '@/core/ui/profiles/ProfileSwitcherSheet';
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Text, View } from 'react-native';
 import { ContainerProvider } from '@/core/di/ContainerContext';
 import type { ServiceContainer } from '@/core/di/ServiceContainer';
 import { AppNavigator } from '@/core/routing/AppNavigator';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { routeTable } from '@/core/routing/Routes';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { LockLifecycleListener } from '@/features/lock/application/useLockLifecycle';

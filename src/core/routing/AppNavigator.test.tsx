@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import { useService } from '@/core/di/ContainerContext';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
 import { AppPrefs } from '@/core/storage/AppPrefs';

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';

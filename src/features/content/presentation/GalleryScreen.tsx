@@ -1,4 +1,3 @@
-import { AppImage } from '@/core/ui/image/AppImage';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { FadeIn } from '@/core/ui/FadeIn';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { openExternally } from '@/core/ui/openLink';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { LoadView } from '@/core/ui/screen/LoadView';

@@ -1,4 +1,3 @@
-import { AppImage } from '@/core/ui/image/AppImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
+import { AppImage } from '@/core/ui/image/AppImage';
 
 import { contentGradient } from './contentColors';
 

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { lazy, Suspense, useCallback, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ThemeTokens } from '@/core/theme/AppTheme';

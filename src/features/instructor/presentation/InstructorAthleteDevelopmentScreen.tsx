@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';

@@ -1,10 +1,9 @@
-import { AppImage } from '@/core/ui/image/AppImage';
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -12,6 +11,7 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText, fontStyle } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
 import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';

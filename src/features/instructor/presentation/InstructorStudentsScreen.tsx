@@ -1,9 +1,8 @@
-import { AppImage } from '@/core/ui/image/AppImage';
-import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -11,6 +10,7 @@ import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { AppRole } from '@/data_models/AppRole';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { G, Path, Svg, Text as SvgText } from '@/core/ui/svgShapes';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { G, Path, Svg, Text as SvgText } from '@/core/ui/svgShapes';
 
 import { ringSectionPath, ringSections, ringTitlePoint, type RingInput } from './ringSections';
 

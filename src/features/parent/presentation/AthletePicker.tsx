@@ -1,4 +1,3 @@
-import { AppImage } from '@/core/ui/image/AppImage';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { initialsOf } from '@/core/utils/turkishText';
 import type { Athlete } from '@/data_models/Athlete';
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Circle, Path, Svg } from '@/core/ui/svgShapes';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
 import { formatMeasurement } from '@/core/ui/measurements';
+import { Circle, Path, Svg } from '@/core/ui/svgShapes';
 
 import type { CurvePoint } from '../data/developmentRecords';
 import { chartPaths, placePoints, tween, type PixelPoint } from './growthChartGeometry';

@@ -1,5 +1,4 @@
 import { StyleSheet, View, type Animated } from 'react-native';
-import { Path, Svg } from '@/core/ui/svgShapes';
 
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -9,6 +8,7 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { CollapsingHeader, collapsingHeaderHeights } from '@/core/ui/CollapsingHeader';
 import { RoleBadge } from '@/core/ui/RoleBadge';
+import { Path, Svg } from '@/core/ui/svgShapes';
 import { AppRole } from '@/data_models/AppRole';
 
 export const headerExpandedHeight = 220;

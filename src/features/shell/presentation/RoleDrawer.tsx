@@ -1,4 +1,3 @@
-import { AppImage } from '@/core/ui/image/AppImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { useDrawer } from '@/core/ui/DrawerFrame';
+import { AppImage } from '@/core/ui/image/AppImage';
 import { logoutProfileWithConfirm, useProfileSwitcher } from '@/core/ui/profiles';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';

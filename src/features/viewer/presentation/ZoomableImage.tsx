@@ -1,4 +1,3 @@
-import { AppImage } from '@/core/ui/image/AppImage';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 import { Palette } from '@/core/theme/AppTheme';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppSpinner } from '@/core/ui/AppSpinner';
+import { AppImage } from '@/core/ui/image/AppImage';
 
 import { PinchZoom, type Point, type ZoomState } from './pinchZoom';
 
