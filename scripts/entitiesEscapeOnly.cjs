@@ -3,10 +3,7 @@
 // (the CommonJS build the web uses). Metro does not drop unused exports, so the index would
 // bring the decoding and encoding tables (about 75 KB) along with the few escaping functions
 // the HTML serializer uses.
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { requireMembers } = require('./requireMembers.cjs');
+const { requireMembers, resolvesFrom } = require('./importNarrowing.cjs');
 
 // What the escape module of every version in use exports.
 const escapeNames = new Set([
@@ -19,23 +16,12 @@ const escapeNames = new Set([
   'escapeText',
 ]);
 
-/** The package.json of the copy of entities that code in `dir` gets, if any. */
-function manifestFrom(dir) {
-  // Found by walking up, as Node does: the package's exports do not include its package.json.
-  for (let at = dir; ; at = path.dirname(at)) {
-    const file = path.join(at, 'node_modules', 'entities', 'package.json');
-    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (path.dirname(at) === at) return undefined;
-  }
-}
+// The escape module's name in newer versions of entities, and in the 4.x the serializer uses.
+const escapeModules = ['entities/escape', 'entities/lib/escape.js'];
 
 /** The escape module's specifier for the copy of entities `filename` resolves, if it has one. */
 function escapeModuleFor(filename) {
-  const manifest = manifestFrom(filename ? path.dirname(filename) : process.cwd());
-  const exported = manifest?.exports ?? {};
-  if ('./escape' in exported) return 'entities/escape';
-  if ('./lib/escape.js' in exported) return 'entities/lib/escape.js';
-  return undefined;
+  return escapeModules.find((specifier) => resolvesFrom(specifier, filename));
 }
 
 module.exports = function entitiesEscapeOnly({ types: t }) {

@@ -2,21 +2,7 @@
 // (`ramda/src/pick`, …), and so does `var R = require('ramda')` read as `R.pick` (the
 // CommonJS build the web uses). Metro does not drop unused exports, so a named import from
 // the package's index bundles all of ramda (the HTML renderer does this twice).
-const path = require('node:path');
-
-const { requireMembers } = require('./requireMembers.cjs');
-
-/** True when the copy of ramda that `filename` gets has a module for `name`. */
-function hasFunctionModule(name, filename) {
-  try {
-    require.resolve(`ramda/src/${name}`, {
-      paths: [filename ? path.dirname(filename) : process.cwd()],
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
+const { requireMembers, resolvesFrom } = require('./importNarrowing.cjs');
 
 module.exports = function ramdaPerFunction({ types: t }) {
   return {
@@ -24,7 +10,10 @@ module.exports = function ramdaPerFunction({ types: t }) {
     visitor: {
       VariableDeclarator(declarator, state) {
         const found = requireMembers(declarator, t, 'ramda');
-        if (!found || !found.reads.every(({ name }) => hasFunctionModule(name, state.filename))) {
+        if (
+          !found ||
+          !found.reads.every(({ name }) => resolvesFrom(`ramda/src/${name}`, state.filename))
+        ) {
           return;
         }
         const ids = new Map();

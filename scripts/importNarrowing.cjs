@@ -1,10 +1,20 @@
-// For the Babel plugins that narrow an import: in CommonJS code (`var r = require('pkg')`),
-// the members read from the module, when reading members is all the code does with it.
+// What the Babel plugins that narrow an import to one module of a package share.
+const path = require('node:path');
+
+/** True when `specifier` resolves from the file being compiled (or the project, without one). */
+function resolvesFrom(specifier, filename) {
+  try {
+    require.resolve(specifier, { paths: [filename ? path.dirname(filename) : process.cwd()] });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * The member reads of `var x = require(source)` (the declarator's path), one per use, or
- * undefined when the module object is used otherwise (passed on, assigned, read by a computed
- * key) or the declaration holds more than this one variable.
+ * In CommonJS code, the member reads of `var x = require(source)` (the declarator's path), one
+ * per use, or undefined when the module object is used otherwise (passed on, assigned, read by
+ * a computed key) or the declaration holds more than this one variable.
  */
 function requireMembers(declarator, t, source) {
   const { node } = declarator;
@@ -39,4 +49,4 @@ function requireMembers(declarator, t, source) {
   return { source: call.arguments[0], reads };
 }
 
-module.exports = { requireMembers };
+module.exports = { requireMembers, resolvesFrom };
