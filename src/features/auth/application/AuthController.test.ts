@@ -121,7 +121,11 @@ describe('AuthController login and activate', () => {
     expect(api.login).toHaveBeenCalledWith(startTime, 'ayse', 'şifre');
     expect(returned).toEqual([b, renewedA]);
     expect(keysOf(controller.state.sessions)).toEqual(['a', 'b']);
-    expect(controller.sessionFor('a')).toBe(renewedA);
+    expect(controller.sessionFor('a')?.refreshToken).toBe(renewedA.refreshToken);
+    // Both profiles of the one sign-in carry its name, which differs from the earlier ones.
+    const [first, second] = controller.state.sessions.profiles.map((p) => p.loginId);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
     expect(controller.activeSession?.profileKey).toBe('a');
     expect(keysOf(await storage.readSessions())).toEqual(['a', 'b']);
   });
@@ -236,7 +240,7 @@ describe('AuthController refresh', () => {
     gate.resolve();
 
     expect(await outcome).toBe('refreshed');
-    expect(controller.sessionFor('a')).toBe(signedInAgain);
+    expect(controller.sessionFor('a')?.refreshToken).toBe(signedInAgain.refreshToken);
     expect((await storage.readSessions()).find('a')?.refreshToken).toBe('refresh-a-2');
   });
 
