@@ -111,6 +111,23 @@ describe('AuthController restore', () => {
 });
 
 describe('AuthController login and activate', () => {
+  it('stores a new active profile before it publishes it, so a reload right after keeps it', async () => {
+    const { controller, storage } = await setup(SessionsState.empty.merge([a, b]).activate('a'));
+    await controller.ready;
+    const write = deferred<void>();
+    storage.holdWrite = () => write.promise;
+    const published: (string | undefined)[] = [];
+    controller.subscribe(() => published.push(controller.state.sessions.activeProfileKey));
+
+    const switching = controller.activate('b');
+    await flushPromises();
+    expect(published).toEqual([]);
+    write.resolve();
+    await switching;
+    expect(published).toEqual(['b']);
+    expect((await storage.readSessions()).activeProfileKey).toBe('b');
+  });
+
   it('adds a second account after the existing profiles and keeps the active one', async () => {
     const { controller, api, storage } = await setup(SessionsState.empty.merge([a]).activate('a'));
     const renewedA = renewed(a);

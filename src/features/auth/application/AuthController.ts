@@ -108,9 +108,15 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     return answered;
   }
 
-  /** Makes the profile active; a key that names no profile changes nothing. */
+  /**
+   * Makes the profile active; a key that names no profile changes nothing. The choice is
+   * stored before it is published, since the router moves to the profile's home on
+   * publication and a reload right after must find the same profile active.
+   */
   async activate(profileKey: string): Promise<void> {
-    await this._apply(this._sessions.activate(profileKey));
+    this._sessions = this._sessions.activate(profileKey);
+    await this._persist();
+    this.publish(new AuthState(this._sessions, this.state.loading));
   }
 
   /**
