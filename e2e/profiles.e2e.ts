@@ -203,3 +203,17 @@ journey(
     }
   },
 );
+
+journey(
+  'a reload the moment the home of the chosen profile shows keeps that profile',
+  async (j) => {
+    const { page } = j;
+    await j.open('/login');
+    await signIn(page, 'coklu');
+    await afterSignIn(page, '/profiles/select');
+    await button(page, instructorTile).click();
+    await waitForPath(page, '/instructor');
+    await page.reload();
+    await homeShown(page, '/instructor', /^Selam, Zeynep/);
+  },
+);
