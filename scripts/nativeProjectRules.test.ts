@@ -2,6 +2,7 @@ import {
   androidProblems,
   expected,
   iosProblems,
+  mavenLibraries,
   type AndroidProject,
   type IosProject,
 } from './nativeProjectRules';
@@ -15,7 +16,13 @@ const goodAndroid: AndroidProject = {
   ${Object.keys(expected.android.permissions)
     .map((name) => usesPermission(name))
     .join('\n  ')}
-  ${usesPermission('android.permission.RECEIVE_BOOT_COMPLETED', ' tools:node="remove"')}
+  ${[
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    ...mavenLibraries.flatMap((library) => library.permissions),
+  ]
+    .filter((name) => !(name in expected.android.permissions))
+    .map((name) => usesPermission(name, ' tools:node="remove"'))
+    .join('\n  ')}
   <application android:name=".MainApplication" android:allowBackup="false">
     <activity android:name=".MainActivity">
       <intent-filter>
@@ -126,6 +133,16 @@ describe('the Android project check', () => {
         `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission-sdk-23 android:name="android.permission.CAMERA"/></manifest>`,
       ),
       'Android asks for android.permission.CAMERA (from some-camera)',
+    ],
+    [
+      'a permission of a library fetched at build time that nothing removes',
+      replaced(
+        goodAndroid,
+        'mainManifest',
+        usesPermission('android.permission.READ_APP_BADGE', ' tools:node="remove"'),
+        '',
+      ),
+      'Android asks for android.permission.READ_APP_BADGE (from ShortcutBadger (expo-notifications))',
     ],
     [
       'a permission of the table that is blocked',

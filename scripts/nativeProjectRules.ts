@@ -36,10 +36,52 @@ export const expected = {
   },
 };
 
+// Libraries Gradle fetches from Maven when the app is built, so node_modules holds no manifest of
+// theirs: the permissions their manifests declare, as of the versions the linked modules name.
+export const mavenLibraries: { name: string; permissions: string[] }[] = [
+  {
+    name: 'firebase-messaging (expo-notifications)',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  {
+    // Launcher badge counts; the app sets none on Android.
+    name: 'ShortcutBadger (expo-notifications)',
+    permissions: [
+      'android.permission.READ_APP_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'com.huawei.android.launcher.permission.READ_SETTINGS',
+      'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+    ],
+  },
+  {
+    // The Play Store's install referrer; the app never asks where it was installed from.
+    name: 'installreferrer (expo-application)',
+    permissions: ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'],
+  },
+];
+
 export interface AndroidProject {
   /** app/src/main/AndroidManifest.xml: what release builds get (debug ones add their own). */
   mainManifest: string;
-  /** The manifests of the linked libraries, merged into the app's at build time. */
+  /** The manifests of the linked libraries in node_modules, merged into the app's at build time. */
   libraryManifests: { name: string; xml: string }[];
   /** app/build.gradle */
   buildGradle: string;
@@ -93,6 +135,9 @@ async function releasePermissions(project: AndroidProject): Promise<Map<string, 
     for (const entry of permissionEntries(await manifestOf(library.xml))) {
       add(attr(entry, 'android:name'), library.name);
     }
+  }
+  for (const library of mavenLibraries) {
+    for (const name of library.permissions) add(name, library.name);
   }
   for (const name of removed) sources.delete(name);
   return sources;
