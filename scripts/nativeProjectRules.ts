@@ -15,7 +15,7 @@ export const expected = {
     permissions: {
       'android.permission.INTERNET': 'talking to the club service',
       'android.permission.ACCESS_NETWORK_STATE':
-        'the push client and the image loader ask whether there is a connection; without it the question throws',
+        'the push client asks whether there is a connection (without the permission the question throws); the image loader retries when one comes back',
       'android.permission.USE_BIOMETRIC': 'the app lock (Android 9 and later)',
       'android.permission.USE_FINGERPRINT':
         'the app lock on Android 7 and 8, which know only this one',
