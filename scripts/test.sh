@@ -28,6 +28,10 @@ done
 step "demo server tests"
 node --import tsx --test server/test/*.test.ts e2e/support/*.test.ts
 
+step "phone projects"
+# What a phone build gets (permissions, backups, clear text, links, Face ID text), generated offline.
+npx tsx scripts/checkNativeProjects.ts
+
 step "web bundle"
 CI=1 npx expo export --platform web --output-dir dist > /tmp/velomuk-export-web.log 2>&1 || { cat /tmp/velomuk-export-web.log; exit 1; }
 tail -n 3 /tmp/velomuk-export-web.log
