@@ -40,7 +40,7 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
     async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
     { role: null, idle: noRecipients },
   );
-  const state = loadStateOf(load, (list) => list.length === 0, true);
+  const state = loadStateOf(load, (list) => list.length === 0);
 
   let body;
   switch (state.kind) {

@@ -76,7 +76,6 @@ export function GalleryScreen() {
             renderItem={(video) => <VideoCard video={video} />}
             fadeDelayMs={videoDelayMs}
             gap={12}
-            refreshable={false}
             empty={{ icon: 'videoLibrary', title: 'Video bağlantısı yok' }}
           />,
         ]}

@@ -174,7 +174,6 @@ export function RollCall({ classId }: { classId: number }) {
         header={header}
         fadeDelayMs={20}
         gap={8}
-        refreshable={false}
         bottomInset={saveBarHeight + insets.bottom}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />

@@ -39,7 +39,6 @@ export function ParentShuttleScreen() {
         renderItem={(record) => <ShuttleCard shuttle={readShuttle(record)} />}
         fadeDelayMs={cardDelayMs}
         gap={14}
-        refreshable={false}
         empty={{
           icon: 'bus',
           title: 'Atanmış servis yok',
