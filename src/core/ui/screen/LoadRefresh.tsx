@@ -1,4 +1,5 @@
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -9,7 +10,10 @@ import { TextButton } from '@/core/ui/TextButton';
 import type { LatestLoad } from '@/core/ui/useLatestLoad';
 
 /** The pull-to-refresh of a load's scrolling view; `offset` moves it below a tall header. */
-export function loadRefreshControl(load: LatestLoad<unknown>, offset?: number) {
+export function loadRefreshControl(
+  load: LatestLoad<unknown>,
+  offset?: number,
+): ReactElement<RefreshControlProps> {
   return (
     <RefreshControl
       refreshing={load.refreshing}
@@ -20,7 +24,13 @@ export function loadRefreshControl(load: LatestLoad<unknown>, offset?: number) {
 }
 
 /** A browser draws no refresh control and has no pull gesture: it gets a "Yenile" action. */
-export function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+export function WebRefresh({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const theme = useAppTheme();
   if (Platform.OS !== 'web') return null;
   return (
@@ -76,9 +86,20 @@ export function LoadNotice({
   );
 }
 
-export interface LoadRefreshBarProps {
-  load: LatestLoad<unknown>;
-  /** The notice's title when the newest load failed; no notice without it. */
+/**
+ * The notice's title on a page that draws its figures whatever the load's state (a home):
+ * whether a failed load left figures from before on screen or none at all.
+ */
+export function pageFailureTitle(hasData: boolean): string {
+  return hasData ? 'Yenilenemedi' : 'Bilgiler yüklenemedi';
+}
+
+export interface RefreshBarProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The failure of the newest load, once it settled; no notice without it. */
+  failure?: unknown;
+  /** The notice's title; no notice without it. */
   failureTitle?: string;
   /** Offer "Yenile" in a browser; on by default. */
   webRefresh?: boolean;
@@ -88,20 +109,48 @@ export interface LoadRefreshBarProps {
  * What goes above a loaded page: "Yenile" in a browser and, once a load has failed, a notice
  * with its message and "Tekrar dene" (a refresh, so what is shown stays while it runs).
  */
-export function LoadRefreshBar({ load, failureTitle, webRefresh = true }: LoadRefreshBarProps) {
-  const failed = failureTitle !== undefined && load.error !== undefined && !load.loading;
+export function RefreshBar({
+  refreshing,
+  onRefresh,
+  failure,
+  failureTitle,
+  webRefresh = true,
+}: RefreshBarProps) {
+  const failed = failureTitle !== undefined && failure !== undefined;
   if (!failed && !(webRefresh && Platform.OS === 'web')) return null;
   return (
     <>
-      {webRefresh && <WebRefresh refreshing={load.refreshing} onRefresh={load.refresh} />}
+      {webRefresh && <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       {failed && (
-        <LoadNotice
-          title={failureTitle}
-          message={failureMessage(load.error)}
-          onRetry={load.refresh}
-        />
+        <LoadNotice title={failureTitle} message={failureMessage(failure)} onRetry={onRefresh} />
       )}
     </>
+  );
+}
+
+/** The failure a page reports now: that of the newest load, once no other is running. */
+export function settledFailure(load: LatestLoad<unknown>): unknown {
+  return load.loading ? undefined : load.error;
+}
+
+/** `RefreshBar` of a load. */
+export function LoadRefreshBar({
+  load,
+  failureTitle,
+  webRefresh,
+}: {
+  load: LatestLoad<unknown>;
+  failureTitle?: string;
+  webRefresh?: boolean;
+}) {
+  return (
+    <RefreshBar
+      refreshing={load.refreshing}
+      onRefresh={load.refresh}
+      failure={settledFailure(load)}
+      failureTitle={failureTitle}
+      webRefresh={webRefresh}
+    />
   );
 }
 

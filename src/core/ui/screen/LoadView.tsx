@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppSpinner } from '@/core/ui/AppSpinner';
@@ -92,7 +92,7 @@ export function LoadFailure({
 /** What content needs to be refreshed from: its scroller's control and the bar above it. */
 export interface RefreshParts {
   /** The pull-to-refresh of the content's scrolling view. */
-  refreshControl: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
   /** "Yenile" in a browser and the notice of a failed refresh; first in the content. */
   bar: ReactNode;
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,8 @@ import { copyToClipboard } from '@/core/ui/clipboard';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { failureMessage } from '@/core/ui/failureMessage';
+import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { shareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
@@ -57,10 +58,22 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
   if (id !== undefined && record) {
     return <OfferPage id={id} offer={readOffer(record)} />;
   }
+  // A failed read is said as such; only an answer without the offer is "not found".
+  let body: ReactNode;
+  if (detail.loading) body = <LoadProgress />;
+  else if (detail.error !== undefined) {
+    body = (
+      <LoadFailure
+        title="Fırsat yüklenemedi"
+        message={failureMessage(detail.error)}
+        onRetry={detail.reload}
+      />
+    );
+  } else body = <EmptyState icon="error" title="Fırsat bulunamadı" />;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Toolbar />
-      {detail.loading ? <LoadProgress /> : <EmptyState icon="error" title="Fırsat bulunamadı" />}
+      {body}
     </View>
   );
 }

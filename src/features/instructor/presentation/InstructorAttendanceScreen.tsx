@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
+import { useLeaveGuard } from '@/core/routing/useLeaveGuard';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -18,7 +19,9 @@ import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { useToast } from '@/core/ui/Toast';
+import { TextButton } from '@/core/ui/TextButton';
+import { useToast, useToastRoom } from '@/core/ui/Toast';
+import { useDialogs } from '@/core/ui/useDialogs';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
 import { initialsOf } from '@/core/utils/turkishText';
@@ -31,6 +34,8 @@ import { blend } from '@/core/theme/contrast';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;
+/** How long "Geri al" undoes "Temizle". */
+const undoMs = 6000;
 /** How far back a roll call may be taken. */
 const rollcallDaysBack = 30;
 
@@ -45,7 +50,8 @@ export function InstructorAttendanceScreen() {
 
 /**
  * "Yoklama Al": marks each athlete of one class for one day and sends the whole roll call at
- * once. The marks live only here: leaving without saving drops them, a failed save keeps them.
+ * once. The marks live only here: going back with unsaved marks asks first, a failed save
+ * keeps them, and "Temizle" can be undone for a few seconds.
  */
 export function RollCall({ classId }: { classId: number }) {
   const theme = useAppTheme();
@@ -62,6 +68,31 @@ export function RollCall({ classId }: { classId: number }) {
   const [states, setStates] = useState<States>(() => new Map());
   const [excuses, setExcuses] = useState<Excuses>(() => new Map());
   const saving = useBusyAction();
+  const { askDialog } = useDialogs();
+  const [cleared, setCleared] = useState<{ states: States; excuses: Excuses }>();
+  const unsaved = useRef(false);
+  unsaved.current = states.size > 0;
+
+  useLeaveGuard(
+    useCallback(() => unsaved.current, []),
+    useCallback(
+      () =>
+        askDialog({
+          title: 'Yoklama',
+          message: 'Kaydedilmemiş yoklama var. Çıkılsın mı?',
+          confirmLabel: 'Çık',
+          cancelLabel: 'Kal',
+          tone: 'destructive',
+        }),
+      [askDialog],
+    ),
+  );
+
+  useEffect(() => {
+    if (cleared === undefined) return;
+    const timer = setTimeout(() => setCleared(undefined), undoMs);
+    return () => clearTimeout(timer);
+  }, [cleared]);
 
   const mark = useCallback((athleteId: number, status: RollcallStatus) => {
     setStates((current) => {
@@ -79,8 +110,17 @@ export function RollCall({ classId }: { classId: number }) {
   };
 
   const clear = () => {
+    if (states.size === 0 && excuses.size === 0) return;
+    setCleared({ states, excuses });
     setStates(new Map());
     setExcuses(new Map());
+  };
+
+  const undoClear = () => {
+    if (cleared === undefined) return;
+    setStates(cleared.states);
+    setExcuses(cleared.excuses);
+    setCleared(undefined);
   };
 
   const save = () =>
@@ -97,7 +137,11 @@ export function RollCall({ classId }: { classId: number }) {
       }
       if (!alive()) return;
       showToast(message);
-      if (success) navigator.pop();
+      if (success) {
+        // Saved: nothing is left to lose on the way back.
+        unsaved.current = false;
+        navigator.pop();
+      }
     });
 
   const now = new Date();
@@ -149,10 +193,23 @@ export function RollCall({ classId }: { classId: number }) {
           />
         </View>
       </View>
+      {cleared !== undefined && (
+        <View
+          accessibilityLiveRegion="polite"
+          style={[styles.row, { gap: theme.spacing.sm, justifyContent: 'space-between' }]}
+        >
+          <AppText muted style={styles.fill}>
+            Tüm işaretler temizlendi.
+          </AppText>
+          <TextButton label="Geri al" icon="refresh" onPress={undoClear} />
+        </View>
+      )}
     </View>
   );
 
   const loaded = !students.loading && (students.data?.length ?? 0) > 0;
+  // Messages (a failed save) go above the save button, never over it.
+  useToastRoom(loaded ? insets.bottom + theme.spacing.lg + 52 : 0);
   return (
     <AppScaffold title="Yoklama Al" showDrawer>
       <LoadList

@@ -1,10 +1,7 @@
 import { useService } from '@/core/di/ContainerContext';
-import { ApiException } from '@/core/network/ApiException';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { useToast } from '@/core/ui/Toast';
-import { useIsShown } from '@/core/ui/useIsShown';
 import { AppRole } from '@/data_models/AppRole';
 
 import type { JsonRecord } from '../data/ParentApi';
@@ -16,20 +13,11 @@ const cardDelayMs = 60;
 /** "Servis Takip": the morning and evening runs of every athlete of the parent at once. */
 export function ParentShuttleScreen() {
   const client = useService('apiClient');
-  const { showToast } = useToast();
-  const isShown = useIsShown();
   // One request for all children: the selected athlete plays no part here.
-  const shuttle = useScreenLoad(
-    async (): Promise<JsonRecord[]> => {
-      try {
-        return await getShuttle(client);
-      } catch (error) {
-        if (error instanceof ApiException && isShown()) showToast(error.message);
-        return [];
-      }
-    },
-    { role: AppRole.parent, idle: [] },
-  );
+  const shuttle = useScreenLoad((): Promise<JsonRecord[]> => getShuttle(client), {
+    role: AppRole.parent,
+    idle: [],
+  });
 
   return (
     <AppScaffold title="Servis Takip" showDrawer>
