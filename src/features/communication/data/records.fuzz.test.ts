@@ -6,6 +6,7 @@ import {
   anyJson,
   clientAnswering,
   envelopeData,
+  expectListRead,
   fieldValue,
   hugeText,
   lenientIdOutcomes,
@@ -125,13 +126,12 @@ describe('communication reads, fed arbitrary answers', () => {
   it.each([
     ['getAnnouncements', (api: CommunicationApi) => api.getAnnouncements()],
     ['getSurveys', (api: CommunicationApi) => api.getSurveys()],
-  ] as const)('%s gives the objects of a listed data, or an empty list', async (_, read) => {
+  ] as const)('%s gives the objects of a listed data, or fails without them', async (_, read) => {
     await fc.assert(
       fc.asyncProperty(
         serverAnswer(fc.oneof(listOf(recordLike(announcementKeys)), anyJson)),
         async (answer) => {
-          const records = await read(new CommunicationApi(clientAnswering(() => answer)));
-          expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
+          await expectListRead(read(new CommunicationApi(clientAnswering(() => answer))), answer);
         },
       ),
       { numRuns: 200 },

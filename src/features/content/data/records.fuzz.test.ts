@@ -1,16 +1,17 @@
 import fc from 'fast-check';
+import { ApiException } from '@/core/network/ApiException';
 
 import { asJsonObject } from '@/data_models/jsonReaders';
 import {
   anyJson,
   clientAnswering,
   envelopeData,
+  expectListRead,
   fieldValue,
   isSuccessAnswer,
   lenientIdOutcomes,
   listOf,
   longTexts,
-  objectsOf,
   ownEntriesOf,
   recordFilledWith,
   recordLike,
@@ -69,21 +70,29 @@ function isValidDate(date: Date | undefined): boolean {
 }
 
 describe('content reads, fed arbitrary answers', () => {
-  it.each(listReads)('%s gives the objects of a listed data, or an empty list', async (_, read) => {
-    await fc.assert(
-      fc.asyncProperty(serverAnswer(fc.oneof(listOf(offerJson), anyJson)), async (answer) => {
-        const records = await read(new ContentApi(clientAnswering(() => answer)));
-        expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
-      }),
-      { numRuns: 200 },
-    );
-  });
+  it.each(listReads)(
+    '%s gives the objects of a listed data, or fails without them',
+    async (_, read) => {
+      await fc.assert(
+        fc.asyncProperty(serverAnswer(fc.oneof(listOf(offerJson), anyJson)), async (answer) => {
+          await expectListRead(read(new ContentApi(clientAnswering(() => answer))), answer);
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
-  it('an offer detail is the data object of a success answer, and absent otherwise', async () => {
+  it('an offer detail is the data object of a success answer, absent without one, and fails otherwise', async () => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(fc.oneof(offerJson, anyJson)), async (answer) => {
-        const offer = await new ContentApi(clientAnswering(() => answer)).getOpportunityDetail(7);
-        const object = isSuccessAnswer(answer) ? asJsonObject(envelopeData(answer)) : undefined;
+        const read = new ContentApi(clientAnswering(() => answer)).getOpportunityDetail(7);
+        const data = envelopeData(answer);
+        const object = asJsonObject(data);
+        if (!isSuccessAnswer(answer) || (data !== undefined && !object)) {
+          await expect(read).rejects.toBeInstanceOf(ApiException);
+          return;
+        }
+        const offer = await read;
         expect(offer && ownEntriesOf([offer])).toEqual(object ? ownEntriesOf([object]) : null);
       }),
       { numRuns: 200 },

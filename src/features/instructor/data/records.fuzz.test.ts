@@ -7,11 +7,14 @@ import {
   anyJson,
   clientAnswering,
   envelopeData,
+  expectListRead,
+  isSuccessAnswer,
   fieldValue,
   hugeText,
   jsonScalar,
   lenientIdOutcomes,
   listOf,
+  listReadOutcome,
   longTexts,
   nearMissText,
   objectsOf,
@@ -55,11 +58,10 @@ describe('instructor reads, fed arbitrary answers', () => {
   it.each([
     ['getClasses', (api: InstructorApi) => api.getClasses()],
     ['getStudents', (api: InstructorApi) => api.getStudents(4)],
-  ] as const)('%s gives the objects of a listed data, or an empty list', async (_, read) => {
+  ] as const)('%s gives the objects of a listed data, or fails without them', async (_, read) => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(fc.oneof(listOf(classJson), anyJson)), async (answer) => {
-        const records = await read(new InstructorApi(clientAnswering(() => answer)));
-        expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
+        await expectListRead(read(new InstructorApi(clientAnswering(() => answer))), answer);
       }),
       { numRuns: 200 },
     );
@@ -85,7 +87,7 @@ describe('instructor reads, fed arbitrary answers', () => {
     );
   });
 
-  it('the home reads both answers, or fails for a failed request or a stats that is no object', async () => {
+  it('the home reads both answers, or fails for a failed answer or a stats that is no object', async () => {
     // Dashboards that carry a `stats` value; its kind decides the outcome.
     const dashboard = serverAnswer(
       recordLike(['stats'], { stats: fc.oneof(recordLike(counterKeys), jsonScalar, anyJson) }),
@@ -104,7 +106,11 @@ describe('instructor reads, fed arbitrary answers', () => {
         const given = asJsonObject(envelopeData(dashboardAnswer))?.stats;
         const absent = given === undefined || given === null;
         const stats = absent ? undefined : asJsonObject(given);
-        const failed = dashboardAnswer.kind === 'exception' || classesAnswer.kind === 'exception';
+        const dashboardData = envelopeData(dashboardAnswer);
+        const dashboardFails =
+          (dashboardData === undefined && !isSuccessAnswer(dashboardAnswer)) ||
+          (dashboardData !== undefined && !asJsonObject(dashboardData));
+        const failed = dashboardFails || listReadOutcome(classesAnswer).fails;
         if (failed || (!absent && !stats)) {
           await expect(read).rejects.toBeInstanceOf(Error);
           return;

@@ -1,10 +1,12 @@
 import fc from 'fast-check';
+import { ApiException } from '@/core/network/ApiException';
 
 import { asJsonObject } from '@/data_models/jsonReaders';
 import {
   anyJson,
   clientAnswering,
   envelopeData,
+  expectListRead,
   fieldValue,
   isSuccessAnswer,
   jsonScalar,
@@ -13,7 +15,6 @@ import {
   longTexts,
   lenientIdOutcomes,
   listOf,
-  objectsOf,
   ownEntriesOf,
   recordLike,
   serverAnswer,
@@ -53,21 +54,30 @@ const listReads: readonly [string, (api: ManagerApi) => Promise<unknown>][] = [
 const listAnswer = serverAnswer(fc.oneof(listOf(recordLike(['id', 'ad', 'tip'])), anyJson));
 
 describe('manager reads, fed arbitrary answers', () => {
-  it.each(listReads)('%s gives the objects of a listed data, or an empty list', async (_, read) => {
-    await fc.assert(
-      fc.asyncProperty(listAnswer, async (answer) => {
-        const records = (await read(new ManagerApi(clientAnswering(() => answer)))) as object[];
-        expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
-      }),
-      { numRuns: 200 },
-    );
-  });
+  it.each(listReads)(
+    '%s gives the objects of a listed data, or fails without them',
+    async (_, read) => {
+      await fc.assert(
+        fc.asyncProperty(listAnswer, async (answer) => {
+          await expectListRead(
+            read(new ManagerApi(clientAnswering(() => answer))) as Promise<object[]>,
+            answer,
+          );
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
-  it('adding a category is true for a success envelope only, and never throws', async () => {
+  it('adding a category hands back the answer, a failed request as ApiException', async () => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(), fc.string(), async (answer, name) => {
-        const added = await new ManagerApi(clientAnswering(() => answer)).addCategory(name);
-        expect(added).toBe(isSuccessAnswer(answer));
+        const adding = new ManagerApi(clientAnswering(() => answer)).addCategory(name);
+        if (answer.kind === 'exception') {
+          await expect(adding).rejects.toBeInstanceOf(ApiException);
+        } else {
+          expect((await adding).isSuccess).toBe(isSuccessAnswer(answer));
+        }
       }),
       { numRuns: 200 },
     );
@@ -85,8 +95,12 @@ describe('manager reads, fed arbitrary answers', () => {
     await fc.assert(
       fc.asyncProperty(dashboard, async (answer) => {
         const read = readManagerDashboard(clientAnswering(() => answer));
-        const raw = asJsonObject(envelopeData(answer))?.stats;
-        if (answer.kind === 'exception' || (raw != null && asJsonObject(raw) === undefined)) {
+        const data = envelopeData(answer);
+        const raw = asJsonObject(data)?.stats;
+        const failedAnswer =
+          (data === undefined && !isSuccessAnswer(answer)) ||
+          (data !== undefined && !asJsonObject(data));
+        if (failedAnswer || (raw != null && asJsonObject(raw) === undefined)) {
           await expect(read).rejects.toBeInstanceOf(Error);
           return;
         }

@@ -7,12 +7,12 @@ import {
   anyJson,
   clientAnswering,
   envelopeData,
+  expectListRead,
   fieldValue,
   isSuccessAnswer,
   lenientIdOutcomes,
   listOf,
   longTexts,
-  objectsOf,
   ownEntriesOf,
   recordFilledWith,
   recordLike,
@@ -60,15 +60,14 @@ const listReads: readonly [string, (api: ParentApi, id?: number) => Promise<obje
 
 describe('parent reads, fed arbitrary answers', () => {
   it.each(listReads)(
-    '%s gives the objects of a listed data, in order, and an empty list for anything else',
+    '%s gives the objects of a listed data, in order, an empty list only for an empty success, and fails otherwise',
     async (_, read) => {
       await fc.assert(
         fc.asyncProperty(
           listAnswer,
           fc.option(fc.nat(), { nil: undefined }),
           async (answer, id) => {
-            const records = await read(new ParentApi(clientAnswering(() => answer)), id);
-            expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
+            await expectListRead(read(new ParentApi(clientAnswering(() => answer)), id), answer);
           },
         ),
         { numRuns: 200 },
@@ -76,12 +75,17 @@ describe('parent reads, fed arbitrary answers', () => {
     },
   );
 
-  it('the dashboard is the data object of a success answer, and absent otherwise', async () => {
+  it('the dashboard is the data object of a success answer, absent without one, and fails otherwise', async () => {
     await fc.assert(
       fc.asyncProperty(dashboardAnswer, async (answer) => {
-        const dashboard = await new ParentApi(clientAnswering(() => answer)).getDashboard(3);
+        const read = new ParentApi(clientAnswering(() => answer)).getDashboard(3);
         const data = envelopeData(answer);
-        const object = isSuccessAnswer(answer) ? asJsonObject(data) : undefined;
+        const object = asJsonObject(data);
+        if (!isSuccessAnswer(answer) || (data !== undefined && !object)) {
+          await expect(read).rejects.toBeInstanceOf(ApiException);
+          return;
+        }
+        const dashboard = await read;
         expect(dashboard && ownEntriesOf([dashboard])).toEqual(
           object ? ownEntriesOf([object]) : null,
         );
@@ -90,16 +94,10 @@ describe('parent reads, fed arbitrary answers', () => {
     );
   });
 
-  it('the shuttle list keeps listed objects and lets only an ApiException through', async () => {
+  it('the shuttle list keeps listed objects and fails for an answer without them', async () => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(fc.oneof(listOf(shuttleJson), anyJson)), async (answer) => {
-        const read = getShuttle(clientAnswering(() => answer));
-        if (answer.kind === 'exception') {
-          await expect(read).rejects.toBeInstanceOf(ApiException);
-        } else {
-          const records = await read;
-          expect(ownEntriesOf(records)).toEqual(ownEntriesOf(objectsOf(envelopeData(answer))));
-        }
+        await expectListRead(getShuttle(clientAnswering(() => answer)), answer);
       }),
       { numRuns: 200 },
     );
