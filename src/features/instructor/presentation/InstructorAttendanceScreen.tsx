@@ -70,11 +70,12 @@ export function RollCall({ classId }: { classId: number }) {
   const saving = useBusyAction();
   const { askDialog } = useDialogs();
   const [cleared, setCleared] = useState<{ states: States; excuses: Excuses }>();
-  const unsaved = useRef(false);
-  unsaved.current = states.size > 0;
+  const hasMarks = useRef(false);
+  hasMarks.current = states.size > 0;
+  const saved = useRef(false);
 
   useLeaveGuard(
-    useCallback(() => unsaved.current, []),
+    useCallback(() => hasMarks.current && !saved.current, []),
     useCallback(
       () =>
         askDialog({
@@ -139,7 +140,7 @@ export function RollCall({ classId }: { classId: number }) {
       showToast(message);
       if (success) {
         // Saved: nothing is left to lose on the way back.
-        unsaved.current = false;
+        saved.current = true;
         navigator.pop();
       }
     });
