@@ -30,7 +30,7 @@ import {
 } from './announcementRecord';
 import { ChatMessage } from './ChatMessage';
 import { CommunicationApi } from './CommunicationApi';
-import { compareMessagesChronologically, groupConversations } from './Conversation';
+import { canMarkRead, compareMessagesChronologically, groupConversations } from './Conversation';
 import { MessageRecipient } from './MessageRecipient';
 import { isAllowedDocumentUrl, validateMessageContent } from './messageChecks';
 
@@ -219,7 +219,9 @@ describe('message records, fed near-miss objects', () => {
               expect(compareMessagesChronologically(previous, message)).toBeLessThanOrEqual(0);
             }
           });
-          expect(conversation.unreadCount).toBe(unread);
+          expect(conversation.unreadCount).toBe(
+            canMarkRead(conversation.counterpartType) ? unread : 0,
+          );
         }
         // Newest conversation first.
         for (let i = 1; i < conversations.length; i++) {
