@@ -5,7 +5,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-import { failureMessage } from '@/core/ui/failureMessage';
+import { failureMessage } from '@/core/records/messages';
 import { TextButton } from '@/core/ui/TextButton';
 import type { LatestLoad } from '@/core/ui/useLatestLoad';
 

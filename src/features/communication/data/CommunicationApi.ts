@@ -1,16 +1,14 @@
-import { mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiResult } from '@/core/network/ApiResult';
 import { dataOrThrow } from '@/core/network/failedRead';
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject } from '@/core/records/jsonValues';
 import { UserKind } from '@/data_models/UserKind';
 
 import { ChatMessage } from './ChatMessage';
 import { validateMessageContent } from './messageChecks';
 import { MessageRecipient } from './MessageRecipient';
-
-export type { JsonRecord };
 
 /** The body `sendMessage` posts, keys in this order. */
 export interface SendMessageBody {
@@ -37,8 +35,6 @@ function _listOf<T>(convert: (record: JsonRecord) => T): (data: unknown) => T[] 
     return items;
   };
 }
-
-const _mapList = _listOf((record) => ({ ...record }));
 
 const _mapObject = mapJsonObject;
 
@@ -134,6 +130,6 @@ export class CommunicationApi {
 
   // A list beside another status is still shown; a success without data is an empty list.
   private async _list(path: string): Promise<JsonRecord[]> {
-    return dataOrThrow(await this._client.getJson(path, _mapList), []);
+    return dataOrThrow(await this._client.getJson(path, mapJsonList), []);
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -9,7 +10,6 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText, fontStyle } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
@@ -99,20 +99,15 @@ function ComposeForm({
       const problem = validateMessageContent(text);
       setFieldError(problem);
       if (problem) return;
-      let result;
-      try {
-        result = await api.sendMessage(selected.id, kind, text);
-      } catch (error) {
-        result = { isSuccess: false, message: failureMessage(error) };
-      }
+      const { success, message } = await writeOutcome(
+        () => api.sendMessage(selected.id, kind, text),
+        { success: 'Mesajınız gönderildi.', failure: 'Mesaj gönderilemedi.' },
+      );
       if (!alive()) return;
-      const message = result.message?.trim() ? result.message : undefined;
-      if (result.isSuccess) {
-        showToast(message ?? 'Mesajınız gönderildi.');
+      showToast(message);
+      if (success) {
         onSent();
         navigator.pop();
-      } else {
-        showToast(message ?? 'Mesaj gönderilemedi.');
       }
     });
 

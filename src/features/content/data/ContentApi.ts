@@ -1,9 +1,8 @@
-import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { failedRead } from '@/core/network/failedRead';
-
-export type { JsonRecord };
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
 
 /** What `trackOpportunityClick` reports. */
 export const OpportunityClick = { page: 1, brochure: 2, couponCopied: 3 } as const;
@@ -31,8 +30,6 @@ export function buildContactBody(
 ): ContactBody {
   return { adSoyad: fullName, email, telefon: phone, konu: subject, mesaj: message };
 }
-
-/** `data` must be an array; its objects are kept in order, anything else is dropped. */
 
 const _mapObject = mapJsonObject;
 

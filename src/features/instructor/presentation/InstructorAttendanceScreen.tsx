@@ -3,10 +3,12 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
 import { useLeaveGuard } from '@/core/routing/useLeaveGuard';
 import { useNavigator } from '@/core/routing/useNavigator';
+import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -14,7 +16,6 @@ import { AppText, fontStyle } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { AppImage } from '@/core/ui/image/AppImage';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadList } from '@/core/ui/screen/LoadList';
@@ -30,7 +31,6 @@ import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
-import { blend } from '@/core/theme/contrast';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;
@@ -127,15 +127,10 @@ export function RollCall({ classId }: { classId: number }) {
   const save = () =>
     saving.run(async (alive) => {
       const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
-      let success = false;
-      let message: string;
-      try {
-        const result = await api.saveRollcall(body);
-        success = result.isSuccess;
-        message = result.message ?? (success ? 'Yoklama kaydedildi.' : 'Yoklama kaydedilemedi.');
-      } catch (error) {
-        message = failureMessage(error);
-      }
+      const { success, message } = await writeOutcome(() => api.saveRollcall(body), {
+        success: 'Yoklama kaydedildi.',
+        failure: 'Yoklama kaydedilemedi.',
+      });
       if (!alive()) return;
       showToast(message);
       if (success) {

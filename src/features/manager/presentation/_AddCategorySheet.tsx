@@ -5,7 +5,7 @@ import type { ApiResult } from '@/core/network/ApiResult';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText, fontStyle } from '@/core/ui/AppText';
-import { failureMessage } from '@/core/ui/failureMessage';
+import { failureMessage } from '@/core/records/messages';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useIsShown } from '@/core/ui/useIsShown';

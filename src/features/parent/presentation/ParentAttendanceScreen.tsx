@@ -2,16 +2,16 @@ import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } 
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
+import { failureMessage } from '@/core/records/messages';
 import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';

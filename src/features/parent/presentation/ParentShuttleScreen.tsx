@@ -1,10 +1,10 @@
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/ParentApi';
 import { getShuttle, readShuttle } from '../data/shuttleRecords';
 import { ShuttleCard } from './ShuttleCard';
 
