@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
@@ -11,7 +11,13 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText, fontStyle } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
+import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
+import {
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+} from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -58,10 +64,22 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
       );
       break;
     case 'empty':
-      body = <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />;
+      body = (
+        <ScrollView contentContainerStyle={styles.fill} refreshControl={loadRefreshControl(load)}>
+          <LoadRefreshBar load={load} />
+          <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />
+        </ScrollView>
+      );
       break;
     case 'content':
-      body = <ComposeForm recipients={state.data} onSent={onSent} />;
+      body = (
+        <ComposeForm
+          recipients={state.data}
+          onSent={onSent}
+          refreshControl={loadRefreshControl(load)}
+          refreshBar={<LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />}
+        />
+      );
   }
   return <AppScaffold title="Yeni Mesaj">{body}</AppScaffold>;
 }
@@ -69,9 +87,14 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
 function ComposeForm({
   recipients,
   onSent,
+  refreshControl,
+  refreshBar,
 }: {
   recipients: readonly MessageRecipient[];
   onSent: () => void;
+  /** Reading the recipients again keeps what is chosen and typed. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  refreshBar: ReactNode;
 }) {
   const api = useService('communicationApi');
   const navigator = useNavigator();
@@ -116,7 +139,9 @@ function ComposeForm({
     <ScrollView
       contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
+      {refreshBar}
       <AppText size={theme.type.titleSmall} weight="extrabold">
         Alıcı
       </AppText>
@@ -248,4 +273,5 @@ const styles = StyleSheet.create({
   message: { paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
   under: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
+  fill: { flexGrow: 1 },
 });
