@@ -34,6 +34,8 @@ export const Routes = {
 
   manager: '/manager',
   managerAccounting: '/manager/accounting',
+  /** The fee list showing the unpaid ones (the home's "Bekleyen Tahsilat"). */
+  managerAccountingUnpaid: '/manager/accounting?durum=odenmedi',
   managerCategories: '/manager/categories',
   managerDiscounts: '/manager/discounts',
   managerServiceItems: '/manager/service-items',

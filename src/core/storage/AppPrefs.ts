@@ -16,6 +16,10 @@ export type OpenPrefsStore = () => Promise<PrefsStore>;
 const themeModeKey = 'pref_theme_mode';
 const biometricPromptShownKey = 'pref_biometric_prompt_shown';
 const selectedAthleteIdPrefix = 'pref_selected_athlete_id:';
+const paymentRemindersPrefix = 'pref_payment_reminders:';
+
+/** When this device last sent an SMS reminder, per payment id. */
+export type ReminderTimes = ReadonlyMap<number, Date>;
 
 /** Keys of the old single-account app, deleted at every start (in this order). */
 export const legacyPrefKeys = [
@@ -68,9 +72,26 @@ export class AppPrefs {
     ).setItem(selectedAthleteIdPrefix + profileKey, String(Math.trunc(id)));
   }
 
+  /** The reminders sent from this device under this profile; a damaged entry is left out. */
+  async getPaymentReminders(profileKey: string): Promise<ReminderTimes> {
+    const raw = await (await this._open()).getItem(paymentRemindersPrefix + profileKey);
+    return readReminderTimes(raw);
+  }
+
+  /** Replaces the reminders kept for this profile. */
+  async setPaymentReminders(profileKey: string, times: ReminderTimes): Promise<void> {
+    const entries: Record<string, string> = {};
+    for (const [id, at] of times) entries[String(id)] = at.toISOString();
+    await (
+      await this._open()
+    ).setItem(paymentRemindersPrefix + profileKey, JSON.stringify(entries));
+  }
+
   /** Forgets everything kept for one profile; called when it is signed out or dropped. */
   async clearProfilePreferences(profileKey: string): Promise<void> {
-    await (await this._open()).removeItem(selectedAthleteIdPrefix + profileKey);
+    const store = await this._open();
+    await store.removeItem(selectedAthleteIdPrefix + profileKey);
+    await store.removeItem(paymentRemindersPrefix + profileKey);
   }
 
   /** Deletes the old app's keys one after another. */
@@ -78,4 +99,22 @@ export class AppPrefs {
     const store = await this._open();
     for (const key of legacyPrefKeys) await store.removeItem(key);
   }
+}
+
+function readReminderTimes(raw: string | null): ReminderTimes {
+  const times = new Map<number, Date>();
+  if (raw === null) return times;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return times;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return times;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (!/^\d+$/.test(key) || typeof value !== 'string') continue;
+    const at = new Date(value);
+    if (!Number.isNaN(at.getTime())) times.set(Number.parseInt(key, 10), at);
+  }
+  return times;
 }

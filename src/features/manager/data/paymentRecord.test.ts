@@ -18,6 +18,8 @@ describe('readPaymentRow', () => {
       instalment: 'Mart Aidatı',
       amount: '₺1.500,00',
       dueDate: '05 Mar 2025',
+      due: new Date(2025, 2, 5),
+      amountValue: 1500,
     });
   });
 
@@ -29,11 +31,19 @@ describe('readPaymentRow', () => {
       instalment: '-',
       amount: '₺0,00',
       dueDate: '-',
+      due: undefined,
+      amountValue: 0,
     });
     expect(readPaymentRow({ genelToplam: '1250.5', taksitTarihi: 'yarın' })).toMatchObject({
       amount: '₺1.250,50',
+      amountValue: 1250.5,
       dueDate: '-',
+      due: undefined,
     });
-    expect(readPaymentRow({ genelToplam: 'bin lira' }).amount).toBe('-');
+    // An unreadable amount is shown as "-" and adds nothing to a total.
+    expect(readPaymentRow({ genelToplam: 'bin lira' })).toMatchObject({
+      amount: '-',
+      amountValue: undefined,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { optionalText } from '@/core/records/jsonValues';
 import { idOf } from '@/core/records/lenientNumbers';
-import { liraText } from '@/core/records/money';
+import { liraText, readAmount } from '@/core/records/money';
 import { isPaidState } from '@/core/records/paymentState';
 import { formatted } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
@@ -14,6 +14,10 @@ export interface PaymentRowView {
   readonly instalment: string;
   readonly amount: string;
   readonly dueDate: string;
+  /** `taksitTarihi` as a calendar day; none when absent or unreadable. */
+  readonly due: Date | undefined;
+  /** `genelToplam` in lira; none when unreadable. */
+  readonly amountValue: number | undefined;
 }
 
 /** Reads a record of the manager's payments list; every key has its fallback here. */
@@ -26,5 +30,7 @@ export function readPaymentRow(record: JsonRecord): PaymentRowView {
     instalment: optionalText(record.taksitAdi) ?? '-',
     amount: liraText(record.genelToplam),
     dueDate: due ? formatted(due) : '-',
+    due,
+    amountValue: readAmount(record.genelToplam),
   };
 }

@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe('ManagerAccountingScreen list', () => {
-  it('shows one card per payment in server order, with its amount, due date and state', async () => {
+  it('shows one card per payment, unpaid first and otherwise in server order, with its state', async () => {
     const held = deferred<unknown>();
     setup(() => held.promise);
     expect(screen.getByRole('header', { name: 'Aidatlar / Tahsilat' })).toBeTruthy();
@@ -82,23 +82,25 @@ describe('ManagerAccountingScreen list', () => {
     expect(names.map((n) => n.props.children)).toEqual([
       'Deniz Yılmaz',
       'Selim Er',
-      'Ada Kaya',
-      'Can Er',
       'Ece Tan',
       'Kimliksiz',
+      'Ada Kaya',
+      'Can Er',
     ]);
     // Deniz, Selim and Ece: unpaid with an id. Paid ones and the one without an id have none.
     expect(buttons('SMS Hatırlat')).toHaveLength(3);
     expect(buttons('Tahsil Et')).toHaveLength(3);
     const bars = screen.getAllByTestId('payment-state-bar', { includeHiddenElements: true });
+    // Unpaid past the 5th is late (red); Ece's fee has no day, so it cannot be late.
     expect(bars.map((bar) => bar.props.style[1].backgroundColor)).toEqual([
+      '#EF4444',
+      '#EF4444',
       '#F59E0B',
-      '#F59E0B',
+      '#EF4444',
       '#22C55E',
       '#22C55E',
-      '#F59E0B',
-      '#F59E0B',
     ]);
+    expect(screen.getAllByText('Gecikmiş')).toHaveLength(3);
   });
 
   it('shows "Aidat kaydı yok" for an empty list and tries again on a pull-down', async () => {

@@ -1,28 +1,53 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { writeOutcome } from '@/core/records/messages';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
+import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
+import { useDialogs } from '@/core/ui/useDialogs';
 import { useIsShown } from '@/core/ui/useIsShown';
-import { todayDate } from '@/core/utils/DateX';
+import { formatted, todayDate } from '@/core/utils/DateX';
 import { AppRole } from '@/data_models/AppRole';
 
+import {
+  feeFilterOf,
+  isOverdue,
+  reminderQueue,
+  searchableFees,
+  selectFees,
+  type FeeFilter,
+} from '../application/feeList';
+import { ReminderRound, type ReminderOutcome } from '../application/ReminderRound';
 import { readPaymentRow } from '../data/paymentRecord';
+import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
 
-/** "Aidatlar / Tahsilat": every fee instalment, with collection and an SMS reminder. */
+/** `/manager/accounting`, optionally `?durum=odenmedi` (or `gecikmis`, `odendi`). */
 export function ManagerAccountingScreen() {
+  const { durum } = useLocalSearchParams<{ durum?: string }>();
+  return <FeeCollection initialFilter={feeFilterOf(durum)} />;
+}
+
+/**
+ * "Aidatlar / Tahsilat": every fee instalment, unpaid first, with a filter, a name search,
+ * the totals, collection, an SMS reminder per fee and one round for every overdue fee.
+ */
+export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   const api = useService('managerApi');
   const clock = useService('clock');
+  const reminderLog = useService('paymentReminderLog');
+  const reminded = useOwnerState(reminderLog);
   const { showToast } = useToast();
+  const { askDialog } = useDialogs();
   const isShown = useIsShown();
   const payments = useScreenLoad(
     useCallback(() => api.getPayments(), [api]),
@@ -70,20 +95,68 @@ export function ManagerAccountingScreen() {
     [api, isShown, mark, refresh, showToast],
   );
 
-  const remind = useCallback(
-    async (id: number) => {
-      if (busyRef.current.has(id)) return;
+  // One SMS: its id is busy meanwhile, and a sent one is written down for this profile.
+  const sendReminder = useCallback(
+    async (id: number): Promise<ReminderOutcome> => {
       mark(id, true);
-      const { message } = await writeOutcome(() => api.sendPaymentSms(id), {
+      const outcome = await writeOutcome(() => api.sendPaymentSms(id), {
         success: 'SMS gönderildi.',
         failure: 'SMS gönderilemedi.',
       });
-      if (!isShown()) return;
-      mark(id, false);
-      showToast(message);
+      if (outcome.success) void reminderLog.record(id, clock());
+      if (isShown()) mark(id, false);
+      return outcome;
     },
-    [api, isShown, mark, showToast],
+    [api, clock, isShown, mark, reminderLog],
   );
+
+  const remind = useCallback(
+    async (id: number) => {
+      if (busyRef.current.has(id)) return;
+      const { message } = await sendReminder(id);
+      if (isShown()) showToast(message);
+    },
+    [isShown, sendReminder, showToast],
+  );
+
+  // The round of reminders lives as long as the screen; closing it stops after the SMS under way.
+  const sendRef = useRef(sendReminder);
+  sendRef.current = sendReminder;
+  const [round] = useState(() => new ReminderRound((id) => sendRef.current(id)));
+  useEffect(() => () => round.dispose(), [round]);
+  const roundState = useOwnerState(round);
+
+  const [filter, setFilter] = useState(initialFilter);
+  const [query, setQuery] = useState('');
+  const todayMs = todayDate(clock()).getTime();
+  const fees = useMemo(
+    () => searchableFees((payments.data ?? noPayments).map(readPaymentRow)),
+    [payments.data],
+  );
+  const selection = useMemo(
+    () => selectFees(fees, filter, query, new Date(todayMs)),
+    [fees, filter, query, todayMs],
+  );
+  // The overdue fees the search leaves, whatever chip is chosen: the count the chip shows.
+  const overdueQueue = useMemo(
+    () =>
+      reminderQueue(selectFees(fees, 'overdue', query, new Date(todayMs)).shown, new Date(todayMs)),
+    [fees, query, todayMs],
+  );
+
+  const remindOverdue = useCallback(async () => {
+    const ids = overdueQueue.map((fee) => fee.id).filter((id) => !busyRef.current.has(id));
+    if (ids.length === 0 || round.state.running) return;
+    const yes = await askDialog({
+      title: 'Gecikenlere hatırlat',
+      message: `${ids.length} kişiye SMS gönderilsin mi?`,
+      confirmLabel: 'Gönder',
+      tone: 'primary',
+    });
+    if (yes && isShown()) await round.run(ids);
+  }, [askDialog, isShown, overdueQueue, round]);
+
+  const retryFailed = useCallback(() => void round.retryFailed(), [round]);
 
   const askToCollect = useCallback((id: number) => {
     if (!busyRef.current.has(id)) setAsking(id);
@@ -102,18 +175,45 @@ export function ManagerAccountingScreen() {
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
-        items={(records) => records.map(readPaymentRow)}
-        renderItem={(row) => (
-          <ManagerPaymentCard
-            payment={row}
-            busy={row.id !== undefined && busy.has(row.id)}
-            onCollect={askToCollect}
-            onRemind={(id) => void remind(id)}
-          />
-        )}
+        items={() => selection.shown}
+        keyOf={(row, index) => (row.id === undefined ? `at-${index}` : String(row.id))}
+        header={
+          fees.length > 0 && (
+            <FeeListHeader
+              query={query}
+              onQuery={setQuery}
+              filter={filter}
+              onFilter={setFilter}
+              counts={selection.counts}
+              total={selection.total}
+              outstanding={selection.outstanding}
+              overdue={overdueQueue.length}
+              round={roundState}
+              onRemindOverdue={() => void remindOverdue()}
+              onRetryFailed={retryFailed}
+            />
+          )
+        }
+        renderItem={(row) => {
+          const last = row.id === undefined ? undefined : reminded.get(row.id);
+          return (
+            <ManagerPaymentCard
+              payment={row}
+              busy={row.id !== undefined && busy.has(row.id)}
+              onCollect={askToCollect}
+              onRemind={(id) => void remind(id)}
+              overdue={isOverdue(row, new Date(todayMs))}
+              lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
+            />
+          );
+        }}
         fadeDelayMs={cardDelayMs}
         gap={10}
-        empty={{ icon: 'banknotes', title: 'Aidat kaydı yok' }}
+        empty={
+          fees.length > 0
+            ? { icon: 'banknotes', title: 'Bu seçime uyan aidat yok' }
+            : { icon: 'banknotes', title: 'Aidat kaydı yok' }
+        }
       />
       {asking !== null && (
         <MarkPaidDialog

@@ -3,11 +3,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { Routes } from '@/core/routing/Routes';
+import { useNavigator } from '@/core/routing/useNavigator';
 import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import type { IconName } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { Card } from '@/core/ui/Card';
+import { AppPressable } from '@/core/ui/AppPressable';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
@@ -34,6 +38,7 @@ export function ManagerHomeScreen() {
   const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
+  const navigator = useNavigator();
   const dashboard = useScreenLoad(
     useCallback(() => readManagerDashboard(client), [client]),
     { role: AppRole.manager, idle: noDashboard },
@@ -63,6 +68,8 @@ export function ManagerHomeScreen() {
       amount: figures.pending,
       icon: 'hourglass' as const,
       color: managerColors.amber,
+      // The unpaid fees themselves, one tap away.
+      route: Routes.managerAccountingUnpaid,
     },
     {
       label: 'Ödenen Gider',
@@ -76,23 +83,44 @@ export function ManagerHomeScreen() {
       icon: 'eventRepeat' as const,
       color: managerColors.blue,
     },
-  ].map((card) => (
-    <RatioCell key={card.label} ratio={1.25}>
-      {/* Read out as one: the figure with its name. */}
-      <View
-        accessible
-        accessibilityLabel={`${card.label}: ${compactMoney(card.amount, loading)}`}
-        style={styles.grow}
-      >
+  ].map(
+    (card: {
+      label: string;
+      amount: number | undefined;
+      icon: IconName;
+      color: string;
+      route?: string;
+    }) => {
+      const label = `${card.label}: ${compactMoney(card.amount, loading)}`;
+      const stat = (
         <StatCard
           label={card.label}
           value={compactMoney(card.amount, loading)}
           icon={card.icon}
           color={card.color}
         />
-      </View>
-    </RatioCell>
-  ));
+      );
+      const { route } = card;
+      return (
+        <RatioCell key={card.label} ratio={1.25}>
+          {/* Read out as one: the figure with its name. */}
+          {route === undefined ? (
+            <View accessible accessibilityLabel={label} style={styles.grow}>
+              {stat}
+            </View>
+          ) : (
+            <AppPressable
+              label={label}
+              onPress={() => navigator.push(route)}
+              style={({ pressed }) => [styles.grow, pressed && styles.pressed]}
+            >
+              {stat}
+            </AppPressable>
+          )}
+        </RatioCell>
+      );
+    },
+  );
   const ring = [
     { title: 'Gelir', color: managerColors.green, amount: figures.collected, radius: 60 },
     { title: 'Gider', color: managerColors.red, amount: figures.paidOut, radius: 60 },
@@ -145,5 +173,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   grow: { flexGrow: 1 },
+  pressed: { opacity: 0.85 },
   ringCard: { height: 220 },
 });

@@ -15,6 +15,10 @@ export interface ManagerPaymentCardProps {
   busy: boolean;
   onCollect: (id: number) => void;
   onRemind: (id: number) => void;
+  /** Unpaid and past its instalment day: the bar turns red and says so. */
+  overdue?: boolean;
+  /** When this device last sent it an SMS reminder, as shown. */
+  lastReminder?: string;
 }
 
 /** One instalment: the paid/unpaid bar, athlete and instalment, amount and due date, actions. */
@@ -23,10 +27,16 @@ export function ManagerPaymentCard({
   busy,
   onCollect,
   onRemind,
+  overdue = false,
+  lastReminder,
 }: ManagerPaymentCardProps) {
   const theme = useAppTheme();
   const { id } = payment;
-  const color = payment.paid ? managerColors.green : managerColors.amber;
+  const color = payment.paid
+    ? managerColors.green
+    : overdue
+      ? managerColors.red
+      : managerColors.amber;
   const state = payment.paid ? 'Ödendi' : 'Ödenmedi';
   return (
     <Card>
@@ -53,6 +63,7 @@ export function ManagerPaymentCard({
           </AppText>
         </View>
       </View>
+      <PaymentNotes overdue={overdue} lastReminder={lastReminder} />
       {!payment.paid && id !== undefined && (
         <View style={[styles.actions, { marginTop: theme.spacing.md, gap: theme.spacing.sm }]}>
           <View style={styles.remind}>
@@ -78,7 +89,28 @@ export function ManagerPaymentCard({
   );
 }
 
+/** "Gecikmiş" and the device's last reminder, under the summary. */
+function PaymentNotes({ overdue, lastReminder }: { overdue: boolean; lastReminder?: string }) {
+  const theme = useAppTheme();
+  if (!overdue && lastReminder === undefined) return null;
+  return (
+    <View style={[styles.notes, { marginTop: theme.spacing.sm, gap: theme.spacing.md }]}>
+      {overdue && (
+        <AppText size={theme.type.labelMedium} weight="bold" color={theme.accentText.red}>
+          Gecikmiş
+        </AppText>
+      )}
+      {lastReminder !== undefined && (
+        <AppText size={theme.type.labelMedium} muted>
+          {`Son hatırlatma: ${lastReminder}`}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  notes: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bar: { width: 4, height: 44, borderRadius: 2 },
   middle: { flex: 1 },

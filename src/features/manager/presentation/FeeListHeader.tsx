@@ -1,0 +1,231 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { formatLira } from '@/core/records/money';
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
+import { AppText, fontStyle } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { fieldBorder } from '@/core/ui/FieldParts';
+import { OutlinedButton } from '@/core/ui/OutlinedButton';
+import { TextButton } from '@/core/ui/TextButton';
+
+import { managerColors } from './managerColors';
+import { feeFilters, type FeeCounts, type FeeFilter } from '../application/feeList';
+import type { ReminderRoundState } from '../application/ReminderRound';
+
+export interface FeeListHeaderProps {
+  query: string;
+  onQuery: (text: string) => void;
+  filter: FeeFilter;
+  onFilter: (filter: FeeFilter) => void;
+  counts: FeeCounts;
+  total: number;
+  outstanding: number;
+  /** How many overdue fees a reminder round would go through. */
+  overdue: number;
+  round: ReminderRoundState;
+  onRemindOverdue: () => void;
+  onRetryFailed: () => void;
+}
+
+/** Above the fees: the name search, the chips with their counts, the totals and the round. */
+export function FeeListHeader(props: FeeListHeaderProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ gap: theme.spacing.md, marginBottom: theme.spacing.md }}>
+      <SearchField value={props.query} onChangeText={props.onQuery} />
+      <FilterChips filter={props.filter} counts={props.counts} onFilter={props.onFilter} />
+      <Totals total={props.total} outstanding={props.outstanding} />
+      <ReminderBar {...props} />
+    </View>
+  );
+}
+
+function SearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const border = fieldBorder(theme, undefined, focused);
+  return (
+    <View
+      style={[
+        styles.search,
+        {
+          backgroundColor: theme.input.fill,
+          borderRadius: theme.input.radius,
+          borderColor: border.color,
+          borderWidth: border.width,
+          paddingHorizontal: theme.spacing.md,
+          gap: theme.spacing.sm,
+        },
+      ]}
+    >
+      <AppIcon name="search" size={20} color={theme.colors.onSurfaceVariant} />
+      <TextInput
+        accessibilityLabel="Sporcu ara"
+        placeholder="Sporcu ara"
+        placeholderTextColor={theme.input.hintColor}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCorrect={false}
+        autoCapitalize="words"
+        returnKeyType="search"
+        style={[
+          fontStyle(theme, 'medium'),
+          styles.input,
+          { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
+        ]}
+      />
+      {value !== '' && <TextButton label="Temizle" icon="close" onPress={() => onChangeText('')} />}
+    </View>
+  );
+}
+
+function FilterChips({
+  filter,
+  counts,
+  onFilter,
+}: {
+  filter: FeeFilter;
+  counts: FeeCounts;
+  onFilter: (filter: FeeFilter) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      aria-label="Durum"
+      contentContainerStyle={{ gap: theme.spacing.sm }}
+    >
+      {feeFilters.map(({ key, label }) => {
+        const selected = key === filter;
+        const color = selected ? theme.palette.white : theme.colors.onSurface;
+        return (
+          <AppPressable
+            key={key}
+            label={`${label}, ${counts[key]}`}
+            role="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => onFilter(key)}
+            style={[
+              styles.chip,
+              {
+                borderRadius: theme.chip.radius,
+                paddingHorizontal: theme.chip.paddingHorizontal,
+                backgroundColor: selected ? managerColors.redGradient[1] : theme.chip.background,
+              },
+            ]}
+          >
+            <AppText size={theme.type.labelLarge} weight="semibold" color={color}>
+              {`${label} ${counts[key]}`}
+            </AppText>
+          </AppPressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function Totals({ total, outstanding }: { total: number; outstanding: number }) {
+  const theme = useAppTheme();
+  const parts = [
+    { label: 'Toplam', amount: total },
+    { label: 'Tahsil edilecek', amount: outstanding },
+  ];
+  return (
+    <View style={[styles.row, { gap: theme.spacing.md }]}>
+      {parts.map((part) => (
+        <Card key={part.label} style={styles.grow} padding={theme.spacing.md}>
+          <View accessible accessibilityLabel={`${part.label}: ${formatLira(part.amount)}`}>
+            <AppText size={theme.type.bodySmall} muted>
+              {part.label}
+            </AppText>
+            <AppText size={theme.type.titleMedium} weight="bold">
+              {formatLira(part.amount)}
+            </AppText>
+          </View>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+function ReminderBar({
+  overdue,
+  round,
+  onRemindOverdue,
+  onRetryFailed,
+}: Pick<FeeListHeaderProps, 'overdue' | 'round' | 'onRemindOverdue' | 'onRetryFailed'>) {
+  const theme = useAppTheme();
+  const finished = !round.running && round.total > 0;
+  return (
+    <View style={{ gap: theme.spacing.sm }}>
+      <OutlinedButton
+        label={`Gecikenlere hatırlat (${overdue})`}
+        icon="sms"
+        color={theme.accentText.indigo}
+        disabled={overdue === 0 || round.running}
+        onPress={onRemindOverdue}
+      />
+      {(round.running || finished) && (
+        <View
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.row,
+            styles.centre,
+            {
+              gap: theme.spacing.sm,
+              padding: theme.spacing.md,
+              borderRadius: theme.card.radius,
+              backgroundColor: withOpacity(theme.palette.indigo, 0.08),
+            },
+          ]}
+        >
+          <AppText size={theme.type.bodyMedium} weight="semibold" style={styles.grow}>
+            {round.running
+              ? `SMS gönderiliyor: ${round.done} / ${round.total}`
+              : reminderSummary(round)}
+          </AppText>
+          {finished && round.failed.length > 0 && (
+            <TextButton
+              label="Tekrar dene"
+              icon="refresh"
+              accessibilityLabel={`Gönderilemeyen ${round.failed.length} SMS için tekrar dene`}
+              onPress={onRetryFailed}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** "10 SMS gönderildi, 2 SMS gönderilemedi." */
+export function reminderSummary({ sent, failed }: Pick<ReminderRoundState, 'sent' | 'failed'>) {
+  const parts: string[] = [];
+  if (sent.length > 0) parts.push(`${sent.length} SMS gönderildi`);
+  if (failed.length > 0) parts.push(`${failed.length} SMS gönderilemedi`);
+  return `${parts.join(', ')}.`;
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  input: { flex: 1, paddingVertical: 10 },
+  chip: { minHeight: 40, justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  centre: { alignItems: 'center' },
+  grow: { flex: 1 },
+});
