@@ -72,3 +72,34 @@ describe('AppPrefs', () => {
     expect(await prefs.getSelectedAthleteId('p9')).toBe(3);
   });
 });
+
+describe('AppPrefs payment reminders', () => {
+  const at = new Date(Date.UTC(2025, 0, 9, 10, 30));
+
+  it('keeps them per profile and forgets them with the profile', async () => {
+    const store = new MemoryKeyValueStore();
+    const prefs = new AppPrefs(async () => store);
+    await prefs.setPaymentReminders('p1', new Map([[11, at]]));
+    await prefs.setPaymentReminders('p2', new Map([[12, at]]));
+    expect([...(await prefs.getPaymentReminders('p1'))]).toEqual([[11, at]]);
+
+    await prefs.clearProfilePreferences('p1');
+    expect((await prefs.getPaymentReminders('p1')).size).toBe(0);
+    expect([...(await prefs.getPaymentReminders('p2'))]).toEqual([[12, at]]);
+  });
+
+  it.each([
+    ['not JSON', '{', []],
+    ['an array', '[1]', []],
+    [
+      'damaged entries beside a good one',
+      JSON.stringify({ 11: at.toISOString(), x: at.toISOString(), 12: 'dün', 13: 5 }),
+      [[11, at]],
+    ],
+  ])('reads %s leniently', async (_, raw, expected) => {
+    const store = new MemoryKeyValueStore({ 'pref_payment_reminders:p1': raw });
+    expect([...(await new AppPrefs(async () => store).getPaymentReminders('p1'))]).toEqual(
+      expected,
+    );
+  });
+});

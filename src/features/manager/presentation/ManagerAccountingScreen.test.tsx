@@ -3,15 +3,18 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { localDate } from '@/core/utils/ServerDates';
 import { PaymentMethod } from '@/data_models/PaymentMethod';
 import { pickInDateField } from '@/test-support/datePicker';
 import { deferred, type Deferred } from '@/test-support/deferred';
 import { FakeManagerApi, type FakeManagerCall } from '@/test-support/FakeManagerApi';
 import { LockStub } from '@/test-support/LockStub';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { renderManagerScreen } from '@/test-support/renderManagerScreen';
 
-import { ManagerAccountingScreen } from './ManagerAccountingScreen';
+import { FeeCollection, ManagerAccountingScreen } from './ManagerAccountingScreen';
 
 // 9 January 2025, mid-morning.
 const now = new Date(2025, 0, 9, 10, 30);
@@ -402,5 +405,149 @@ describe('ManagerAccountingScreen busy set', () => {
     await act(async () => answer.resolve(ApiResult.success(undefined, 'Tahsilat kaydedildi.')));
     expect(screen.queryByText('Tahsilat kaydedildi.')).toBeNull();
     expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+});
+
+describe('ManagerAccountingScreen chips, search and totals', () => {
+  // On 9 January: Deniz's and Selim's fees of the 5th are late, Ece's of the 20th is not yet.
+  const ece = { ...noState, id: 16, genelToplam: 900, taksitTarihi: '2025-01-20' };
+  const payments = [paidOnline, deniz, selim, collected, ece];
+
+  function open(initialFilter?: 'unpaid') {
+    const api = new FakeManagerApi();
+    api.answer = (call) => (call.operation === 'getPayments' ? payments : ApiResult.success());
+    renderManagerScreen(
+      initialFilter ? <FeeCollection initialFilter={initialFilter} /> : <ManagerAccountingScreen />,
+      { api, overrides: { clock: () => now } },
+    );
+    return api;
+  }
+  const shownNames = () =>
+    screen.getAllByText(/^(Deniz|Selim|Ada|Can|Ece)/).map((n) => n.props.children);
+  const chip = (name: RegExp) => screen.getByRole('radio', { name });
+  const totals = () => [
+    screen.getByLabelText(/^Toplam: /).props.accessibilityLabel,
+    screen.getByLabelText(/^Tahsil edilecek: /).props.accessibilityLabel,
+  ];
+
+  it('counts each chip and shows its fees with their totals, unpaid first', async () => {
+    const api = open();
+    await screen.findByText('Deniz Yılmaz');
+    expect(
+      ['Tümü', 'Ödenmedi', 'Gecikmiş', 'Ödendi'].map(
+        (label) => chip(new RegExp(`^${label}, `)).props.accessibilityLabel,
+      ),
+    ).toEqual(['Tümü, 5', 'Ödenmedi, 3', 'Gecikmiş, 2', 'Ödendi, 2']);
+    expect(chip(/^Tümü/).props.accessibilityState.checked).toBe(true);
+    expect(shownNames()).toEqual(['Deniz Yılmaz', 'Selim Er', 'Ece Tan', 'Ada Kaya', 'Can Er']);
+    expect(totals()).toEqual(['Toplam: ₺6.634,50', 'Tahsil edilecek: ₺3.634,50']);
+
+    fireEvent.press(chip(/^Gecikmiş/));
+    expect(shownNames()).toEqual(['Deniz Yılmaz', 'Selim Er']);
+    expect(totals()).toEqual(['Toplam: ₺2.734,50', 'Tahsil edilecek: ₺2.734,50']);
+
+    fireEvent.press(chip(/^Ödendi/));
+    expect(shownNames()).toEqual(['Ada Kaya', 'Can Er']);
+    expect(totals()).toEqual(['Toplam: ₺3.000,00', 'Tahsil edilecek: ₺0,00']);
+    // Choosing a chip asks nothing of the server.
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('opens on the chip its link names', async () => {
+    open('unpaid');
+    await screen.findByText('Deniz Yılmaz');
+    expect(chip(/^Ödenmedi/).props.accessibilityState.checked).toBe(true);
+    expect(shownNames()).toEqual(['Deniz Yılmaz', 'Selim Er', 'Ece Tan']);
+  });
+
+  it('searches names the Turkish way, recounting the chips; a search that finds none says so', async () => {
+    open();
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.changeText(screen.getByLabelText('Sporcu ara'), 'YILMAZ');
+    expect(shownNames()).toEqual(['Deniz Yılmaz']);
+    expect(chip(/^Tümü/).props.accessibilityLabel).toBe('Tümü, 1');
+    expect(chip(/^Ödendi/).props.accessibilityLabel).toBe('Ödendi, 0');
+
+    fireEvent.changeText(screen.getByLabelText('Sporcu ara'), 'ece tan');
+    fireEvent.press(chip(/^Ödendi/));
+    expect(screen.getByText('Bu seçime uyan aidat yok')).toBeTruthy();
+    expect(screen.queryByText('Aidat kaydı yok')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    expect(shownNames()).toEqual(['Ada Kaya', 'Can Er']);
+  });
+});
+
+describe('ManagerAccountingScreen reminder round', () => {
+  const older = { ...deniz, id: 21, sporcuAdi: 'Selin Ak', taksitTarihi: '2024-12-05' };
+  const notYet = { ...deniz, id: 22, sporcuAdi: 'Ege Su', taksitTarihi: '2025-01-20' };
+
+  function open(handler: Handler) {
+    const api = new FakeManagerApi();
+    api.answer = (call) =>
+      call.operation === 'getPayments' ? [deniz, paidOnline, notYet, older, selim] : handler(call);
+    renderManagerScreen(
+      <>
+        <ManagerAccountingScreen />
+        <ConfirmHost />
+      </>,
+      // A device of its own: nothing reminded before.
+      {
+        api,
+        overrides: { clock: () => now, prefs: new AppPrefs(async () => new MemoryKeyValueStore()) },
+      },
+    );
+    return api;
+  }
+  const remindAll = () => screen.getByRole('button', { name: 'Gecikenlere hatırlat (3)' });
+
+  it('asks once naming the count, then sends one SMS after another, longest overdue first', async () => {
+    const answers: Deferred<unknown>[] = [];
+    const api = open(() => {
+      const answer = deferred<unknown>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    await screen.findByText('Deniz Yılmaz');
+    await act(async () => fireEvent.press(remindAll()));
+    expect(screen.getByText('3 kişiye SMS gönderilsin mi?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gönder' })));
+
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21]);
+    expect(screen.getByText('SMS gönderiliyor: 0 / 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gecikenlere hatırlat (3)' })).toBeDisabled();
+    await act(async () => answers[0].resolve(ApiResult.success()));
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21, 11]);
+    expect(screen.getByText('SMS gönderiliyor: 1 / 3')).toBeTruthy();
+    await act(async () =>
+      answers[1].resolve(ApiResult.failure('Sporcunun kayıtlı veli telefonu yok.', 400)),
+    );
+    await act(async () => answers[2].reject(new ApiException('Sunucu hatası oluştu.', 503)));
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21, 11, 12]);
+    expect(screen.getByText('1 SMS gönderildi, 2 SMS gönderilemedi.')).toBeTruthy();
+    // Only the sent one is marked as reminded from this device.
+    expect(screen.getAllByText('Son hatırlatma: 09 Oca 2025 10:30')).toHaveLength(1);
+
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Gönderilemeyen 2 SMS için tekrar dene' }),
+      ),
+    );
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21, 11, 12, 11]);
+    await act(async () => answers[3].resolve(ApiResult.success()));
+    await act(async () => answers[4].resolve(ApiResult.success()));
+    expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21, 11, 12, 11, 12]);
+    expect(screen.getByText('2 SMS gönderildi.')).toBeTruthy();
+    expect(screen.getAllByText('Son hatırlatma: 09 Oca 2025 10:30')).toHaveLength(3);
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('sends nothing when the question is answered "Vazgeç"', async () => {
+    const api = open(() => ApiResult.success());
+    await screen.findByText('Deniz Yılmaz');
+    await act(async () => fireEvent.press(remindAll()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })));
+    expect(api.callsOf('sendPaymentSms')).toHaveLength(0);
+    expect(screen.queryByText(/SMS gönderil/)).toBeNull();
   });
 });

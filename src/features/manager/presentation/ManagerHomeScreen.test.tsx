@@ -180,6 +180,17 @@ describe('ManagerHomeScreen', () => {
     expect(screen.queryByRole('button', { name: /Muhasebe|Aidat/ })).toBeNull();
   });
 
+  it('opens the unpaid fees from "Bekleyen Tahsilat"; the other figures are not buttons', async () => {
+    const { router } = renderManagerScreen(<ManagerHomeScreen />, {
+      api: apiAnswering(envelope({ bekleyen: 12300 })),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Bekleyen Tahsilat: 12.3K ₺' }));
+    expect(router.calls).toEqual(['push /manager/accounting?durum=odenmedi']);
+    expect(
+      screen.queryByRole('button', { name: /^(Tahsil Edilen|Ödenen Gider|Ödenecek Gider)/ }),
+    ).toBeNull();
+  });
+
   it('asks nothing while the active profile is not a manager', async () => {
     const api = apiAnswering(envelope({ tahsilEdilen: 5 }));
     const { auth, manager } = renderManagerScreen(<ManagerHomeScreen />, { api });
