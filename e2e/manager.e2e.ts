@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, type Journey } from './harness';
+import { demoNow, journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
@@ -217,7 +217,9 @@ async function openAccounting(j: Journey): Promise<Payment[]> {
   await openFromMenu(j.page, 'Muhasebe Özeti');
   await waitForPath(j.page, '/manager/accounting');
   await screenTitle(j.page, 'Aidatlar / Tahsilat').waitFor();
-  await j.page.getByLabel(cardLabel(payments[0]), { exact: true }).waitFor();
+  // Unpaid fees come first.
+  const first = payments.find((p) => !isPaid(p.odemeDurumu))!;
+  await j.page.getByLabel(cardLabel(first), { exact: true }).waitFor();
   return payments;
 }
 
@@ -231,11 +233,16 @@ journey(
     // veli's first child: the parent's "Aidatlar" opens on her.
     const fee = open(payments).find((p) => p.sporcuAdi === 'Deniz Yılmaz');
     assert.ok(fee, 'the demo data has an open fee of Deniz Yılmaz');
-    // Paid fees come first and have no buttons.
-    const paidCard = page
-      .locator('div')
-      .filter({ has: page.getByLabel(cardLabel(payments.find((p) => isPaid(p.odemeDurumu))!)) });
-    assert.equal(await button(paidCard.last(), 'Tahsil Et').count(), 0);
+    // Paid fees have no buttons.
+    await page
+      .getByRole('radio', {
+        name: `Ödendi, ${payments.filter((p) => isPaid(p.odemeDurumu)).length}`,
+      })
+      .click();
+    const paid = payments.find((p) => isPaid(p.odemeDurumu))!;
+    await page.getByLabel(cardLabel(paid), { exact: true }).waitFor();
+    assert.equal(await button(page, 'Tahsil Et').filter({ visible: true }).count(), 0);
+    await page.getByRole('radio', { name: /^Tümü, / }).click();
     await reveal(page, cardLabel(fee));
     const card = paymentCard(page, fee);
     assert.equal(await button(card, 'SMS Hatırlat').count(), 1);
@@ -259,6 +266,8 @@ journey(
     });
     assert.equal((await response.json()).status, 'success');
     await page.getByText('Tahsilat kaydedildi.', { exact: true }).waitFor();
+    // Paid now, it has moved down among the paid ones: the search finds it.
+    await page.getByLabel('Sporcu ara', { exact: true }).fill(fee.sporcuAdi);
     await page.getByLabel(cardLabel(fee, true), { exact: true }).waitFor();
     assert.equal(await page.getByLabel(cardLabel(fee, false), { exact: true }).count(), 0);
     await shotBothThemes(j, 'accounting-after');
@@ -416,4 +425,116 @@ journey(
     }
   },
   { expectedProblems: [/503/] },
+);
+
+// ---- the unpaid fees, found from the home
+
+/** Today in the club's zone (the journeys run in it), as the server writes days. */
+function todayText(): string {
+  const now = demoNow();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+const isOverdue = (p: Payment, today: string) => !isPaid(p.odemeDurumu) && p.taksitTarihi < today;
+
+/** The name search's folding: Turkish letters and either case match alike. */
+const folded = (text: string) =>
+  text
+    .replace(/I/g, 'ı')
+    .replace(/İ/g, 'i')
+    .toLowerCase()
+    .replace(/[çğıöşü]/g, (ch) => ({ ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' })[ch]!);
+
+const liraSum = (list: Payment[]) =>
+  lira.format(list.reduce((sum, p) => sum + Math.round(p.genelToplam * 100), 0) / 100);
+
+journey(
+  'the home’s pending card opens the unpaid fees; a search and "Gecikmiş" narrow them; the late ones are reminded in one round',
+  async (j) => {
+    const { page } = j;
+    const view = await serverLogin(j, 'yonetici');
+    const payments = await serverRead<Payment[]>(j, view, '/api/mobile/manager/payments');
+    const today = todayText();
+    const unpaid = payments.filter((p) => !isPaid(p.odemeDurumu));
+    const overdue = payments.filter((p) => isOverdue(p, today));
+    assert.ok(overdue.length > 1 && overdue.length < unpaid.length, 'the demo data has late fees');
+    await signInAsManager(j);
+    const requests = recordApiRequests(page);
+
+    await page.getByRole('button', { name: /^Bekleyen Tahsilat: / }).click();
+    await page.waitForURL((url) => url.pathname === '/manager/accounting');
+    assert.equal(new URL(page.url()).searchParams.get('durum'), 'odenmedi');
+    await screenTitle(page, 'Aidatlar / Tahsilat').waitFor();
+    const chip = (label: string, count: number) =>
+      page.getByRole('radio', { name: `${label}, ${count}`, exact: true });
+    await chip('Ödenmedi', unpaid.length).waitFor();
+    assert.equal(await chip('Ödenmedi', unpaid.length).getAttribute('aria-checked'), 'true');
+    await chip('Tümü', payments.length).waitFor();
+    await chip('Gecikmiş', overdue.length).waitFor();
+    await chip('Ödendi', payments.length - unpaid.length).waitFor();
+    await page.getByLabel(`Toplam: ${liraSum(unpaid)}`, { exact: true }).waitFor();
+    await page.getByLabel(`Tahsil edilecek: ${liraSum(unpaid)}`, { exact: true }).waitFor();
+    // The first card is an unpaid one, with its actions.
+    await page.getByLabel(cardLabel(unpaid[0]), { exact: true }).waitFor();
+    await waitForQuiet(page);
+    assert.deepEqual(
+      requests.filter((p) => p.includes('/manager/')),
+      ['GET /api/mobile/manager/payments'],
+    );
+    await shotBothThemes(j, 'accounting-unpaid');
+
+    // A search folded the Turkish way: "yilmaz" finds every Yılmaz.
+    await page.getByLabel('Sporcu ara', { exact: true }).fill('yilmaz');
+    const yilmaz = unpaid.filter((p) => folded(p.sporcuAdi).includes('yilmaz'));
+    assert.ok(yilmaz.length > 0, 'the demo data has a Yılmaz with an open fee');
+    await chip('Ödenmedi', yilmaz.length).waitFor();
+    await page.getByLabel(`Tahsil edilecek: ${liraSum(yilmaz)}`, { exact: true }).waitFor();
+    await page.getByLabel('Sporcu ara', { exact: true }).fill('');
+
+    await chip('Gecikmiş', overdue.length).click();
+    await page.getByLabel(`Toplam: ${liraSum(overdue)}`, { exact: true }).waitFor();
+
+    // One question, then one SMS at a time.
+    let inFlight = 0;
+    let most = 0;
+    await page.route('**/send-sms', async (route) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      inFlight--;
+      await route.fulfill({ response });
+    });
+    requests.length = 0;
+    await button(page, `Gecikenlere hatırlat (${overdue.length})`).click();
+    const ask = dialog(page, 'Gecikenlere hatırlat');
+    await ask.getByText(`${overdue.length} kişiye SMS gönderilsin mi?`, { exact: true }).waitFor();
+    await button(ask, 'Gönder').click();
+    const summary = page.getByText(/^\d+ SMS gönderil(di|emedi)(, \d+ SMS gönderilemedi)?\.$/);
+    await summary.waitFor({ timeout: 30_000 });
+    await waitForQuiet(page);
+    const sent = requests.filter((r) => r.endsWith('/send-sms'));
+    assert.equal(sent.length, overdue.length);
+    assert.deepEqual(
+      new Set(sent),
+      new Set(overdue.map((p) => `POST /api/mobile/manager/payments/${p.id}/send-sms`)),
+    );
+    assert.equal(most, 1, 'one reminder at a time');
+    assert.equal(requests.length, overdue.length, 'the round reloads nothing');
+    await page.unroute('**/send-sms');
+    const reminded = page.getByText(/^Son hatırlatma: /);
+    assert.ok((await reminded.count()) > 0);
+    await shotBothThemes(j, 'accounting-reminded');
+
+    // The device remembers its reminders for this profile across a reload.
+    await page.reload();
+    await afterSignIn(page, '/manager');
+    await openFromMenu(page, 'Muhasebe Özeti');
+    await waitForPath(page, '/manager/accounting');
+    await page
+      .getByText(/^Son hatırlatma: /)
+      .first()
+      .waitFor();
+  },
 );
