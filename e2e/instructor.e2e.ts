@@ -410,7 +410,7 @@ journey('a measurement: the sheet checks its fields, then the new card comes fir
 });
 
 journey(
-  'with the server failing: no classes listed, and a failed roll-call save keeps every mark',
+  'with the server failing: the class list says so, and a failed roll-call save keeps every mark',
   async (j) => {
     const { page } = j;
     const egitmen = await serverLogin(j, 'egitmen');
@@ -436,7 +436,12 @@ journey(
     await button(page, 'Yoklamayı Kaydet (2)').waitFor();
 
     await openFromMenu(page, 'Sınıflarım');
-    await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(
+      await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await button(page, 'Tekrar dene').filter({ visible: true }).waitFor();
   },
   {
     expectedProblems: [/^console error: Failed to load resource: .* 503/],
