@@ -8,11 +8,11 @@ import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
-import { AuthTextField } from './AuthTextField';
 import { FormColumn } from './FormColumn';
 
 /** `/forgot-password`: asks the server to send a reset code. */
@@ -52,7 +52,7 @@ export function ForgotPasswordScreen() {
           Hesabınıza kayıtlı kullanıcı adınızı, e-posta adresinizi ya da telefon numaranızı girin.
           Hesap bulunursa doğrulama kodu gönderilir.
         </AppText>
-        <AuthTextField
+        <TextField
           label="Kullanıcı adı, e-posta ya da telefon"
           value={username}
           onChangeText={setUsername}

@@ -15,7 +15,7 @@ import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
-import { PasswordField } from './AuthTextField';
+import { PasswordField } from './PasswordField';
 import { FilledButton } from './FilledButton';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';

@@ -13,6 +13,7 @@ import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
@@ -23,7 +24,6 @@ import {
   resetCodeInput,
   type FormErrors,
 } from './authForms';
-import { AuthTextField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
 import { FormColumn } from './FormColumn';
 
@@ -99,7 +99,7 @@ function CodeForm({ username }: { username: string }) {
       <AppText muted lineHeight={1.45}>
         {`"${username.trim()}" için gönderilen doğrulama kodunu girin.`}
       </AppText>
-      <AuthTextField
+      <TextField
         label="Doğrulama kodu"
         value={code}
         onChangeText={(text) => setCode(resetCodeInput(text))}
