@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { failureMessage, serverMessageOr } from '@/core/records/messages';
+import { writeOutcome } from '@/core/records/messages';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -31,18 +31,13 @@ export function ForgotPasswordScreen() {
       if (hasErrors(found)) return;
       Keyboard.dismiss();
       const input = username.trim();
-      try {
-        const result = await authApi.requestPasswordReset(input);
-        if (!alive()) return;
-        if (result.isSuccess) {
-          showToast(serverMessageOr(result.message, 'Doğrulama kodu gönderildi.'));
-          navigator.push(Routes.verifyCode, input);
-        } else {
-          showToast(serverMessageOr(result.message, 'Kod gönderilemedi.'));
-        }
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { success, message } = await writeOutcome(() => authApi.requestPasswordReset(input), {
+        success: 'Doğrulama kodu gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (!alive()) return;
+      showToast(message);
+      if (success) navigator.push(Routes.verifyCode, input);
     });
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { failureMessage, serverMessageOr } from '@/core/records/messages';
+import { failureMessage, serverMessageOr, writeOutcome } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -84,14 +84,11 @@ function CodeForm({ username }: { username: string }) {
 
   const resend = () =>
     resending.run(async (alive) => {
-      try {
-        const result = await authApi.requestPasswordReset(username);
-        if (!alive()) return;
-        const fallback = result.isSuccess ? 'Kod yeniden gönderildi.' : 'Kod gönderilemedi.';
-        showToast(serverMessageOr(result.message, fallback));
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { message } = await writeOutcome(() => authApi.requestPasswordReset(username), {
+        success: 'Kod yeniden gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (alive()) showToast(message);
     });
 
   return (
