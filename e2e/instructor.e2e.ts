@@ -434,6 +434,13 @@ journey(
     assert.equal(await chip(page, students[0]!.adSoyad, 'Muaf').isChecked(), true);
     assert.equal(await page.getByLabel(`${deniz}: mazeret`, { exact: true }).inputValue(), 'hasta');
     await button(page, 'Yoklamayı Kaydet (2)').waitFor();
+    // The message stands above the save button, never over it.
+    const toastBox = await page
+      .getByRole('alert')
+      .filter({ hasText: 'Sunucu şu anda' })
+      .boundingBox();
+    const saveBox = await button(page, 'Yoklamayı Kaydet (2)').boundingBox();
+    assert.ok(toastBox && saveBox && toastBox.y + toastBox.height <= saveBox.y, 'toast above');
 
     await openFromMenu(page, 'Sınıflarım');
     await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
