@@ -410,7 +410,7 @@ journey('a measurement: the sheet checks its fields, then the new card comes fir
 });
 
 journey(
-  'with the server failing: no classes listed, and a failed roll-call save keeps every mark',
+  'with the server failing: the class list says so, and a failed roll-call save keeps every mark',
   async (j) => {
     const { page } = j;
     const egitmen = await serverLogin(j, 'egitmen');
@@ -434,9 +434,21 @@ journey(
     assert.equal(await chip(page, students[0]!.adSoyad, 'Muaf').isChecked(), true);
     assert.equal(await page.getByLabel(`${deniz}: mazeret`, { exact: true }).inputValue(), 'hasta');
     await button(page, 'Yoklamayı Kaydet (2)').waitFor();
+    // The message stands above the save button, never over it.
+    const toastBox = await page
+      .getByRole('alert')
+      .filter({ hasText: 'Sunucu şu anda' })
+      .boundingBox();
+    const saveBox = await button(page, 'Yoklamayı Kaydet (2)').boundingBox();
+    assert.ok(toastBox && saveBox && toastBox.y + toastBox.height <= saveBox.y, 'toast above');
 
     await openFromMenu(page, 'Sınıflarım');
-    await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(
+      await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await button(page, 'Tekrar dene').filter({ visible: true }).waitFor();
   },
   {
     expectedProblems: [/^console error: Failed to load resource: .* 503/],

@@ -23,7 +23,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readManagerDashboard, type DashboardRead } from '../data/managerDashboard';
 import { periodFigures } from '../data/periodFigures';
-import { compactMoney } from './homeFigures';
+import { _money } from './homeFigures';
 import { IncomeExpenseRing } from './IncomeExpenseRing';
 import { managerColors } from './managerColors';
 import { headerHeights, ManagerHomeHeader } from './ManagerHomeHeader';
@@ -91,11 +91,11 @@ export function ManagerHomeScreen() {
       color: string;
       route?: string;
     }) => {
-      const label = `${card.label}: ${compactMoney(card.amount, loading)}`;
+      const label = `${card.label}: ${_money(card.amount, loading)}`;
       const stat = (
         <StatCard
           label={card.label}
-          value={compactMoney(card.amount, loading)}
+          value={_money(card.amount, loading)}
           icon={card.icon}
           color={card.color}
         />
@@ -128,7 +128,7 @@ export function ManagerHomeScreen() {
   ];
   const ringLabel =
     'Gelir-Gider Dağılımı: ' +
-    ring.map((section) => `${section.title} ${compactMoney(section.amount, loading)}`).join(', ');
+    ring.map((section) => `${section.title} ${_money(section.amount, loading)}`).join(', ');
   const gap = theme.spacing.md;
 
   return (
