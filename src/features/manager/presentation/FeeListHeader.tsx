@@ -1,16 +1,14 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatLira } from '@/core/records/money';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
-import { fieldBorder } from '@/core/ui/FieldParts';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 
 import { managerColors } from './managerColors';
 import { feeFilters, type FeeCounts, type FeeFilter } from '../application/feeList';
@@ -51,43 +49,19 @@ function SearchField({
   value: string;
   onChangeText: (text: string) => void;
 }) {
-  const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const border = fieldBorder(theme, undefined, focused);
   return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: theme.input.fill,
-          borderRadius: theme.input.radius,
-          borderColor: border.color,
-          borderWidth: border.width,
-          paddingHorizontal: theme.spacing.md,
-          gap: theme.spacing.sm,
-        },
-      ]}
-    >
-      <AppIcon name="search" size={20} color={theme.colors.onSurfaceVariant} />
-      <TextInput
-        accessibilityLabel="Sporcu ara"
-        placeholder="Sporcu ara"
-        placeholderTextColor={theme.input.hintColor}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        autoCorrect={false}
-        autoCapitalize="words"
-        returnKeyType="search"
-        style={[
-          fontStyle(theme, 'medium'),
-          styles.input,
-          { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
-        ]}
-      />
-      {value !== '' && <TextButton label="Temizle" icon="close" onPress={() => onChangeText('')} />}
-    </View>
+    <TextField
+      label="Sporcu ara"
+      icon="search"
+      value={value}
+      onChangeText={onChangeText}
+      autoCorrect={false}
+      autoCapitalize="words"
+      returnKeyType="search"
+      trailing={
+        value !== '' && <TextButton label="Temizle" icon="close" onPress={() => onChangeText('')} />
+      }
+    />
   );
 }
 
@@ -222,8 +196,6 @@ export function reminderSummary({ sent, failed }: Pick<ReminderRoundState, 'sent
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  input: { flex: 1, paddingVertical: 10 },
   chip: { minHeight: 40, justifyContent: 'center' },
   row: { flexDirection: 'row' },
   centre: { alignItems: 'center' },
