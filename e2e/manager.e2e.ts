@@ -523,6 +523,12 @@ journey(
     const summary = page.getByText(/^\d+ SMS gönderil(di|emedi)(, \d+ SMS gönderilemedi)?\.$/);
     await summary.waitFor({ timeout: 30_000 });
     await waitForQuiet(page);
+    // Every late fee has an answer: sent, or refused (a child with no parent's phone).
+    const counted = ((await summary.textContent()) ?? '').match(/\d+/g)!.map(Number);
+    assert.equal(
+      counted.reduce((a, b) => a + b, 0),
+      overdue.length,
+    );
     const sent = requests.filter((r) => r.endsWith('/send-sms'));
     assert.equal(sent.length, overdue.length);
     assert.deepEqual(
@@ -536,14 +542,18 @@ journey(
     assert.ok((await reminded.count()) > 0);
     await shotBothThemes(j, 'accounting-reminded');
 
-    // The device remembers its reminders for this profile across a reload.
+    // A reload keeps the page and the filter the link named; the device remembers its
+    // reminders for this profile.
     await page.reload();
-    await afterSignIn(page, '/manager');
-    await openFromMenu(page, 'Muhasebe Özeti');
     await waitForPath(page, '/manager/accounting');
+    assert.equal(new URL(page.url()).searchParams.get('durum'), 'odenmedi');
+    await chip('Ödenmedi', unpaid.length).waitFor();
+    assert.equal(await chip('Ödenmedi', unpaid.length).getAttribute('aria-checked'), 'true');
     await page
       .getByText(/^Son hatırlatma: /)
       .first()
       .waitFor();
   },
+  // Children without a parent's phone are refused with 400, and said so in the summary.
+  { expectedProblems: [/status of 400/] },
 );

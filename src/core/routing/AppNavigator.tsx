@@ -48,8 +48,10 @@ function RedirectGate() {
   const appRouter = useService('router');
   const version = useRefreshVersion(appRouter);
   const pathname = usePathname();
-  const { mode } = useGlobalSearchParams();
+  const { mode, durum } = useGlobalSearchParams();
   const modeText = typeof mode === 'string' ? mode : undefined;
+  // The fee list's chosen filter, kept through a reload.
+  const durumText = typeof durum === 'string' ? durum : undefined;
   const requested = useRef<string | undefined>(undefined);
   const shownPath = useRef(pathname);
   // The address the app was opened at (a reload, a shared link) while start-up sent it to the
@@ -59,7 +61,10 @@ function RedirectGate() {
   useEffect(() => {
     const location: RouteLocation = {
       path: pathname,
-      query: modeText === undefined ? {} : { mode: modeText },
+      query: {
+        ...(modeText === undefined ? {} : { mode: modeText }),
+        ...(durumText === undefined ? {} : { durum: durumText }),
+      },
     };
     const target = appRouter.redirectFor(location);
     const moved = shownPath.current !== pathname;
@@ -91,7 +96,7 @@ function RedirectGate() {
     }
     requested.current = undefined;
     if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.showLockScreen();
-  }, [appRouter, version, pathname, modeText]);
+  }, [appRouter, version, pathname, modeText, durumText]);
 
   return null;
 }
