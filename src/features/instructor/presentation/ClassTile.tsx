@@ -3,25 +3,78 @@ import { StyleSheet, View } from 'react-native';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
+import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { OutlinedButton } from '@/core/ui/OutlinedButton';
 
 import type { ClassView } from '../data/instructorRecords';
 import { fillRatio } from './classFigures';
 
-/** One class on the home: name, branch, and its count against the capacity when it has one. */
-export function ClassTile({ item, onPress }: { item: ClassView; onPress?: () => void }) {
+/**
+ * One class on the home: name, branch, and its count against the capacity when it has one.
+ * With `onRollCall` the roll is one tap away under it.
+ */
+export function ClassTile({
+  item,
+  onPress,
+  onRollCall,
+}: {
+  item: ClassView;
+  onPress?: () => void;
+  onRollCall?: () => void;
+}) {
+  const theme = useAppTheme();
+  const name = item.name ?? 'Sınıf';
+  const { current, capacity } = item;
+  const countText = capacity === undefined ? `${current} sporcu` : `${current}/${capacity}`;
+  const label = [name, item.branch, countText].filter((part) => part !== '').join(', ');
+  if (onRollCall === undefined) {
+    return (
+      <Card onPress={onPress} label={label} padding={theme.spacing.md}>
+        <TileSummary item={item} countText={countText} chevron={onPress !== undefined} />
+      </Card>
+    );
+  }
+  // Two controls side by side in one card; the card itself is no button around them.
+  return (
+    <Card padding={theme.spacing.md}>
+      <AppPressable
+        label={label}
+        onPress={onPress}
+        disabled={onPress === undefined}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <TileSummary item={item} countText={countText} chevron={onPress !== undefined} />
+      </AppPressable>
+      <View style={{ marginTop: theme.spacing.md }}>
+        <OutlinedButton
+          label="Yoklama Al"
+          accessibilityLabel={`Yoklama Al: ${name}`}
+          icon="checklist"
+          color={theme.accentText.role.instructor}
+          onPress={onRollCall}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function TileSummary({
+  item,
+  countText,
+  chevron,
+}: {
+  item: ClassView;
+  countText: string;
+  chevron: boolean;
+}) {
   const theme = useAppTheme();
   const amber = theme.palette.role.instructor;
   const name = item.name ?? 'Sınıf';
   const { current, capacity } = item;
-  const countText = capacity === undefined ? `${current} sporcu` : `${current}/${capacity}`;
   return (
-    <Card
-      onPress={onPress}
-      label={[name, item.branch, countText].filter((part) => part !== '').join(', ')}
-      padding={theme.spacing.md}
-    >
+    <>
       <View style={styles.row}>
         <View style={[styles.square, { backgroundColor: withOpacity(amber, 0.12) }]}>
           <AppIcon name="handball" size={24} color={amber} />
@@ -59,13 +112,14 @@ export function ClassTile({ item, onPress }: { item: ClassView; onPress?: () => 
             </View>
           )}
         </View>
-        {onPress && <AppIcon name="chevronRight" size={20} color={theme.colors.onSurfaceVariant} />}
+        {chevron && <AppIcon name="chevronRight" size={20} color={theme.colors.onSurfaceVariant} />}
       </View>
-    </Card>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center' },
   square: {
     width: 48,

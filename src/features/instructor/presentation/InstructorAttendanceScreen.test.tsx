@@ -15,6 +15,8 @@ import { renderInstructorScreen } from '@/test-support/renderInstructorScreen';
 import { renderAppRouter } from '@/test-support/routerHarness';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 
+import type { DialogController } from '@/core/ui/DialogController';
+
 import type { RollcallBody } from '../data/InstructorApi';
 import { InstructorAttendanceScreen, RollCall } from './InstructorAttendanceScreen';
 
@@ -48,6 +50,12 @@ const chip = (student: string, state: string) =>
   screen.getByRole('radio', { name: `${student}: ${state}` });
 const markAs = (student: string, state: string) => fireEvent.press(chip(student, state));
 const saveButton = () => screen.getByRole('button', { name: /^(En az|Yoklamayı)/ });
+/** The question before a partial roll, answered; the save goes on after a yes. */
+async function answerPartial(container: { read(key: 'dialogs'): DialogController }, yes = true) {
+  const question = container.read('dialogs').current;
+  expect(question?.message).toMatch(/^\d+ sporcu işaretlenmedi\. Yine de kaydedilsin mi\?$/);
+  await act(async () => question!.answer(yes));
+}
 const sentBodies = (api: FakeInstructorApi) =>
   api.callsOf('saveRollcall').map((call) => call.arg as RollcallBody);
 
@@ -111,7 +119,7 @@ describe('RollCall marks', () => {
   });
 
   it('asks for an excuse only while absent or exempt, and keeps it in memory', async () => {
-    const { api } = setup();
+    const { api, container } = setup();
     await ready();
     const field = () => screen.queryByLabelText('Ece Yılmaz: mazeret');
     expect(field()).toBeNull();
@@ -126,20 +134,21 @@ describe('RollCall marks', () => {
 
     markAs('Ece Yılmaz', 'Geldi');
     press('Yoklamayı Kaydet (1)');
+    await answerPartial(container);
     markAs('Ece Yılmaz', 'Gelmedi');
     await act(async () => undefined);
     expect(sentBodies(api)[0].items).toEqual([{ sporcuId: 5, durum: 'Geldi' }]);
   });
 
   it('sends a trimmed excuse beside an absence, and none made of spaces', async () => {
-    const { api } = setup(() => ApiResult.failure('Tekrar deneyin.'));
+    const { api, container } = setup(() => ApiResult.failure('Tekrar deneyin.'));
     await ready();
     markAs('Ece Yılmaz', 'Gelmedi');
     fireEvent.changeText(screen.getByLabelText('Ece Yılmaz: mazeret'), '  hasta  ');
     markAs('Ada Doğan', 'Muaf');
     fireEvent.changeText(screen.getByLabelText('Ada Doğan: mazeret'), '   ');
     press('Yoklamayı Kaydet (2)');
-    await act(async () => undefined);
+    await answerPartial(container);
     expect(sentBodies(api)[0].items).toEqual([
       { sporcuId: 5, durum: 'Gelmedi', mazeret: 'hasta' },
       { sporcuId: 4, durum: 'Muaf' },
@@ -210,14 +219,14 @@ describe('RollCall save', () => {
       'İnternet bağlantınızı kontrol edin.',
     ],
   ])('after %s shows its message and keeps every mark', async (_, answer, message) => {
-    const { router, api } = setup(answer);
+    const { router, api, container } = setup(answer);
     await ready();
     pickInDateField('Tarihi değiştir', new Date(2025, 2, 1));
     markAs('Ece Yılmaz', 'Gelmedi');
     fireEvent.changeText(screen.getByLabelText('Ece Yılmaz: mazeret'), 'hasta');
     markAs('Ada Doğan', 'Geldi');
     press('Yoklamayı Kaydet (2)');
-    await act(async () => undefined);
+    await answerPartial(container);
 
     expect(screen.getByText(message)).toBeTruthy();
     expect(router.calls).toEqual([]);
@@ -227,7 +236,7 @@ describe('RollCall save', () => {
 
     // Trying again sends the same roll call.
     press('Yoklamayı Kaydet (2)');
-    await act(async () => undefined);
+    await answerPartial(container);
     const [first, second] = sentBodies(api);
     expect(second).toEqual(first);
   });
@@ -300,6 +309,57 @@ describe('RollCall "Temizle"', () => {
   });
 });
 
+describe('RollCall counts and a partial roll', () => {
+  const counts = () => screen.getByText(/^Geldi \d+ · /).props.children;
+
+  it('counts the marks live, each athlete once, and names the class in the title', async () => {
+    renderInstructorScreen(<RollCall classId={3} className="U12 Yüzme" />, {
+      api: Object.assign(new FakeInstructorApi(), { answer: () => students }),
+    });
+    expect(screen.getByRole('header', { name: 'Yoklama Al: U12 Yüzme' })).toBeTruthy();
+    await ready();
+    // Four athletes can be marked; the two without a usable id are not counted.
+    expect(counts()).toBe('Geldi 0 · Gelmedi 0 · Muaf 0 · İşaretsiz 4');
+    markAs('Ada Doğan', 'Gelmedi');
+    markAs('Can Koç', 'Muaf');
+    markAs('Ada Doğan', 'Geldi');
+    expect(counts()).toBe('Geldi 1 · Gelmedi 0 · Muaf 1 · İşaretsiz 2');
+    press('Hepsi Geldi');
+    expect(counts()).toBe('Geldi 4 · Gelmedi 0 · Muaf 0 · İşaretsiz 0');
+    press('Temizle');
+    expect(counts()).toBe('Geldi 0 · Gelmedi 0 · Muaf 0 · İşaretsiz 4');
+  });
+
+  it('asks before a partial roll naming how many are unmarked; "no" keeps it unsent', async () => {
+    const { api, container } = setup();
+    await ready();
+    markAs('Ada Doğan', 'Geldi');
+    press('Yoklamayı Kaydet (1)');
+    expect(container.read('dialogs').current?.message).toBe(
+      '3 sporcu işaretlenmedi. Yine de kaydedilsin mi?',
+    );
+    await answerPartial(container, false);
+    expect(api.callsOf('saveRollcall')).toHaveLength(0);
+    expect(chip('Ada Doğan', 'Geldi')).toBeChecked();
+    expect(saveButton()).toBeEnabled();
+
+    press('Yoklamayı Kaydet (1)');
+    await answerPartial(container, true);
+    expect(sentBodies(api)[0].items).toEqual([{ sporcuId: 4, durum: 'Geldi' }]);
+  });
+
+  it('asks nothing when everyone is marked', async () => {
+    const { api, container } = setup();
+    await ready();
+    press('Hepsi Geldi');
+    markAs('Ece Yılmaz', 'Muaf');
+    press('Yoklamayı Kaydet (4)');
+    expect(container.read('dialogs').current).toBeUndefined();
+    await act(async () => undefined);
+    expect(api.callsOf('saveRollcall')).toHaveLength(1);
+  });
+});
+
 describe('RollCall leaving', () => {
   const question = 'Kaydedilmemiş yoklama var. Çıkılsın mı?';
 
@@ -355,7 +415,7 @@ describe('RollCall leaving', () => {
 
   it('does not ask on the way back after a successful save', async () => {
     const { dialogs, getPathname } = await openRollCall();
-    markAs('Ada Doğan', 'Geldi');
+    press('Hepsi Geldi');
     await act(async () => fireEvent.press(saveButton()));
     await act(async () => flushPromises());
     expect(dialogs.current).toBeUndefined();

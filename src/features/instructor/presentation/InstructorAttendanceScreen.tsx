@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
+import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
 import { useLeaveGuard } from '@/core/routing/useLeaveGuard';
 import { useNavigator } from '@/core/routing/useNavigator';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -32,6 +34,7 @@ import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
+import { rollCounts, rollCountsText } from './rollCounts';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;
@@ -46,7 +49,7 @@ type Excuses = ReadonlyMap<number, string>;
 /** `/instructor/attendance/:sinifId`. */
 export function InstructorAttendanceScreen() {
   const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
-  return <RollCall classId={intParam(sinifId)} />;
+  return <RollCall classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
 }
 
 /**
@@ -54,7 +57,7 @@ export function InstructorAttendanceScreen() {
  * once. The marks live only here: going back with unsaved marks asks first, a failed save
  * keeps them, and "Temizle" can be undone for a few seconds.
  */
-export function RollCall({ classId }: { classId: number }) {
+export function RollCall({ classId, className }: { classId: number; className?: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const api = useService('instructorApi');
@@ -125,8 +128,23 @@ export function RollCall({ classId }: { classId: number }) {
     setCleared(undefined);
   };
 
+  const counts = rollCounts(
+    (students.data ?? []).map((student) => student.id),
+    states,
+  );
+
   const save = () =>
     saving.run(async (alive) => {
+      // A partial roll is saved only when the instructor means it.
+      if (counts.unmarked > 0) {
+        const yes = await askDialog({
+          title: 'Yoklama',
+          message: `${counts.unmarked} sporcu işaretlenmedi. Yine de kaydedilsin mi?`,
+          confirmLabel: 'Kaydet',
+          tone: 'primary',
+        });
+        if (!yes || !alive()) return;
+      }
       const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
       const { success, message } = await writeOutcome(() => api.saveRollcall(body), {
         success: 'Yoklama kaydedildi.',
@@ -190,6 +208,14 @@ export function RollCall({ classId }: { classId: number }) {
           />
         </View>
       </View>
+      <AppText
+        accessibilityLiveRegion="polite"
+        weight="semibold"
+        size={theme.type.bodyMedium}
+        muted
+      >
+        {rollCountsText(counts)}
+      </AppText>
       {cleared !== undefined && (
         <View
           accessibilityLiveRegion="polite"
@@ -208,7 +234,7 @@ export function RollCall({ classId }: { classId: number }) {
   // Messages (a failed save) go above the save button, never over it.
   useToastRoom(loaded ? insets.bottom + theme.spacing.lg + 52 : 0);
   return (
-    <AppScaffold title="Yoklama Al" showDrawer>
+    <AppScaffold title={className ? `Yoklama Al: ${className}` : 'Yoklama Al'} showDrawer>
       <LoadList
         load={students}
         items={(list) => list}

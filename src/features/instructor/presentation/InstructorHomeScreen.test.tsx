@@ -126,11 +126,22 @@ describe('InstructorHomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yüzme İleri, 8/6' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yeni Mesaj: 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Mesajlar' }));
+    // The roll of each class is one tap from the home.
+    fireEvent.press(screen.getByRole('button', { name: 'Yoklama Al: Yüzme İleri' }));
     expect(router.calls).toEqual([
       'push /instructor/students/4',
       'push /instructor/students/11',
       'push /messages',
       'push /messages',
+      'push /instructor/attendance/11',
+    ]);
+    // The class's name goes along, for the opened screen's title.
+    expect(router.handedOver).toEqual([
+      'Basketbol U12',
+      'Yüzme İleri',
+      undefined,
+      undefined,
+      'Yüzme İleri',
     ]);
   });
 
@@ -140,6 +151,7 @@ describe('InstructorHomeScreen', () => {
     expect(await screen.findByText('Bugün 2 sınıfın var')).toBeTruthy();
     expect(screen.getByText('Kimliksiz')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Kimliksiz/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Yoklama Al: / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Tenis, 0 sporcu' })).toBeTruthy();
   });
 

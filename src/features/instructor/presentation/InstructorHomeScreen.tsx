@@ -139,7 +139,12 @@ export function InstructorHomeScreen() {
                   onPress={
                     id === undefined
                       ? undefined
-                      : () => navigator.push(Routes.instructorStudentsPath(id))
+                      : () => navigator.push(Routes.instructorStudentsPath(id), item.name)
+                  }
+                  onRollCall={
+                    id === undefined
+                      ? undefined
+                      : () => navigator.push(Routes.instructorAttendancePath(id), item.name)
                   }
                 />
               );

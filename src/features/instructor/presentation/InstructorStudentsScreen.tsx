@@ -3,7 +3,9 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
+import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
+import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppIconButton } from '@/core/ui/AppIconButton';
@@ -22,18 +24,21 @@ import { blend } from '@/core/theme/contrast';
 /** `/instructor/students/:sinifId`. */
 export function InstructorStudentsScreen() {
   const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
-  return <ClassStudents classId={intParam(sinifId)} />;
+  return <ClassStudents classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
 }
 
 /** "Sınıf Sporcuları": one class's athletes, each opening onto its parents and their phones. */
-export function ClassStudents({ classId }: { classId: number }) {
+export function ClassStudents({ classId, className }: { classId: number; className?: string }) {
   const api = useService('instructorApi');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
     { role: AppRole.instructor, idle: [], key: classId },
   );
   return (
-    <AppScaffold title="Sınıf Sporcuları" showDrawer>
+    <AppScaffold
+      title={className ? `Sınıf Sporcuları: ${className}` : 'Sınıf Sporcuları'}
+      showDrawer
+    >
       <LoadList
         load={students}
         items={(list) => list}

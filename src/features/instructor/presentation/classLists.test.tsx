@@ -54,6 +54,7 @@ describe('InstructorClassesScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Sporcular: / }));
     fireEvent.press(screen.getByRole('button', { name: /^Yoklama Al: / }));
     expect(router.calls).toEqual(['push /instructor/students/7', 'push /instructor/attendance/7']);
+    expect(router.handedOver).toEqual(['Tenis', 'Tenis']);
   });
 
   it('shows a class without a usable id without its buttons', async () => {
@@ -93,6 +94,14 @@ describe('ClassStudents', () => {
   function renderStudents() {
     return renderInstructorScreen(<ClassStudents classId={12} />, { api: apiWith(students) });
   }
+
+  it('is titled with the class’s name when it was handed over', async () => {
+    renderInstructorScreen(<ClassStudents classId={12} className="U12 Yüzme" />, {
+      api: apiWith(students),
+    });
+    expect(screen.getByRole('header', { name: 'Sınıf Sporcuları: U12 Yüzme' })).toBeTruthy();
+    expect(await screen.findByText('ece Yılmaz')).toBeTruthy();
+  });
 
   it('asks for the class and shows each student with the number of parents', async () => {
     const { api } = renderStudents();
