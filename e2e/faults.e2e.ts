@@ -120,7 +120,10 @@ function rollcall(): Write {
         .click();
       await page.waitForURL((url) => url.pathname.startsWith('/instructor/attendance/'));
       classId = Number(new URL(page.url()).pathname.split('/').pop());
-      await screenTitle(page, 'Yoklama Al').waitFor();
+      await page
+        .getByRole('heading', { name: /^Yoklama Al: / })
+        .filter({ visible: true })
+        .waitFor();
       await button(page, 'Hepsi Geldi').click();
       await saveButton(page).waitFor();
     },

@@ -162,7 +162,7 @@ journey('egitmen sees the server’s counters and classes; a tile opens its stud
     .first()
     .click();
   await waitForPath(page, `/instructor/students/${swim.id}`);
-  await screenTitle(page, 'Sınıf Sporcuları').waitFor();
+  await screenTitle(page, `Sınıf Sporcuları: ${swimClass}`).waitFor();
   await button(page, `${deniz}, 1 veli`).waitFor();
 });
 
@@ -226,7 +226,7 @@ journey('"Sınıflarım" lists each class with its counts and its two buttons', 
     .getByRole('button', { name: /^Sporcular: / })
     .click();
   await waitForPath(page, `/instructor/students/${swim.id}`);
-  await screenTitle(page, 'Sınıf Sporcuları').waitFor();
+  await screenTitle(page, `Sınıf Sporcuları: ${swimClass}`).waitFor();
 });
 
 /** Opens the roll call of the swimming class from "Sınıflarım". */
@@ -238,7 +238,7 @@ async function openRollcall(j: Journey, classId: number) {
     .getByRole('button', { name: /^Yoklama Al: / })
     .click();
   await waitForPath(page, `/instructor/attendance/${classId}`);
-  await screenTitle(page, 'Yoklama Al').waitFor();
+  await screenTitle(page, `Yoklama Al: ${swimClass}`).waitFor();
 }
 
 const chip = (page: Page, student: string, state: string) =>
@@ -423,6 +423,7 @@ journey(
 
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/instructor/' });
     await button(page, 'Yoklamayı Kaydet (2)').click();
+    await button(dialog(page, 'Yoklama'), 'Kaydet').click();
     // The server's own text of its 503 answer, as the HTTP layer hands it on.
     await page
       .getByText('Sunucu şu anda yanıt veremiyor. Lütfen daha sonra tekrar deneyin.', {
@@ -452,5 +453,68 @@ journey(
   },
   {
     expectedProblems: [/^console error: Failed to load resource: .* 503/],
+  },
+);
+
+journey(
+  'the roll from the home’s class tile: counts while marking, a question before a partial save',
+  async (j) => {
+    const { page } = j;
+    const egitmen = await serverLogin(j, 'egitmen');
+    const { classRecord, students } = await studentsOf(j, egitmen, swimClass);
+    assert.ok(students.length > 2, 'the swimming class has a few students');
+    await signInAs(j, 'egitmen', '/instructor');
+    const requests = recordApiRequests(page);
+
+    await button(page, `Yoklama Al: ${swimClass}`).click();
+    await waitForPath(page, `/instructor/attendance/${classRecord.id}`);
+    await screenTitle(page, `Yoklama Al: ${swimClass}`).waitFor();
+    const counts = (geldi: number, gelmedi: number, muaf: number) =>
+      page.getByText(
+        `Geldi ${geldi} · Gelmedi ${gelmedi} · Muaf ${muaf} · İşaretsiz ${students.length - geldi - gelmedi - muaf}`,
+        { exact: true },
+      );
+    // The home underneath may refresh its own figures; the roll call asks for its class only.
+    await counts(0, 0, 0).waitFor();
+    await waitForQuiet(page);
+    assert.deepEqual(
+      requests.filter((r) => r.includes('/instructor/classes/')),
+      [`GET /api/mobile/instructor/classes/${classRecord.id}/students`],
+    );
+
+    await chip(page, deniz, 'Gelmedi').click();
+    await chip(
+      page,
+      students[0]!.adSoyad === deniz ? students[1]!.adSoyad : students[0]!.adSoyad,
+      'Muaf',
+    ).click();
+    await counts(0, 1, 1).waitFor();
+    await shotBothThemes(j, 'rollcall-counts');
+
+    // "Vazgeç" sends nothing and keeps the marks.
+    requests.length = 0;
+    await button(page, 'Yoklamayı Kaydet (2)').click();
+    const ask = dialog(page, 'Yoklama');
+    await ask
+      .getByText(`${students.length - 2} sporcu işaretlenmedi. Yine de kaydedilsin mi?`, {
+        exact: true,
+      })
+      .waitFor();
+    await button(ask, 'Vazgeç').click();
+    await ask.waitFor({ state: 'detached' });
+    await waitForQuiet(page);
+    assert.deepEqual([...requests], []);
+    await counts(0, 1, 1).waitFor();
+
+    // Everyone marked: saved without a question, and back on the home.
+    await button(page, 'Hepsi Geldi').click();
+    await counts(students.length, 0, 0).waitFor();
+    await button(page, `Yoklamayı Kaydet (${students.length})`).click();
+    await page.getByText('Yoklama kaydedildi.', { exact: true }).waitFor();
+    await waitForPath(page, '/instructor');
+    assert.deepEqual(
+      requests.filter((r) => r.startsWith('POST')),
+      ['POST /api/mobile/instructor/rollcalls'],
+    );
   },
 );
