@@ -15,6 +15,7 @@ import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRec
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';
+import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The calendar library is only needed here; it is fetched when this screen first opens.
@@ -67,7 +68,7 @@ export function ParentAttendanceScreen() {
   }
 
   return (
-    <AppScaffold title="Yoklama" showDrawer>
+    <AppScaffold title="Yoklama" showDrawer bottom={<ChildHeader />}>
       <View style={styles.fill}>
         <View style={{ paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm }}>
           <RefreshBar

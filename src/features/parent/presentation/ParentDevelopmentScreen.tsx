@@ -14,6 +14,7 @@ import { LoadView, type RefreshParts } from '@/core/ui/screen/LoadView';
 import { curvePoints, keptMeasurements, type CurveKey } from '../data/developmentRecords';
 import { loadGrowthChart } from './lazyParts';
 import { subheading } from './subheading';
+import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The chart is drawn only here; its code is fetched when this screen first shows one.
@@ -29,7 +30,7 @@ export function ParentDevelopmentScreen() {
   );
 
   return (
-    <AppScaffold title="Gelişim Takip" showDrawer>
+    <AppScaffold title="Gelişim Takip" showDrawer bottom={<ChildHeader />}>
       <LoadView
         load={development}
         empty={{

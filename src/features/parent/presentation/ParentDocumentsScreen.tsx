@@ -9,6 +9,7 @@ import { todayDate } from '@/core/utils/DateX';
 
 import { readDocument, type DocumentView } from '../data/documentRecord';
 import { DocumentCard } from './DocumentCard';
+import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 const cardDelayMs = 40;
@@ -30,7 +31,7 @@ export function ParentDocumentsScreen() {
   );
 
   return (
-    <AppScaffold title="Sporcu Belgeleri" showDrawer>
+    <AppScaffold title="Sporcu Belgeleri" showDrawer bottom={<ChildHeader />}>
       <LoadList
         load={documents}
         items={(records) => records}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,16 +6,14 @@ import { useService } from '@/core/di/ContainerContext';
 import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { afterInput } from '@/core/ui/afterInput';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { pageFailureTitle, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
-import type { Athlete } from '@/data_models/Athlete';
 
 import { greetingOf, hasNewAnnouncements, statsOf } from '../data/dashboardFigures';
-import { AthletePicker } from './AthletePicker';
+import { ChosenAthletePicker } from './ChildHeader';
 import { DashboardCounters } from './DashboardCounters';
 import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
@@ -104,19 +102,6 @@ export function ParentHomeScreen() {
   }
   return page;
 }
-
-/** The picker with the selected athlete; it follows the choice by itself, without the page. */
-const ChosenAthletePicker = memo(function ChosenAthletePicker({
-  athletes,
-}: {
-  athletes: readonly Athlete[];
-}) {
-  const selectedId = useOwnerState(useService('selectedAthlete'))?.id ?? null;
-  const chosen = useService('selectedAthleteId');
-  // In a browser the press is drawn first; the new child's figures start in the next task.
-  const onSelect = useCallback((id: number) => afterInput(() => void chosen.select(id)), [chosen]);
-  return <AthletePicker athletes={athletes} selectedId={selectedId} onSelect={onSelect} />;
-});
 
 // Nothing here depends on the child: the same elements every time let a change of child
 // skip them.

@@ -14,6 +14,7 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { readMedication } from '../data/medicationRecord';
 import { MedicationCard } from './MedicationCard';
 import { MedicationSheet } from './MedicationSheet';
+import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 const cardDelayMs = 40;
@@ -70,6 +71,7 @@ export function ParentMedicationsScreen() {
     <AppScaffold
       title="İlaç Takip"
       showDrawer
+      bottom={<ChildHeader />}
       floatingActionButton={
         athlete ? (
           <ExtendedFab label="İlaç Ekle" icon="add" onPress={() => setAdding(true)} />

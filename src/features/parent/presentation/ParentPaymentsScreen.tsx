@@ -10,6 +10,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 import { readPayment } from '../data/paymentRecord';
 import { openPaymentPage } from './openPaymentPage';
 import { PaymentCard } from './PaymentCard';
+import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 const cardDelayMs = 50;
@@ -51,7 +52,7 @@ export function ParentPaymentsScreen() {
   );
 
   return (
-    <AppScaffold title="Aidatlar" showDrawer>
+    <AppScaffold title="Aidatlar" showDrawer bottom={<ChildHeader />}>
       <LoadList
         load={payments}
         items={(records) => records}
