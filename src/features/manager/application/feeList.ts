@@ -1,3 +1,4 @@
+import { isPastDue } from '@/core/records/pastDue';
 import { searchKey } from '@/core/utils/turkishText';
 
 /** The chips over the fee list, in their order. */
@@ -53,7 +54,7 @@ export interface FeeFacts {
  * no readable day cannot be called late.
  */
 export function isOverdue(fee: FeeFacts, today: Date): boolean {
-  return !fee.paid && fee.due !== undefined && fee.due.getTime() < today.getTime();
+  return isPastDue(fee.paid, fee.due, today);
 }
 
 function matches(fee: FeeFacts, filter: FeeFilter, today: Date): boolean {

@@ -1,4 +1,6 @@
-import { readPayment } from './paymentRecord';
+import { localDate } from '@/core/utils/ServerDates';
+
+import { paymentSummary, readPayment } from './paymentRecord';
 
 describe('readPayment', () => {
   const open = {
@@ -17,6 +19,8 @@ describe('readPayment', () => {
       amount: '₺1.250,00',
       state: 'pending',
       payLink: 'https://odeme.example/pay/1',
+      due: new Date(2025, 2, 5),
+      amountValue: 1250,
     });
   });
 
@@ -27,6 +31,8 @@ describe('readPayment', () => {
       amount: '₺0,00',
       state: 'incomplete',
       payLink: undefined,
+      due: undefined,
+      amountValue: 0,
     });
   });
 
@@ -56,5 +62,37 @@ describe('readPayment', () => {
 
   it('offers online payment for an incomplete instalment too', () => {
     expect(readPayment({ ...open, odemeDurumu: 'Eksik' }).payLink).toBe(open.aidatLink);
+  });
+});
+
+describe('paymentSummary', () => {
+  const today = localDate(2025, 2, 10);
+  const fee = (odemeDurumu: string, taksitTarihi: string, genelToplam: unknown) =>
+    readPayment({ odemeDurumu, taksitTarihi, genelToplam });
+
+  it.each([
+    ['nothing', [], { outstanding: 0, overdue: 0, unpaid: 0 }],
+    [
+      'paid ones count for nothing, late or not',
+      [fee('TahsilEdildi', '2025-01-05', 1250), fee('Odendi', '2025-03-20', 900)],
+      { outstanding: 0, overdue: 0, unpaid: 0 },
+    ],
+    [
+      'unpaid: late before today, not on it or after',
+      [
+        fee('Bekleyen', '2025-03-09', 1250),
+        fee('Eksik', '2025-02-05', 899.5),
+        fee('Bekleyen', '2025-03-10', 100.25),
+        fee('Bekleyen', '2025-04-05', 0.25),
+      ],
+      { outstanding: 2250, overdue: 2, unpaid: 4 },
+    ],
+    [
+      'no readable day or amount',
+      [fee('Bekleyen', 'yarın', 'bin'), fee('Bekleyen', '2025-01-01', 'x')],
+      { outstanding: 0, overdue: 1, unpaid: 2 },
+    ],
+  ])('%s', (_, payments, summary) => {
+    expect(paymentSummary(payments, today)).toEqual(summary);
   });
 });

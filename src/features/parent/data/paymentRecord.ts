@@ -1,5 +1,6 @@
 import { optionalText } from '@/core/records/jsonValues';
-import { liraText } from '@/core/records/money';
+import { liraText, readAmount } from '@/core/records/money';
+import { isPastDue } from '@/core/records/pastDue';
 import { paymentStateOf, type PaymentState } from '@/core/records/paymentState';
 import { formatted } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
@@ -12,6 +13,10 @@ export interface PaymentView {
   readonly state: PaymentState;
   /** The payment page, only when this instalment can be paid online. */
   readonly payLink: string | undefined;
+  /** `taksitTarihi` as a calendar day; none when absent or unreadable. */
+  readonly due: Date | undefined;
+  /** `genelToplam` in lira; none when unreadable. */
+  readonly amountValue: number | undefined;
 }
 
 /** Reads a record of the payments list; every key has its fallback here. */
@@ -25,5 +30,30 @@ export function readPayment(record: Record<string, unknown>): PaymentView {
     amount: liraText(record.genelToplam),
     state,
     payLink: state !== 'paid' && record.onlineOdeme === true && link !== '' ? link : undefined,
+    due: dueDate,
+    amountValue: readAmount(record.genelToplam),
   };
+}
+
+export interface PaymentSummary {
+  /** What is still to pay, in lira (unreadable amounts add nothing). */
+  readonly outstanding: number;
+  /** How many unpaid instalments are past their day. */
+  readonly overdue: number;
+  readonly unpaid: number;
+}
+
+/** The head of "Aidatlar": the total still to pay and how many instalments are late. */
+export function paymentSummary(payments: readonly PaymentView[], today: Date): PaymentSummary {
+  let cents = 0;
+  let overdue = 0;
+  let unpaid = 0;
+  for (const payment of payments) {
+    const paid = payment.state === 'paid';
+    if (paid) continue;
+    unpaid++;
+    cents += payment.amountValue === undefined ? 0 : Math.round(payment.amountValue * 100);
+    if (isPastDue(paid, payment.due, today)) overdue++;
+  }
+  return { outstanding: cents / 100, overdue, unpaid };
 }

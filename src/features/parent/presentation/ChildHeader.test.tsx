@@ -11,6 +11,11 @@ import { ParentDocumentsScreen } from './ParentDocumentsScreen';
 import { ParentMedicationsScreen } from './ParentMedicationsScreen';
 import { ParentPaymentsScreen } from './ParentPaymentsScreen';
 
+jest.mock('./lazyParts', () => ({
+  loadAttendanceCalendar: async () => require('./AttendanceCalendar'),
+  loadGrowthChart: async () => require('./GrowthChart'),
+}));
+
 type Read = 'getAttendance' | 'getDevelopment' | 'getDocuments' | 'getMedications' | 'getPayments';
 
 const screens: [string, () => ReactElement, Read][] = [

@@ -50,6 +50,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('ParentPaymentsScreen summary', () => {
+  it('opens with what is still to pay and how many are late, marking the late ones', async () => {
+    // 6 March 2025: February's fee is late, March's is due yesterday and late too, April's has no day.
+    renderParentScreen(<ParentPaymentsScreen />, {
+      account: { sporcular: athletesJson('Ali') },
+      api: apiWith([
+        ...instalments,
+        { ...instalments[2], genelToplam: 500, taksitTarihi: '2025-03-06' },
+      ]),
+      overrides: { clock: () => new Date(2025, 2, 6, 9, 0) },
+    });
+    expect(await screen.findByLabelText('Ödenecek toplam: ₺599,50')).toBeTruthy();
+    expect(screen.getByLabelText('Gecikmiş taksit: 2')).toBeTruthy();
+    expect(screen.getAllByText('Gecikmiş')).toHaveLength(2);
+  });
+
+  it('shows no summary for a failed read, only the failure', async () => {
+    const api = new FakeParentApi();
+    api.answer = () => Promise.reject(new Error('Ağ hatası'));
+    renderPayments(api);
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Ödenecek toplam/)).toBeNull();
+  });
+});
+
 describe('ParentPaymentsScreen', () => {
   it('shows a progress indicator, then one card per instalment in server order', async () => {
     const held = deferred<unknown>();

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { isPastDue } from '@/core/records/pastDue';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { readPayment } from '../data/paymentRecord';
+import { todayDate } from '@/core/utils/DateX';
+
+import { paymentSummary, readPayment } from '../data/paymentRecord';
 import { openPaymentPage } from './openPaymentPage';
 import { PaymentCard } from './PaymentCard';
+import { PaymentSummaryCard } from './PaymentSummaryCard';
 import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
@@ -18,6 +22,7 @@ const cardDelayMs = 50;
 /** "Aidatlar": the selected athlete's fee instalments, with online payment where offered. */
 export function ParentPaymentsScreen() {
   const api = useService('parentApi');
+  const clock = useService('clock');
   const { showToast } = useToast();
   const payments = useAthleteLoad((id) => api.getPayments(id), []);
   const { reload } = payments;
@@ -51,13 +56,23 @@ export function ParentPaymentsScreen() {
     [reload, showToast, isShown],
   );
 
+  const today = todayDate(clock());
+  const todayMs = today.getTime();
+  const views = useMemo(() => (payments.data ?? []).map(readPayment), [payments.data]);
+  const summary = useMemo(() => paymentSummary(views, new Date(todayMs)), [views, todayMs]);
+
   return (
     <AppScaffold title="Aidatlar" showDrawer bottom={<ChildHeader />}>
       <LoadList
         load={payments}
-        items={(records) => records}
-        renderItem={(record) => (
-          <PaymentCard payment={readPayment(record)} onPayOnline={payOnline} />
+        items={() => views}
+        header={views.length > 0 && <PaymentSummaryCard summary={summary} />}
+        renderItem={(payment) => (
+          <PaymentCard
+            payment={payment}
+            onPayOnline={payOnline}
+            overdue={isPastDue(payment.state === 'paid', payment.due, today)}
+          />
         )}
         fadeDelayMs={cardDelayMs}
         empty={{

@@ -43,9 +43,12 @@ export function paymentStateTextColor(theme: ThemeTokens, state: PaymentState): 
 export function PaymentCard({
   payment,
   onPayOnline,
+  overdue = false,
 }: {
   payment: PaymentView;
   onPayOnline: (link: string) => void;
+  /** Unpaid past its day: says "Gecikmiş" under the due date. */
+  overdue?: boolean;
 }) {
   const theme = useAppTheme();
   const color = paymentStateColor(theme, payment.state);
@@ -97,6 +100,16 @@ export function PaymentCard({
           </View>
         </View>
       </View>
+      {overdue && (
+        <AppText
+          size={theme.type.labelMedium}
+          weight="bold"
+          color={theme.accentText.red}
+          style={{ marginTop: theme.spacing.sm, paddingLeft: theme.spacing.md }}
+        >
+          Gecikmiş
+        </AppText>
+      )}
       {payLink !== undefined && (
         <View style={{ marginTop: theme.spacing.md }}>
           <PrimaryButton
