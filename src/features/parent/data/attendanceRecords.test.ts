@@ -3,6 +3,8 @@ import {
   attendanceResultOf,
   dayKeyOf,
   lessonTimeOf,
+  monthRate,
+  monthRateText,
   readAttendance,
 } from './attendanceRecords';
 
@@ -116,5 +118,36 @@ describe('attendanceByDay', () => {
 
   it('keys a day by its local fields', () => {
     expect(dayKeyOf(new Date(2025, 0, 5))).toBe('2025-01-05');
+  });
+});
+
+describe('monthRate', () => {
+  const records = [
+    { tarih: '2025-03-01', durum: 'Geldi' },
+    { tarih: '2025-03-01T15:30:00Z', durum: 'Gelmedi' },
+    { tarih: '2025-03-14', durum: 'Muaf' },
+    { tarih: '2025-03-31', durum: 'Geldi' },
+    { tarih: '2025-03-20', durum: 'geldi' },
+    { tarih: '2025-02-28', durum: 'Geldi' },
+    { tarih: '2025-04-01', durum: 'Gelmedi' },
+    { tarih: 'dün', durum: 'Geldi' },
+  ];
+  const byDay = attendanceByDay(records);
+
+  it.each([
+    // A lower-case "geldi" is an absence, as the rows show it; excused days are recorded.
+    ['2025-03', { present: 2, recorded: 5 }, '%40 (2/5)'],
+    ['2025-02', { present: 1, recorded: 1 }, '%100 (1/1)'],
+    ['2025-04', { present: 0, recorded: 1 }, '%0 (0/1)'],
+    // A month without a roll call has no rate rather than 0 %.
+    ['2025-05', { present: 0, recorded: 0 }, undefined],
+  ])('%s: %j, %s', (month, rate, text) => {
+    expect(monthRate(byDay, month)).toEqual(rate);
+    expect(monthRateText(rate)).toBe(text);
+  });
+
+  it('rounds the rate to a whole percent', () => {
+    expect(monthRateText({ present: 2, recorded: 3 })).toBe('%67 (2/3)');
+    expect(monthRateText({ present: 1, recorded: 8 })).toBe('%13 (1/8)');
   });
 });

@@ -67,3 +67,33 @@ export function attendanceByDay(records: readonly JsonRecord[]): Map<string, Jso
   }
   return byDay;
 }
+
+export interface MonthRate {
+  /** Roll calls of the month that say "Geldi". */
+  readonly present: number;
+  /** Every roll call of the month, excused and absent ones too. */
+  readonly recorded: number;
+}
+
+/** The attendance of one month (`yyyy-MM`) out of the records of each day. */
+export function monthRate(
+  byDay: ReadonlyMap<string, readonly JsonRecord[]>,
+  month: string,
+): MonthRate {
+  let present = 0;
+  let recorded = 0;
+  for (const [day, records] of byDay) {
+    if (!day.startsWith(`${month}-`)) continue;
+    for (const record of records) {
+      recorded++;
+      if (attendanceResultOf(record.durum) === 'present') present++;
+    }
+  }
+  return { present, recorded };
+}
+
+/** "%83 (10/12)"; none without a roll call, since a rate of nothing is no 0 %. */
+export function monthRateText({ present, recorded }: MonthRate): string | undefined {
+  if (recorded === 0) return undefined;
+  return `%${Math.round((present * 100) / recorded)} (${present}/${recorded})`;
+}

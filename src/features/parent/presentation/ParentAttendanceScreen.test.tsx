@@ -67,6 +67,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('ParentAttendanceScreen month rate', () => {
+  it('shows the shown month’s rate: present out of every roll call of it', async () => {
+    renderAttendance(() => records);
+    expect(await screen.findByText('Mart 2025 devam oranı: %70 (7/10)')).toBeTruthy();
+  });
+
+  it('says a month has no roll call rather than 0 %', async () => {
+    renderAttendance(() => []);
+    expect(await screen.findByText('Mart 2025: yoklama kaydı yok')).toBeTruthy();
+  });
+
+  it('shows no rate for a failed read', async () => {
+    renderAttendance(() => Promise.reject(new Error('Ağ hatası')));
+    expect(await screen.findByText('Yoklama yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText(/devam oranı|yoklama kaydı yok/)).toBeNull();
+  });
+});
+
 describe('ParentAttendanceScreen', () => {
   it('shows the month with its days marked, and asks for a day to be chosen', async () => {
     const { api } = renderAttendance(() => records);

@@ -11,7 +11,14 @@ import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen
 import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 
-import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
+import {
+  attendanceByDay,
+  dayKeyOf,
+  monthRate,
+  monthRateText,
+  readAttendance,
+} from '../data/attendanceRecords';
+import { MonthRateLine } from './MonthRateLine';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';
@@ -101,6 +108,12 @@ export function ParentAttendanceScreen() {
             />
           </Suspense>
         </View>
+        {attendance.data !== undefined && !attendance.loading && (
+          <MonthRateLine
+            month={focused}
+            rate={monthRateText(monthRate(byDay, focused.slice(0, 7)))}
+          />
+        )}
         {days}
       </View>
     </AppScaffold>
