@@ -311,7 +311,7 @@ journey('"Yoklama" marks the chosen child\'s days and lists a day\'s lessons', a
   await signInAs(j, 'veli');
   const requests = recordApiRequests(page);
   await openShortcut(page, 'Yoklama', '/parent/attendance', 'Yoklama');
-  await page.getByText(monthTitle(today)).filter({ visible: true }).waitFor();
+  await page.getByText(monthTitle(today), { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText('Bir gün seçin').filter({ visible: true }).waitFor();
   await waitForMarks(page, expectedMarks(denizRecords, today));
   assert.deepEqual(
@@ -323,7 +323,7 @@ journey('"Yoklama" marks the chosen child\'s days and lists a day\'s lessons', a
   // The month of the last lesson, then that day.
   if (lastDay.slice(0, 7) !== today.slice(0, 7)) {
     await button(page, 'Önceki ay').filter({ visible: true }).click();
-    await page.getByText(monthTitle(lastDay)).filter({ visible: true }).waitFor();
+    await page.getByText(monthTitle(lastDay), { exact: true }).filter({ visible: true }).waitFor();
   }
   await calendarDay(page, lastDay).click();
   const onLastDay = denizRecords.filter((r) => dayInZone(String(r.tarih)) === lastDay);
@@ -358,7 +358,7 @@ journey('"Yoklama" marks the chosen child\'s days and lists a day\'s lessons', a
   await openShortcut(page, 'Yoklama', '/parent/attendance', 'Yoklama');
   if (lastDay.slice(0, 7) !== today.slice(0, 7)) {
     await button(page, 'Önceki ay').filter({ visible: true }).click();
-    await page.getByText(monthTitle(lastDay)).filter({ visible: true }).waitFor();
+    await page.getByText(monthTitle(lastDay), { exact: true }).filter({ visible: true }).waitFor();
   }
   await waitForMarks(page, expectedMarks(eceRecords, lastDay));
 

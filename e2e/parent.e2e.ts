@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, type Journey } from './harness';
+import { demoNow, journey, type Journey } from './harness';
 import { afterSignIn, button, dialog, signIn, waitForPath } from './support/authSteps';
 import { nextFrames, waitForQuiet } from './support/settle';
+import { recordApiRequests } from './support/apiRequests';
 import { serverProfile } from './support/serverApi';
 
 // veli (Ayşe Yılmaz) has three children, in this order.
@@ -105,10 +106,13 @@ async function openFromDrawer(page: Page, entry: string) {
 /** The accessible summaries of the instalment cards, in screen order. */
 async function instalmentCards(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Online Öde' }).first().waitFor();
+  // The cards, not the summary above them.
   return page
-    .locator('[aria-label*="₺"]')
+    .locator('[aria-label*="₺"]:not([aria-label^="Ödenecek toplam"])')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 }
+
+const lira = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
 
 const dueDate = new Intl.DateTimeFormat('tr-TR', {
   day: '2-digit',
@@ -219,6 +223,22 @@ journey('"Aidatlar" lists the instalments; paying online marks one paid', async 
         .map((l) => (l.startsWith('Forma') ? '₺850,00, Bekliyor' : '₺2.100,00, Bekliyor')),
     ],
   );
+  // The summary: what is still to pay, and how many unpaid ones are past their day.
+  const server = await serverRead<
+    { taksitTarihi: string; genelToplam: number; odemeDurumu: string }[]
+  >(j, view, `/api/mobile/parent/payments?sporcuId=${idOf(view, deniz)}`);
+  const now = demoNow();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  const open = server.filter((p) => !/Edildi|Odendi/.test(p.odemeDurumu));
+  const owed = open.reduce((sum, p) => sum + Math.round(p.genelToplam * 100), 0) / 100;
+  const late = open.filter((p) => p.taksitTarihi < today).length;
+  assert.ok(late > 0, 'Deniz has a late fee in the demo data');
+  await page.getByLabel(`Ödenecek toplam: ${lira.format(owed)}`, { exact: true }).waitFor();
+  await page.getByLabel(`Gecikmiş taksit: ${late}`, { exact: true }).waitFor();
+  assert.equal(await page.getByText('Gecikmiş', { exact: true }).count(), late);
+
   const payButtons = page.getByRole('button', { name: /^Online Öde/ });
   assert.equal(await payButtons.count(), 4);
   assert.equal(await page.getByText('iyzico 3D Secure ile güvenli ödeme').count(), 4);
@@ -366,3 +386,56 @@ for (const theme of ['light', 'dark'] as const) {
     await j.screenshot(`home-one-child-${theme}`);
   });
 }
+
+journey(
+  'on "Yoklama" the child is changed in the header: one request for that child, and its month’s rate',
+  async (j) => {
+    const { page } = j;
+    const view = await serverLogin(j, 'veli');
+    const records = await serverRead<{ tarih: string; durum: string }[]>(
+      j,
+      view,
+      `/api/mobile/parent/attendance?sporcuId=${idOf(view, ece)}`,
+    );
+    // The month on show is this one, in the club's zone (the journeys run in it).
+    const now = demoNow();
+    const inMonth = records.filter((r) => {
+      const bare = /^\d{4}-\d{2}-\d{2}$/.test(r.tarih);
+      const day = bare ? new Date(`${r.tarih}T12:00:00`) : new Date(r.tarih);
+      return day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth();
+    });
+    const present = inMonth.filter((r) => r.durum.trim() === 'Geldi').length;
+    const monthName = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' }).format(
+      now,
+    );
+    const rateLine =
+      inMonth.length === 0
+        ? `${monthName}: yoklama kaydı yok`
+        : `${monthName} devam oranı: %${Math.round((present * 100) / inMonth.length)} (${present}/${inMonth.length})`;
+
+    await signInAs(j, 'veli');
+    await openFromDrawer(page, 'Yoklama');
+    await waitForPath(page, '/parent/attendance');
+    // The home's picker, under the screen's title.
+    const card = (name: string) => athleteCard(page, name).filter({ visible: true });
+    await card(deniz).waitFor();
+    assert.equal(await card(deniz).getAttribute('aria-selected'), 'true');
+    await waitForQuiet(page);
+    const requests = recordApiRequests(page, { query: true });
+
+    await card(ece).click();
+    await page.getByText(rateLine, { exact: true }).waitFor();
+    assert.equal(await card(ece).getAttribute('aria-selected'), 'true');
+    await waitForQuiet(page);
+    // The screen asks once, for the new child (the home underneath follows the choice too).
+    assert.deepEqual(
+      requests.filter((r) => !r.includes('/parent/dashboard')),
+      [`GET /api/mobile/parent/attendance?sporcuId=${idOf(view, ece)}`],
+    );
+
+    // The choice is the home's too.
+    await page.goBack();
+    await waitForPath(page, '/parent');
+    assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [ece]);
+  },
+);
