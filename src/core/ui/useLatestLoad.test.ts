@@ -135,4 +135,30 @@ describe('useLatestLoad', () => {
     await act(async () => calls[1].answer.reject(failure));
     expect(result.current).toMatchObject({ data: undefined, loading: false, error: failure });
   });
+
+  it('polls quietly: nothing reads as loading, the answer replaces the data, a failure keeps it', async () => {
+    const { calls, loaderFor } = controllableLoader<string>();
+    const { result } = renderHook(() => useLatestLoad(loaderFor('a')));
+    await act(async () => calls[0].answer.resolve('one'));
+
+    let settled = false;
+    act(() => void result.current.poll().then(() => (settled = true)));
+    expect(calls).toHaveLength(2);
+    expect(result.current).toMatchObject({ data: 'one', loading: false, refreshing: false });
+    await act(async () => calls[1].answer.resolve('two'));
+    expect(settled).toBe(true);
+    expect(result.current).toMatchObject({ data: 'two', loading: false, error: undefined });
+
+    act(() => void result.current.poll());
+    await act(async () => calls[2].answer.reject(new Error('Ağ hatası')));
+    expect(result.current.data).toBe('two');
+    expect(result.current.error).toEqual(new Error('Ağ hatası'));
+
+    // A pull-down while a poll is out wins; the poll's late answer is dropped.
+    act(() => void result.current.poll());
+    act(() => result.current.refresh());
+    await act(async () => calls[4].answer.resolve('pulled'));
+    await act(async () => calls[3].answer.resolve('late'));
+    expect(result.current.data).toBe('pulled');
+  });
 });

@@ -13,6 +13,11 @@ export interface LatestLoad<T> {
   reload(): void;
   /** Like `reload`, marked as a pull-to-refresh. */
   refresh(): void;
+  /**
+   * Loads again without showing that it does (a live refresh while the page is read); what is
+   * shown changes only when the answer is in. Resolves once this load has settled.
+   */
+  poll(): Promise<void>;
 }
 
 interface Snapshot<T> {
@@ -50,52 +55,56 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
     latestLoad.current = load;
   });
 
-  const start = useCallback((byRefresh: boolean, key: ReloadKey, byKeyChange: boolean) => {
-    const mine = ++generation.current;
-    // A new key already reads as loading (see below), so the change of key and the start of
-    // its load are drawn as one update instead of two.
-    const shownAsLoading = byKeyChange && latestSnapshot.current.key !== key;
-    if (!shownAsLoading) {
-      setSnapshot((s) =>
-        s.loading && s.refreshing === byRefresh
-          ? s
-          : { ...s, loading: true, refreshing: byRefresh },
+  const start = useCallback(
+    (byRefresh: boolean, key: ReloadKey, byKeyChange: boolean, quiet = false): Promise<void> => {
+      const mine = ++generation.current;
+      // A new key already reads as loading (see below), so the change of key and the start of
+      // its load are drawn as one update instead of two.
+      const shownAsLoading = byKeyChange && latestSnapshot.current.key !== key;
+      if (!shownAsLoading && !quiet) {
+        setSnapshot((s) =>
+          s.loading && s.refreshing === byRefresh
+            ? s
+            : { ...s, loading: true, refreshing: byRefresh },
+        );
+      }
+      const settle = (next: (s: Snapshot<T>) => Pick<Snapshot<T>, 'data' | 'error'>) => {
+        if (!mounted.current || mine !== generation.current) return;
+        setSnapshot((s) => ({ ...next(s), key, loading: false, refreshing: false }));
+      };
+      let pending: Promise<T>;
+      try {
+        pending = latestLoad.current();
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      return pending.then(
+        (data) => settle(() => ({ data, error: undefined })),
+        // What was shown stays for a failed refresh, never for a failed load of another key
+        // (another athlete's figures are not this one's).
+        (error: unknown) => settle((s) => ({ data: s.key === key ? s.data : undefined, error })),
       );
-    }
-    const settle = (next: (s: Snapshot<T>) => Pick<Snapshot<T>, 'data' | 'error'>) => {
-      if (!mounted.current || mine !== generation.current) return;
-      setSnapshot((s) => ({ ...next(s), key, loading: false, refreshing: false }));
-    };
-    let pending: Promise<T>;
-    try {
-      pending = latestLoad.current();
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
-      (data) => settle(() => ({ data, error: undefined })),
-      // What was shown stays for a failed refresh, never for a failed load of another key
-      // (another athlete's figures are not this one's).
-      (error: unknown) => settle((s) => ({ data: s.key === key ? s.data : undefined, error })),
-    );
-  }, []);
+    },
+    [],
+  );
 
   const latestKey = useRef(reloadKey);
   latestKey.current = reloadKey;
   const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    start(false, reloadKey, opened.current);
+    void start(false, reloadKey, opened.current);
     opened.current = true;
     return () => {
       mounted.current = false;
     };
   }, [reloadKey, start]);
 
-  const reload = useCallback(() => start(false, latestKey.current, false), [start]);
-  const refresh = useCallback(() => start(true, latestKey.current, false), [start]);
+  const reload = useCallback(() => void start(false, latestKey.current, false), [start]);
+  const refresh = useCallback(() => void start(true, latestKey.current, false), [start]);
+  const poll = useCallback(() => start(false, latestKey.current, false, true), [start]);
 
   const { key: settledKey, ...shown } = snapshot;
   const loading = shown.loading || settledKey !== reloadKey;
-  return { ...shown, loading, reload, refresh };
+  return { ...shown, loading, reload, refresh, poll };
 }

@@ -19,6 +19,7 @@ function loadOf(
     error,
     reload: jest.fn(),
     refresh: jest.fn(),
+    poll: jest.fn(async () => undefined),
   };
 }
 

@@ -4,10 +4,11 @@ import { Linking, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
 import { UserKind } from '@/data_models/UserKind';
-import { deferred } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
 import { chatMessages, FakeCommunicationApi } from '@/test-support/FakeCommunicationApi';
 import { renderSharedScreen } from '@/test-support/renderSharedScreen';
 
+import type { ChatMessage } from '../data/ChatMessage';
 import type { ConversationRef } from '../data/Conversation';
 import { ConversationView } from './ConversationScreen';
 
@@ -325,5 +326,54 @@ describe('ConversationView replies', () => {
     unmount();
     await act(async () => held.resolve(ApiResult.failure('Olmadı')));
     expect(api.callsOf('getMessages')).toHaveLength(1);
+  });
+});
+
+describe('ConversationView live refresh', () => {
+  const arrives = chatMessages({
+    id: 9,
+    gonderenTipi: 'Yonetici',
+    gonderenId: 0,
+    aliciTipi: 'Veli',
+    aliciId: 7,
+    icerik: 'Yeni gelen',
+    createdAt: '2025-03-01T11:00:00Z',
+  });
+
+  it('shows a message that arrives within 20 s, asking once a tick and marking read only on opening', async () => {
+    let messages = all;
+    const api = new FakeCommunicationApi();
+    api.answerMessages = () => ApiResult.success(messages);
+    open(institution, api);
+    // Settled without letting the fake clock run (a findBy would move it on).
+    await act(async () => flushPromises());
+    expect(screen.getByText('Birinci')).toBeTruthy();
+    expect(api.callsOf('getMessages')).toHaveLength(1);
+
+    messages = [...all, ...arrives];
+    await act(async () => jest.advanceTimersByTime(19_999));
+    expect(api.callsOf('getMessages')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => flushPromises());
+    expect(screen.getByText('Yeni gelen')).toBeTruthy();
+    expect(api.callsOf('getMessages')).toHaveLength(2);
+    // The refresh is quiet: the list stays, no spinner in its place.
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(api.callsOf('markConversationRead')).toHaveLength(1);
+  });
+
+  it('asks nothing more while a refresh is still out', async () => {
+    const api = apiWith();
+    open(institution, api);
+    // Settled without letting the fake clock run (a findBy would move it on).
+    await act(async () => flushPromises());
+    expect(screen.getByText('Birinci')).toBeTruthy();
+    const held = deferred<ApiResult<ChatMessage[]>>();
+    api.answerMessages = () => held.promise;
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(api.callsOf('getMessages')).toHaveLength(2);
+    await act(async () => held.resolve(ApiResult.success(all)));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(api.callsOf('getMessages')).toHaveLength(3);
   });
 });

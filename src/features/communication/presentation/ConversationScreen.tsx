@@ -17,6 +17,7 @@ import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
+import { useLiveRefresh } from '@/core/ui/live/useLiveRefresh';
 import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
@@ -101,6 +102,9 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     },
     { role: null, idle: noMessages },
   );
+  // A message that arrives shows up while the conversation is open (read marks as before:
+  // only the opening load marks).
+  useLiveRefresh(load);
   const state = loadStateOf(load, () => false);
   const { refresh, reload } = load;
   const firstLoad = load.loading && !load.refreshing;

@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { useLiveRefresh } from '@/core/ui/live/useLiveRefresh';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { ChatMessage } from '../data/ChatMessage';
@@ -31,6 +32,8 @@ export function MessagesScreen() {
     { role: null, idle: [] as Conversation[] },
   );
   const { reload } = load;
+  // New messages show up while the inbox is read.
+  useLiveRefresh(load);
 
   const openConversation = useCallback(
     (conversation: Conversation) => {
