@@ -377,3 +377,60 @@ describe('ConversationView live refresh', () => {
     expect(api.callsOf('getMessages')).toHaveLength(3);
   });
 });
+
+describe('ConversationView days and links', () => {
+  // The device's "now": Sunday 3 January 2027, 09:30.
+  const now = new Date(2027, 0, 3, 9, 30);
+  const from = (id: number, createdAt: Date, icerik: string) => ({
+    id,
+    gonderenTipi: 'Yonetici',
+    gonderenId: 0,
+    aliciTipi: 'Veli',
+    aliciId: 7,
+    icerik,
+    createdAt: createdAt.toISOString(),
+    isOkundu: true,
+  });
+  const thread = chatMessages(
+    from(1, new Date(2026, 11, 30, 18, 0), 'Program: https://kulup.example/plan.'),
+    from(2, new Date(2027, 0, 2, 10, 0), 'Arayın: 0532 123 45 67'),
+    from(3, new Date(2027, 0, 3, 8, 0), 'Eski: http://kulup.example/a'),
+  );
+
+  function openThread() {
+    const api = new FakeCommunicationApi();
+    api.answerMessages = () => ApiResult.success(thread);
+    renderSharedScreen(<ConversationView counterpart={institution} />, {
+      communicationApi: api,
+      overrides: { clock: () => now },
+    });
+  }
+
+  it('labels each day above its messages, relative to the device’s clock', async () => {
+    openThread();
+    await act(async () => flushPromises());
+    const labels = screen.getAllByRole('header').map((h) => h.props.children);
+    // The list is drawn upside down: the newest day comes first in the tree.
+    expect(labels.filter((l) => l !== 'Kurum Yönetimi')).toEqual([
+      'Bugün',
+      'Dün',
+      '30 Aralık 2026',
+    ]);
+  });
+
+  it('opens an https address and dials a number; a plain http address stays text', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openUrl.mockClear();
+    openThread();
+    await act(async () => flushPromises());
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'https://kulup.example/plan' })),
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Ara: 0532 123 45 67' })),
+    );
+    expect(openUrl.mock.calls).toEqual([['https://kulup.example/plan'], ['tel:05321234567']]);
+    expect(screen.queryByRole('link', { name: /http:\/\// })).toBeNull();
+    expect(screen.getByText('Eski: http://kulup.example/a')).toBeTruthy();
+  });
+});

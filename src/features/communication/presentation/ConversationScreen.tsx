@@ -31,6 +31,8 @@ import {
   type ConversationRef,
 } from '../data/Conversation';
 import { validateMessageContent } from '../data/messageChecks';
+import { threadItems, type ThreadItem } from '../data/threadItems';
+import { DaySeparator } from './DaySeparator';
 import { MessageBubble } from './MessageBubble';
 import { MessageComposer } from './MessageComposer';
 import { resultData } from './resultData';
@@ -131,9 +133,10 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     });
   }, [api, counterpart.counterpartId, replyKind, refresh, sending, showToast, text]);
 
+  const clock = useService('clock');
   const newestFirst = useMemo(
-    () => (state.kind === 'content' ? [...state.data].reverse() : noMessages),
-    [state],
+    () => (state.kind === 'content' ? threadItems(state.data, clock()) : noItems),
+    [state, clock],
   );
 
   let body;
@@ -161,8 +164,8 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
         data={newestFirst}
         // Inverted: the newest message sits right above the composer and the list opens there.
         inverted
-        keyExtractor={bubbleKey}
-        renderItem={renderBubble}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.sm }}
         keyboardShouldPersistTaps="handled"
       />
@@ -217,12 +220,19 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
   );
 }
 
-const bubbleKey = (message: ChatMessage, index: number) =>
-  message.id > 0 ? String(message.id) : `i${index}`;
+const noItems: ThreadItem[] = [];
 
-const renderBubble = ({ item }: ListRenderItemInfo<ChatMessage>) => (
-  <MessageBubble message={item} />
-);
+const rowKey = (item: ThreadItem, index: number) => {
+  if (item.kind === 'day') return item.key;
+  return item.message.id > 0 ? String(item.message.id) : `i${index}`;
+};
+
+const renderRow = ({ item }: ListRenderItemInfo<ThreadItem>) =>
+  item.kind === 'day' ? (
+    <DaySeparator label={item.label} />
+  ) : (
+    <MessageBubble message={item.message} />
+  );
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,6 +11,7 @@ import { formatted } from '@/core/utils/DateX';
 import type { ChatMessage } from '../data/ChatMessage';
 import { isAllowedDocumentUrl } from '../data/messageChecks';
 import { accentOf } from './accent';
+import { MessageText } from './MessageText';
 
 const bigCorner = 16;
 const smallCorner = 4;
@@ -40,9 +41,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
         }}
       >
         {message.content !== '' && (
-          <AppText size={theme.type.bodyMedium} color={foreground} lineHeight={1.35} selectable>
-            {message.content}
-          </AppText>
+          <MessageText text={message.content} color={foreground} size={theme.type.bodyMedium} />
         )}
         {showLink && (
           <TextButton
