@@ -14,6 +14,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { recordApiRequests } from './support/apiRequests';
+import { serverProfile } from './support/serverApi';
 import { waitForQuiet } from './support/settle';
 
 const homes: Record<string, string> = {
@@ -327,3 +328,50 @@ journey('the inbox and a conversation in both themes', async (j) => {
   await waitForQuiet(page);
   await j.screenshot('inbox-dark');
 });
+
+journey(
+  'an open conversation shows a reply within 20 s, labels its days, links its addresses and numbers, and asks nothing while hidden',
+  async (j) => {
+    const { page } = j;
+    const veli = await serverProfile<{ id: number }>(j, 'veli');
+    const manager = await serverProfile(j, 'yonetici');
+    await signInAs(j, 'veli');
+    await openInbox(page);
+    await openConversation(page, club);
+    // The demo data's messages with the institution are older than today, so their day has a label.
+    await waitForQuiet(page);
+    const seen = recordApi(page);
+
+    const text = `Program: https://kulup.example/plan ve 0532 123 45 67 (${Date.now()})`;
+    const res = await fetch(new URL('/api/mobile/shared/messages', j.baseUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${manager.token}` },
+      body: JSON.stringify({ aliciTipi: 'Veli', aliciId: veli.account.id, icerik: text }),
+    });
+    assert.equal(res.status, 200);
+    await bubble(page, text).waitFor({ timeout: 30_000 });
+    // Asked once for it, quietly, and marked nothing read (only opening marks).
+    assert.deepEqual(
+      seen.filter((r) => r.startsWith('GET /api/mobile/shared/messages')),
+      ['GET /api/mobile/shared/messages'],
+    );
+    assert.deepEqual(markReads(seen), []);
+    await page
+      .getByRole('heading', { name: 'Bugün', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    const link = bubble(page, text).getByRole('link', { name: 'https://kulup.example/plan' });
+    await link.waitFor();
+    await bubble(page, text).getByRole('link', { name: 'Ara: 0532 123 45 67' }).waitFor();
+
+    // A hidden tab asks nothing.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+    seen.length = 0;
+    await new Promise((resolve) => setTimeout(resolve, 22_000));
+    assert.deepEqual([...seen], []);
+  },
+  { timeoutMs: 150_000 },
+);

@@ -57,3 +57,15 @@ test('the one retry after a 401 is allowed; a second one is not', () => {
     1,
   );
 });
+
+test('a live refresh 20 s after the first request is allowed; one sooner is a repeat', () => {
+  const at = (id: number, ms: number) =>
+    ['sent', { id, epoch: 1, url: dashboard, method: 'GET', at: ms }] as [
+      string,
+      Record<string, unknown>,
+    ];
+  assert.deepEqual(watch([at(0, 0), at(1, 20_000), at(2, 40_000)]), []);
+  assert.equal(watch([at(0, 0), at(1, 5_000)]).length, 1);
+  // Without the page's clock nothing is excused.
+  assert.equal(watch([sent(0, 1), sent(1, 1)]).length, 1);
+});

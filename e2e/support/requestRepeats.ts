@@ -1,7 +1,8 @@
 // Every screen open asks for each thing once. The page reports each API request with the
 // "epoch" it was sent in: a new epoch starts with every user action (pointer, key, input)
 // and every change of location, so a request repeated within one epoch was repeated by the
-// app on its own. The one allowed repeat is the retry after a 401.
+// app on its own. The allowed repeats are the retry after a 401 and a page's live refresh,
+// which asks again no sooner than every 20 seconds.
 import type { BrowserContext } from 'playwright-core';
 
 interface Sent {
@@ -12,7 +13,12 @@ interface Sent {
   url: string;
   /** A write's JSON body: signing out of two profiles is two different requests. */
   body?: string;
+  /** The page's clock when it was sent, in milliseconds. */
+  at?: number;
 }
+
+/** A repeat this long after the first is a page's live refresh (every 20 s), not a fault. */
+const liveRefreshGapMs = 19_000;
 
 interface Settled {
   id: number;
@@ -53,7 +59,7 @@ const pageScript = `(() => {
     if (info && isApi(info.url)) {
       const id = nextId++;
       const body = typeof args[0] === 'string' ? args[0] : '';
-      report('sent', { id, document: document_, epoch, method: info.method, url: info.url, body });
+      report('sent', { id, document: document_, epoch, method: info.method, url: info.url, body, at: Date.now() });
       this.addEventListener('loadend', () =>
         report('settled', { id, document: document_, status: this.status }),
       );
@@ -85,9 +91,12 @@ export class RequestRepeatWatch {
   private _onSent(entry: Sent) {
     const alikeKey = `${entry.document} ${entry.epoch} ${entry.method} ${entry.url} ${entry.body ?? ''}`;
     const earlier = this._alike.get(alikeKey) ?? [];
-    const repeated = earlier.some(
-      (id) => this._sent.get(`${entry.document}:${id}`)?.status !== 401,
-    );
+    const repeated = earlier.some((id) => {
+      const before = this._sent.get(`${entry.document}:${id}`);
+      if (before?.status === 401) return false;
+      const gap = (entry.at ?? 0) - (before?.at ?? 0);
+      return !(entry.at !== undefined && before?.at !== undefined && gap >= liveRefreshGapMs);
+    });
     if (repeated) {
       const url = new URL(entry.url);
       this.repeats.push(`repeated request: ${entry.method} ${url.pathname}${url.search}`);
