@@ -1,4 +1,5 @@
 import type { EntryTable } from '@/core/di/ServiceContainer';
+import { UnreadCountsController } from '@/core/state/UnreadCountsController';
 
 import { DialogController } from './DialogController';
 import { ProfileSwitcherController } from './profiles/ProfileSwitcherController';
@@ -9,12 +10,16 @@ declare module '@/core/di/ServiceContainer' {
     dialogs: DialogController;
     profileSwitcher: ProfileSwitcherController;
     toast: ToastController;
+    /** The unread counts screens have read, for the menu. */
+    unreadCounts: UnreadCountsController;
   }
 }
 
-// The root overlays' state; their hosts draw it, anything may ask them to show something.
+// The root overlays' state, their hosts draw it and anything may ask them to show something;
+// and the menu's unread counts, which screens report.
 export const uiEntries = {
   dialogs: { create: () => new DialogController() },
   profileSwitcher: { create: () => new ProfileSwitcherController() },
   toast: { create: () => new ToastController() },
+  unreadCounts: { create: () => new UnreadCountsController() },
 } satisfies EntryTable;

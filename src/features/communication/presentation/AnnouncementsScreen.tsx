@@ -4,12 +4,13 @@ import { useWindowDimensions } from 'react-native';
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { useUnreadReport } from '@/core/state/useUnreadReport';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { announcementTitleOf } from '../data/announcementRecord';
+import { announcementTitleOf, isAnnouncementRead } from '../data/announcementRecord';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementDetail } from './AnnouncementDetail';
 
@@ -26,6 +27,11 @@ export function AnnouncementsScreen() {
     idle: noAnnouncements,
   });
   const { reload } = load;
+  useUnreadReport(
+    load.data === undefined || load.loading
+      ? undefined
+      : { announcements: load.data.filter((record) => !isAnnouncementRead(record)).length },
+  );
   const [opened, setOpened] = useState<JsonRecord | undefined>();
 
   const close = useCallback(() => {

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
 import { fontFamilies } from '@/core/theme/AppTheme';
 import { AppRole } from '@/data_models/AppRole';
-import { deferred } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
 import { chatMessages, FakeCommunicationApi } from '@/test-support/FakeCommunicationApi';
 import { renderSharedScreen } from '@/test-support/renderSharedScreen';
 
@@ -234,5 +234,21 @@ describe('MessagesScreen', () => {
     });
     expect(await screen.findByRole('button', { name: /^Kurum/ })).toBeTruthy();
     expect(api.callsOf('getMessages')).toHaveLength(1);
+  });
+});
+
+describe('MessagesScreen live data', () => {
+  it('tells the menu how many messages are unread, and reads the inbox again after 20 s', async () => {
+    const api = apiWith(() => ApiResult.success(inbox));
+    const { container } = renderInbox(api);
+    await act(async () => flushPromises());
+    // Three from the institution; the user's own unread ones do not count.
+    expect(container.read('unreadCounts').state).toEqual({
+      profileKey: 'aktif',
+      counts: { messages: 3 },
+    });
+    expect(api.callsOf('getMessages')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(api.callsOf('getMessages')).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
+import { useUnreadReport } from '@/core/state/useUnreadReport';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useLiveRefresh } from '@/core/ui/live/useLiveRefresh';
 import { useIsShown } from '@/core/ui/useIsShown';
@@ -34,6 +35,11 @@ export function MessagesScreen() {
   const { reload } = load;
   // New messages show up while the inbox is read.
   useLiveRefresh(load);
+  useUnreadReport(
+    load.data === undefined || load.loading
+      ? undefined
+      : { messages: load.data.reduce((sum, c) => sum + c.unreadCount, 0) },
+  );
 
   const openConversation = useCallback(
     (conversation: Conversation) => {

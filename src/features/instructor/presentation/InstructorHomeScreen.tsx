@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
+import { countOf } from '@/core/state/UnreadCountsController';
 import { useOwnerState } from '@/core/state/useOwnerState';
+import { useUnreadReport } from '@/core/state/useUnreadReport';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { IconName } from '@/core/ui/AppIcon';
@@ -62,6 +64,12 @@ export function InstructorHomeScreen() {
     idle: undefined,
   });
   const scrollY = useRef(new Animated.Value(0)).current;
+  // The menu's "Mesajlar" shows the dashboard's unread count.
+  useUnreadReport(
+    home.data?.stats === undefined || home.loading
+      ? undefined
+      : { messages: countOf(home.data.stats.okunmamis) },
+  );
 
   if (!account) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;

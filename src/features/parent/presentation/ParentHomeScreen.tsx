@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOnReturn } from '@/core/routing/useOnReturn';
+import { countOf } from '@/core/state/UnreadCountsController';
 import { useOwnerState } from '@/core/state/useOwnerState';
+import { useUnreadReport } from '@/core/state/useUnreadReport';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
@@ -40,6 +42,16 @@ export function ParentHomeScreen() {
   const failure = settledFailure(dashboard);
   const hasData = dashboard.data !== undefined;
   const showAnnouncementDot = useDeferredValue(hasNewAnnouncements(statsOf(dashboard.data)));
+  // The menu's "Mesajlar" and "Duyurular" show the dashboard's unread counts.
+  const shownStats = unknown ? undefined : statsOf(dashboard.data);
+  useUnreadReport(
+    shownStats === undefined
+      ? undefined
+      : {
+          messages: countOf(shownStats.okunmamisMesaj),
+          announcements: countOf(shownStats.yeniDuyuru),
+        },
+  );
   const greeting = greetingOf(account?.adSoyad ?? '');
   const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
   const header = useMemo(

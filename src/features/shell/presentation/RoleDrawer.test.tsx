@@ -219,4 +219,25 @@ describe('AppScaffold with the drawer', () => {
     expect(router.calls).toEqual([]);
     listen.mockRestore();
   });
+
+  it('shows the unread counts screens read for the active profile, and none for another', () => {
+    const auth = new StubAuthController([parent, instructor], 'p1');
+    const { container } = renderUi(<RoleDrawer />, {
+      overrides: { authController: auth.asEntry(), router: new RecordingRouter().asEntry() },
+    });
+    const unread = container.read('unreadCounts');
+    act(() => unread.report('p1', { messages: 3, announcements: 0, surveys: 120 }));
+    const badges = () =>
+      screen.queryAllByTestId('unread-badge').map((b) => within(b).getByText(/./).props.children);
+    expect(badges()).toEqual(['3', '99+']);
+    expect(screen.getByRole('button', { name: 'Mesajlar' }).props.accessibilityHint).toBe(
+      '3 okunmamış',
+    );
+    expect(
+      screen.getByRole('button', { name: 'Duyurular' }).props.accessibilityHint,
+    ).toBeUndefined();
+
+    act(() => auth.setSessions([parent, instructor], 'i1'));
+    expect(badges()).toEqual([]);
+  });
 });

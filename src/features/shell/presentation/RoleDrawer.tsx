@@ -6,6 +6,7 @@ import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import type { UnreadCountsState, UnreadKind } from '@/core/state/UnreadCountsController';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { Palette } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
@@ -21,6 +22,7 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { drawerItemsFor } from './drawerEntries';
+import { UnreadBadge, unreadHint } from './UnreadBadge';
 
 const whiteVeil = withOpacity(Palette.white, 0.18);
 
@@ -35,6 +37,7 @@ export function RoleDrawer() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const active = sessions.active;
+  const unread = useOwnerState(useService('unreadCounts'));
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
@@ -68,6 +71,7 @@ export function RoleDrawer() {
             label={item.label}
             tint={roleColor}
             onPress={() => open(item.route)}
+            unread={unreadFor(unread, sessions.activeProfileKey, item.route)}
           />
         ))}
         <View
@@ -99,6 +103,23 @@ export function RoleDrawer() {
       </ScrollView>
     </View>
   );
+}
+
+const unreadRoutes: Readonly<Record<string, UnreadKind>> = {
+  [Routes.messages]: 'messages',
+  [Routes.announcements]: 'announcements',
+  [Routes.surveys]: 'surveys',
+};
+
+/** The count behind a menu entry, when one was read for the active profile. */
+function unreadFor(
+  unread: UnreadCountsState,
+  profileKey: string | undefined,
+  route: string,
+): number | undefined {
+  const kind = unreadRoutes[route];
+  if (kind === undefined || unread.profileKey !== profileKey) return undefined;
+  return unread.counts[kind];
 }
 
 function DrawerHeader({
@@ -195,17 +216,23 @@ function DrawerEntry({
   tint,
   labelColor,
   onPress,
+  unread,
 }: {
   icon: IconName;
   label: string;
   tint: string;
   labelColor?: string;
   onPress: () => void;
+  /** Unread items behind the entry, as a screen last read them. */
+  unread?: number;
 }) {
   const theme = useAppTheme();
+  const hint = unreadHint(unread);
   return (
     <AppPressable
       label={label}
+      accessibilityHint={hint}
+      aria-description={hint}
       onPress={onPress}
       style={({ pressed }) => [
         styles.entry,
@@ -219,6 +246,7 @@ function DrawerEntry({
       <AppText weight="semibold" color={labelColor} style={styles.entryLabel}>
         {label}
       </AppText>
+      <UnreadBadge count={unread} />
     </AppPressable>
   );
 }

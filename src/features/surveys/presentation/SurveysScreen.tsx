@@ -5,6 +5,7 @@ import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
+import { useUnreadReport } from '@/core/state/useUnreadReport';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
@@ -28,6 +29,16 @@ export function SurveysScreen() {
   const { refresh } = surveys;
   // Computed as the list is drawn, so a list left open past midnight shows the new day.
   const today = todayDate(clock());
+  // The menu counts the surveys still waiting for an answer.
+  useUnreadReport(
+    surveys.data === undefined || surveys.loading
+      ? undefined
+      : {
+          surveys: surveys.data.filter(
+            (record) => surveyState(readSurvey(record), today) === 'open',
+          ).length,
+        },
+  );
 
   const open = useCallback(
     (survey: SurveyView) => {
