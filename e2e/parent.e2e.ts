@@ -413,8 +413,24 @@ journey(
         ? `${monthName}: yoklama kaydı yok`
         : `${monthName} devam oranı: %${Math.round((present * 100) / inMonth.length)} (${present}/${inMonth.length})`;
 
+    const [, , unreadMessages, newAnnouncements] = await expectedCounters(j, view, deniz);
     await signInAs(j, 'veli');
-    await openFromDrawer(page, 'Yoklama');
+    await waitForCounters(page, await expectedCounters(j, view, deniz));
+    // The menu shows the home's unread counts beside "Mesajlar" and "Duyurular".
+    await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
+    const description = (entry: string) =>
+      page.evaluate((name) => {
+        const button = [
+          ...document.querySelectorAll(`[data-testid="role-drawer"] [aria-label="${name}"]`),
+        ].find((el) => el.getBoundingClientRect().width > 0);
+        const id = button?.getAttribute('aria-describedby');
+        return id ? (document.getElementById(id)?.getAttribute('aria-label') ?? null) : null;
+      }, entry);
+    const expected = (count: string) => (Number(count) > 0 ? `${count} okunmamış` : null);
+    await button(page, 'Mesajlar').filter({ visible: true }).waitFor();
+    assert.equal(await description('Mesajlar'), expected(unreadMessages));
+    assert.equal(await description('Duyurular'), expected(newAnnouncements));
+    await button(page, 'Yoklama').filter({ visible: true }).click();
     await waitForPath(page, '/parent/attendance');
     // The home's picker, under the screen's title.
     const card = (name: string) => athleteCard(page, name).filter({ visible: true });

@@ -228,11 +228,12 @@ function DrawerEntry({
 }) {
   const theme = useAppTheme();
   const hint = unreadHint(unread);
+  const badgeId = `unread-${label}`;
   return (
     <AppPressable
       label={label}
       accessibilityHint={hint}
-      aria-description={hint}
+      aria-describedby={hint === undefined ? undefined : badgeId}
       onPress={onPress}
       style={({ pressed }) => [
         styles.entry,
@@ -246,7 +247,7 @@ function DrawerEntry({
       <AppText weight="semibold" color={labelColor} style={styles.entryLabel}>
         {label}
       </AppText>
-      <UnreadBadge count={unread} />
+      <UnreadBadge count={unread} id={badgeId} />
     </AppPressable>
   );
 }

@@ -5,12 +5,15 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
 
 /** The count of unread items at the end of a menu entry; nothing for none. */
-export function UnreadBadge({ count }: { count: number | undefined }) {
+export function UnreadBadge({ count, id }: { count: number | undefined; id: string }) {
   const theme = useAppTheme();
   if (count === undefined || count <= 0) return null;
   return (
     <View
       testID="unread-badge"
+      // The entry's description in a browser ("3 okunmamış"); a phone reads the entry's hint.
+      nativeID={id}
+      aria-label={unreadHint(count)}
       style={{
         minWidth: 24,
         paddingHorizontal: 8,
