@@ -68,6 +68,7 @@ import {
   jsonScalar,
   listOf,
   longTexts,
+  messageKeys,
   objectsOf,
   recordFilledWith,
   recordLike,
@@ -351,20 +352,7 @@ const readers: readonly ReaderCase[] = [
   // ---- communication
   reader({
     name: 'message',
-    keys: [
-      'id',
-      'gonderenTipi',
-      'gonderenId',
-      'gonderenAdi',
-      'aliciTipi',
-      'aliciId',
-      'aliciAdi',
-      'icerik',
-      'dokumanUrl',
-      'isOkundu',
-      'createdAt',
-      'benGonderdim',
-    ],
+    keys: messageKeys,
     overrides: {
       id: idLike,
       gonderenId: idLike,
