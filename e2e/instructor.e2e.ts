@@ -518,3 +518,29 @@ journey(
     );
   },
 );
+
+journey(
+  'roll-call marks outlive a trip through the menu, and "Temizle" can be undone',
+  async (j) => {
+    const { page } = j;
+    const egitmen = await serverLogin(j, 'egitmen');
+    const { classRecord } = await studentsOf(j, egitmen, swimClass);
+    await signInAs(j, 'egitmen', '/instructor');
+    await openRollcall(j, classRecord.id);
+    const rollcall = `/instructor/attendance/${classRecord.id}`;
+
+    await chip(page, deniz, 'Gelmedi').click();
+    await button(page, 'Temizle').click();
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), false);
+    await button(page, 'Geri al').click();
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+
+    // The menu opens its page over the roll call, which keeps its marks underneath.
+    await openFromMenu(page, 'Mesajlar');
+    await waitForPath(page, '/messages');
+    await page.goBack();
+    await waitForPath(page, rollcall);
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+    await button(page, 'Yoklamayı Kaydet (1)').waitFor();
+  },
+);
