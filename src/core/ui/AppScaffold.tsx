@@ -10,8 +10,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from './AppIconButton';
 import { AppTopBar } from './AppTopBar';
 import { DrawerFrame, useDrawer } from './DrawerFrame';
+import { usePageTitle } from './usePageTitle';
 
 export interface AppScaffoldProps {
+  /** The top bar's title, and the page's in a browser tab. */
   title: string;
   /** The screen's content. */
   children?: ReactNode;
@@ -46,6 +48,7 @@ function ScaffoldPage({
 }: AppScaffoldProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {header ?? (

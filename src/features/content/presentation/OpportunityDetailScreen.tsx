@@ -23,6 +23,7 @@ import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { shareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 import { formatted } from '@/core/utils/DateX';
 
 import { CouponStat, OpportunityClick } from '../data/ContentApi';
@@ -53,9 +54,11 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
   );
   const theme = useAppTheme();
   const record = detail.loading ? undefined : detail.data;
+  const offer = id !== undefined && record ? readOffer(record) : undefined;
+  usePageTitle(offer?.title ?? 'Fırsat');
 
-  if (id !== undefined && record) {
-    return <OfferPage id={id} offer={readOffer(record)} />;
+  if (id !== undefined && offer) {
+    return <OfferPage id={id} offer={offer} />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
