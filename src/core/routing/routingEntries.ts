@@ -12,6 +12,7 @@ export const routingEntries = {
   // Reading the router creates both controllers, which starts the sessions restore. The
   // stack binds itself to it when it mounts (`AppNavigator`).
   router: {
-    create: (c) => new AppRouter(c.read('authController'), c.read('appLockController')),
+    create: (c) =>
+      new AppRouter(c.read('authController'), c.read('appLockController'), c.read('overlays')),
   },
 } satisfies EntryTable;
