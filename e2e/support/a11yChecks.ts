@@ -180,6 +180,8 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
  * texts hidden from the reader are not counted. Answers "text (ratio on background)".
  */
 export async function contrastProblems(page: Page, where: string): Promise<string[]> {
+  // The journeys' compiler names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   const found = await page.evaluate(() => {
     type Rgba = [number, number, number, number];
     const parse = (value: string): Rgba[] => {
@@ -268,7 +270,8 @@ export async function contrastProblems(page: Page, where: string): Promise<strin
         for (let e: Element | null = element; e && e !== scope.parentElement; e = e.parentElement) {
           opacity *= Number(getComputedStyle(e).opacity);
         }
-        const [fg] = parse(css.color);
+        // Text drawn in a chart takes its colour from its fill.
+        const [fg] = parse(element.closest('svg') ? css.fill : css.color);
         if (!fg) continue;
         const colour: Rgba = [fg[0], fg[1], fg[2], fg[3] * opacity];
         const size = parseFloat(css.fontSize);
@@ -294,8 +297,41 @@ export async function contrastProblems(page: Page, where: string): Promise<strin
   return found.map((problem) => `${where}: contrast ${problem}`);
 }
 
-/** The page's title names the screen: "{title} – Velomuk". */
-export async function titleProblems(page: Page, where: string, screen: string): Promise<string[]> {
+/** The page's title names the screen: "{screen} – Velomuk". */
+export async function titleProblems(
+  page: Page,
+  where: string,
+  screen: string | RegExp,
+): Promise<string[]> {
   const title = await page.title();
-  return title === `${screen} – Velomuk` ? [] : [`${where}: the page is titled "${title}"`];
+  const named = title.endsWith(' – Velomuk') ? title.slice(0, -' – Velomuk'.length) : undefined;
+  const fits =
+    named !== undefined && (typeof screen === 'string' ? named === screen : screen.test(named));
+  return fits ? [] : [`${where}: the page is titled "${title}"`];
+}
+
+/** The visible level-1 heading of the screen in front. */
+export async function screenHeading(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const headings = [
+      ...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+    ].filter((h) => h.checkVisibility() && !h.closest('[aria-hidden="true"]'));
+    return headings[headings.length - 1]?.innerText.trim() ?? '';
+  });
+}
+
+/** Whether the keyboard focus is on `target`, or on the screen's heading when `target` is 'heading'. */
+export async function focusIsOn(page: Page, target: Locator | 'heading'): Promise<boolean> {
+  if (target === 'heading') {
+    return page.evaluate(() => {
+      const element = document.activeElement;
+      return (
+        element instanceof HTMLElement &&
+        (element.tagName === 'H1' ||
+          (element.getAttribute('role') === 'heading' &&
+            element.getAttribute('aria-level') === '1'))
+      );
+    });
+  }
+  return target.evaluate((element) => element === document.activeElement).catch(() => false);
 }

@@ -130,7 +130,7 @@ function DialogCard({ dialog, onTapAnswer }: { dialog: PendingDialog; onTapAnswe
             style={({ pressed }) => [
               styles.button,
               {
-                backgroundColor: destructive ? colors.error : colors.primary,
+                backgroundColor: destructive ? button.destructive.background : colors.primary,
                 borderRadius: button.radius,
                 paddingHorizontal: button.filled.paddingHorizontal,
               },

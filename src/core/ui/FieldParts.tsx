@@ -19,7 +19,7 @@ export function FieldLabel({ label, error }: { label: string; error?: string }) 
     <AppText
       size={theme.type.bodySmall}
       weight="medium"
-      color={error ? theme.colors.error : theme.input.labelColor}
+      color={error ? theme.accentText.red : theme.input.labelColor}
     >
       {label}
     </AppText>
@@ -33,7 +33,7 @@ export function FieldError({ error, announced }: { error?: string; announced?: b
   return (
     <AppText
       size={theme.type.bodySmall}
-      color={theme.colors.error}
+      color={theme.accentText.red}
       accessibilityLiveRegion={announced ? 'polite' : undefined}
       style={{ marginTop: theme.spacing.xs, marginLeft: theme.input.padding }}
     >

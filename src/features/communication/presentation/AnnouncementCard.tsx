@@ -60,7 +60,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           {title}
         </AppText>
         {unread && (
-          <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.colors.error }]} />
+          <View
+            testID="unread-dot"
+            style={[styles.dot, { backgroundColor: theme.accentText.red }]}
+          />
         )}
       </View>
       {body !== '' && (

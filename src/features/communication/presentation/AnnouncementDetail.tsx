@@ -66,7 +66,7 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
         {result === undefined ? (
           <LinearProgress />
         ) : failure !== undefined ? (
-          <AppText color={theme.colors.error} weight="semibold">
+          <AppText color={theme.accentText.red} weight="semibold">
             {failure}
           </AppText>
         ) : (

@@ -48,7 +48,7 @@ export const ConversationTile = memo(function ConversationTile({
           padding: theme.spacing.md,
           gap: theme.spacing.md,
           borderRadius: theme.radii.lg,
-          backgroundColor: unread ? withOpacity(theme.colors.primary, 0.06) : theme.colors.surface,
+          backgroundColor: unread ? theme.tint.unread : theme.colors.surface,
           borderColor: unread
             ? withOpacity(theme.colors.primary, 0.3)
             : withOpacity(theme.colors.outline, 0.6),

@@ -190,7 +190,7 @@ function ComposeForm({
           <AppText
             size={theme.type.bodySmall}
             weight="medium"
-            color={fieldError ? theme.colors.error : theme.input.labelColor}
+            color={fieldError ? theme.accentText.red : theme.input.labelColor}
           >
             Mesajınız
           </AppText>
@@ -226,7 +226,7 @@ function ComposeForm({
             { marginTop: theme.spacing.xs, paddingHorizontal: theme.input.padding },
           ]}
         >
-          <AppText size={theme.type.bodySmall} color={theme.colors.error} style={styles.grow}>
+          <AppText size={theme.type.bodySmall} color={theme.accentText.red} style={styles.grow}>
             {fieldError ?? ''}
           </AppText>
           <AppText size={theme.type.bodySmall} muted>

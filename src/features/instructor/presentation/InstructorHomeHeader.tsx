@@ -32,7 +32,7 @@ export function InstructorHomeHeader({ greeting, classCount, scrollY }: Instruct
     <CollapsingHeader
       scrollY={scrollY}
       expandedHeight={headerExpandedHeight}
-      pinnedColor={theme.palette.role.instructor}
+      pinnedColor={theme.palette.roleGradient.instructor[0]}
       gradient={theme.palette.roleGradient.instructor}
       foreground={ink}
       actions={

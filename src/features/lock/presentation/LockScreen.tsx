@@ -156,7 +156,7 @@ export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
             accessibilityLiveRegion="polite"
             size={theme.type.bodyMedium}
             weight="semibold"
-            color={theme.colors.error}
+            color={theme.accentText.red}
             align="center"
             style={{ marginTop: theme.spacing.lg }}
           >

@@ -28,7 +28,7 @@ export function ManagerHomeHeader({ title, scrollY }: { title: string; scrollY: 
     <CollapsingHeader
       scrollY={scrollY}
       expandedHeight={headerExpandedHeight}
-      pinnedColor={managerColors.red}
+      pinnedColor={managerColors.redGradient[0]}
       gradient={managerColors.redGradient}
       // Light at the top right, dark under the texts at the left, for their contrast.
       gradientStart={{ x: 1, y: 0 }}

@@ -129,7 +129,7 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
       <FormField label="Açıklama" value={note} onChangeText={setNote} multiline numberOfLines={3} />
       {error !== undefined && (
         <AppText
-          color={theme.colors.error}
+          color={theme.accentText.red}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >

@@ -39,7 +39,8 @@ export function ParentHomeHeader({
     <CollapsingHeader
       scrollY={scrollY}
       expandedHeight={headerExpandedHeight}
-      pinnedColor={theme.palette.role.parent}
+      // The gradient's own first stop: white text reads on it, not on the lighter role green.
+      pinnedColor={theme.palette.roleGradient.parent[0]}
       gradient={theme.palette.roleGradient.parent}
       foreground={white}
       actions={

@@ -54,7 +54,7 @@ export function ContactField({
           <AppIcon
             name={icon}
             size={22}
-            color={error ? theme.colors.error : theme.colors.onSurfaceVariant}
+            color={error ? theme.accentText.red : theme.colors.onSurfaceVariant}
             style={lines ? { marginTop: theme.spacing.lg } : undefined}
           />
         )}
