@@ -236,6 +236,8 @@ export async function contrastProblems(page: Page, where: string): Promise<strin
         seen.add(element);
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (element.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+        // A chart's labels are drawn in its own colours, which hit testing does not see.
+        if (element.closest('svg')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const rect = range.getClientRects()[0];
@@ -270,8 +272,7 @@ export async function contrastProblems(page: Page, where: string): Promise<strin
         for (let e: Element | null = element; e && e !== scope.parentElement; e = e.parentElement) {
           opacity *= Number(getComputedStyle(e).opacity);
         }
-        // Text drawn in a chart takes its colour from its fill.
-        const [fg] = parse(element.closest('svg') ? css.fill : css.color);
+        const [fg] = parse(css.color);
         if (!fg) continue;
         const colour: Rgba = [fg[0], fg[1], fg[2], fg[3] * opacity];
         const size = parseFloat(css.fontSize);

@@ -160,6 +160,11 @@ export class OverlayStack {
   private _steppingOffSpent = false;
   /** Ends the watch over where focus goes after the last close. */
   private _stopGuard: (() => void) | undefined;
+  /**
+   * Where focus was to return to from the overlay that closed last, while its closing is
+   * under way: an overlay that one opens on its way out (a menu entry) inherits them.
+   */
+  private _closing: { openers: HTMLElement[]; container: HTMLElement | null } | undefined;
 
   private _top(): Entry | undefined {
     return this._stack[this._stack.length - 1];
@@ -337,7 +342,15 @@ export class OverlayStack {
       element: null,
       poppedByHistory: false,
     };
-    if (web) entry.openers = this._openersFor(this._rememberedOpener ?? activeElement());
+    if (web) {
+      const focused = this._rememberedOpener ?? activeElement();
+      const closing = this._closing;
+      const inherits =
+        closing !== undefined && (!focused || !!closing.container?.contains(focused));
+      entry.openers = inherits
+        ? [...(focused ? [focused] : []), ...closing.openers]
+        : this._openersFor(focused);
+    }
     this._rememberedOpener = null;
     this._stack.push(entry);
     if (web) {
@@ -395,6 +408,11 @@ export class OverlayStack {
       // An overlay opened meanwhile has taken the focus.
       if (this._top() === below) this._returnFocus(entry, below, container);
     };
+    const closing = { openers: entry.openers, container };
+    this._closing = closing;
+    setTimeout(() => {
+      if (this._closing === closing) this._closing = undefined;
+    }, 0);
     // After the closing render is done: until then the page may still be marked hidden, and
     // a browser does not let focus land there.
     queueMicrotask(restore);
@@ -408,9 +426,14 @@ export class OverlayStack {
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && !canTakeFocus(event.target)) restore();
     };
+    // A control removed while focused (a list drawn again) drops the focus without an event.
+    const poll = setInterval(() => {
+      if (!activeElement()) restore();
+    }, 50);
     const timer = setTimeout(() => stop(), 1000);
     const stop = () => {
       clearTimeout(timer);
+      clearInterval(poll);
       document.removeEventListener('focusin', onFocusIn, true);
       if (this._stopGuard === stop) this._stopGuard = undefined;
     };

@@ -60,7 +60,7 @@ export const ConversationTile = memo(function ConversationTile({
       <View style={styles.body}>
         <View style={styles.row}>
           <AppText
-            numberOfLines={1}
+            numberOfLines={2}
             size={theme.type.titleMedium}
             weight={unread ? 'extrabold' : 'semibold'}
             style={styles.grow}

@@ -108,11 +108,11 @@ const AthleteCard = memo(function AthleteCard({
           </View>
         )}
         <View style={styles.names}>
-          <AppText weight="bold" numberOfLines={1}>
+          <AppText weight="bold" numberOfLines={2}>
             {athlete.adSoyad}
           </AppText>
           {athlete.branslar != null && athlete.branslar !== '' && (
-            <AppText size={theme.type.labelSmall} muted numberOfLines={1}>
+            <AppText size={theme.type.labelSmall} muted numberOfLines={2}>
               {athlete.branslar}
             </AppText>
           )}
