@@ -56,7 +56,13 @@ const menuOverlays: OverlayStop[] = [
   { name: 'menu', opener: /^Menü/ },
   // The menu closes under the switcher: focus goes back to the control that opened the menu.
   { name: 'switcher from the menu', inMenu: true, opener: /^Aktif profil: /, returnsTo: /^Menü/ },
-  { name: 'sign-out question from the menu', inMenu: true, opener: 'Çıkış Yap' },
+  // Likewise for the question the menu's sign-out asks.
+  {
+    name: 'sign-out question from the menu',
+    inMenu: true,
+    opener: 'Çıkış Yap',
+    returnsTo: /^Menü/,
+  },
   {
     name: 'sign-out question of every profile',
     screen: 'Profillerim',

@@ -166,6 +166,21 @@ export class OverlayStack {
    */
   private _closing: { openers: HTMLElement[]; container: HTMLElement | null } | undefined;
 
+  /** The control last focused outside every overlay: the platform modal moves focus in first. */
+  private _lastOutside: HTMLElement | null = null;
+  private readonly _onAnyFocus = (event: FocusEvent): void => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.closest('[aria-modal="true"]')) {
+      this._lastOutside = target;
+    }
+  };
+
+  constructor() {
+    if (typeof document !== 'undefined') {
+      document.addEventListener('focusin', this._onAnyFocus, true);
+    }
+  }
+
   private _top(): Entry | undefined {
     return this._stack[this._stack.length - 1];
   }
@@ -343,7 +358,11 @@ export class OverlayStack {
       poppedByHistory: false,
     };
     if (web) {
-      const focused = this._rememberedOpener ?? activeElement();
+      let focused = this._rememberedOpener ?? activeElement();
+      const container = options.container?.() ?? null;
+      if (focused && (container?.contains(focused) || focused.closest('[aria-modal="true"]'))) {
+        focused = this._lastOutside?.isConnected ? this._lastOutside : null;
+      }
       const closing = this._closing;
       const inherits =
         closing !== undefined && (!focused || !!closing.container?.contains(focused));
@@ -472,6 +491,9 @@ export class OverlayStack {
     this._stack.length = 0;
     this._rememberedOpener = null;
     this._stopGuard?.();
-    if (typeof document !== 'undefined') this._listen(false);
+    if (typeof document !== 'undefined') {
+      this._listen(false);
+      document.removeEventListener('focusin', this._onAnyFocus, true);
+    }
   }
 }
