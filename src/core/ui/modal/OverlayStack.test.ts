@@ -324,6 +324,88 @@ describe('overlays in a browser', () => {
       }
     });
 
+    describe('an opener out of reach for a moment', () => {
+      beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+      afterEach(() => jest.useRealTimers());
+
+      it('disabled while its question is open: focus returns once it is enabled', async () => {
+        fakeHistory();
+        heading('Fırsatlar');
+        const opener = button('Fırsat menüsünü kapat');
+        opener.focus();
+        // Its press disables it, and the browser takes the focus off it, before the question opens.
+        opener.disabled = true;
+        opener.blur();
+        const { handle } = open(panel('Vazgeç').element);
+        handle.release();
+        await Promise.resolve();
+        expect(document.activeElement).not.toBe(opener);
+        opener.disabled = false;
+        jest.advanceTimersByTime(50);
+        expect(document.activeElement).toBe(opener);
+      });
+
+      it.each([
+        ['by its name', (element: HTMLElement) => element.setAttribute('aria-label', 'Detay: A')],
+        ['by its id', (element: HTMLElement) => (element.id = 'announcement-7')],
+      ])('drawn anew by a reloaded list: found again %s', async (_how, identify) => {
+        fakeHistory();
+        const title = heading('Duyurular');
+        const list = document.createElement('div');
+        document.body.appendChild(list);
+        const opener = button('Detay', list);
+        identify(opener);
+        opener.focus();
+        const { handle } = open(panel('Kapat').element);
+        list.innerHTML = '';
+        handle.release();
+        await Promise.resolve();
+        // Meanwhile the screen's heading holds the focus.
+        expect(document.activeElement).toBe(title);
+        const redrawn = button('Detay', list);
+        identify(redrawn);
+        jest.advanceTimersByTime(50);
+        expect(document.activeElement).toBe(redrawn);
+      });
+
+      function named(name: string) {
+        const element = button(name);
+        element.setAttribute('aria-label', name);
+        return element;
+      }
+
+      it('is not waited for once the user moved on', async () => {
+        fakeHistory();
+        heading('İlaç Takip');
+        const opener = named('Sil: Vitamin D');
+        opener.focus();
+        const { handle } = open(panel('Vazgeç').element);
+        opener.remove();
+        handle.release();
+        await Promise.resolve();
+        const search = button('Ara');
+        search.focus();
+        named('Sil: Vitamin D');
+        jest.advanceTimersByTime(200);
+        expect(document.activeElement).toBe(search);
+      });
+
+      it('is not guessed among two controls of its name', async () => {
+        fakeHistory();
+        const title = heading('İlaç Takip');
+        const opener = named('Sil: Vitamin D');
+        opener.focus();
+        const { handle } = open(panel('Vazgeç').element);
+        opener.remove();
+        handle.release();
+        await Promise.resolve();
+        named('Sil: Vitamin D');
+        named('Sil: Vitamin D');
+        jest.advanceTimersByTime(200);
+        expect(document.activeElement).toBe(title);
+      });
+    });
+
     it.each([
       ['Tab from the last control', 'Tab', false, 2, 0],
       ['Shift+Tab from the first control', 'Tab', true, 0, 2],

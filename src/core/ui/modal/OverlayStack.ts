@@ -15,7 +15,9 @@
  *
  * When an overlay goes, focus returns to the control that opened it; when that control went
  * too (a deleted row, a menu entry of the closed menu), to the control that opened the overlay
- * it sat in, and failing that to the heading of the screen.
+ * it sat in, and failing that to the heading of the screen. An opener that is only out of reach
+ * for a moment is waited for: one disabled while its action asks the question, one drawn anew
+ * by a list that loads again (found by its id, else by its role and name).
  */
 
 /** Key of the overlay depth in `history.state`. */
@@ -127,6 +129,62 @@ function canTakeFocus(element: HTMLElement): boolean {
   return typeof visible === 'function' ? visible.call(element) : true;
 }
 
+function isDisabled(element: HTMLElement): boolean {
+  return element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
+}
+
+/** Still on the page and shown, and would take focus but for being disabled right now. */
+function isWaitingToBeEnabled(element: HTMLElement): boolean {
+  if (!isDisabled(element) || !element.isConnected || element.closest('[aria-hidden="true"]')) {
+    return false;
+  }
+  const visible = (element as { checkVisibility?: () => boolean }).checkVisibility;
+  return typeof visible === 'function' ? visible.call(element) : true;
+}
+
+/**
+ * The control drawn in place of `gone` (a list loaded again draws its rows anew): the one with
+ * its id, else the only one with its role and name.
+ */
+function twinOf(gone: HTMLElement): HTMLElement | null {
+  if (gone.id) {
+    const twin = document.getElementById(gone.id);
+    return twin && twin !== gone ? twin : null;
+  }
+  const name = gone.getAttribute('aria-label');
+  if (!name) return null;
+  const role = gone.getAttribute('role');
+  const twins = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).filter(
+    (element) =>
+      element !== gone &&
+      element.tagName === gone.tagName &&
+      element.getAttribute('role') === role &&
+      element.getAttribute('aria-label') === name &&
+      !element.closest('[aria-hidden="true"]'),
+  );
+  return twins.length === 1 ? twins[0] : null;
+}
+
+/** Whether a control like `gone` could be drawn again: it has something to be found by. */
+function canComeBack(gone: HTMLElement): boolean {
+  return !gone.isConnected && (gone.id !== '' || gone.hasAttribute('aria-label'));
+}
+
+/** How long after a close a control the focus moved to by itself still counts as lost. */
+const watchMs = 1000;
+/** How long an opener that is disabled or drawn anew is waited for. */
+const waitForOpenerMs = 5000;
+
+/** What one close's watch over the focus knows. */
+interface FocusWatch {
+  /** What the watch itself focused last (the heading while the opener may come back). */
+  placed: HTMLElement | null;
+  /** The watch is over: the focus is where it belongs, or the user moved it. */
+  done: boolean;
+  /** Past the wait: an opener still out of reach counts as gone. */
+  final: boolean;
+}
+
 /** The level-1 heading of the screen in front. */
 function screenHeading(): HTMLElement | null {
   const headings = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
@@ -155,6 +213,8 @@ export class OverlayStack {
   /** The Navigation API's index of the entry the last entry change arrived at. */
   private _knownIndex: number | undefined;
   private _rememberedOpener: HTMLElement | null = null;
+  /** Focus moved by the watch after a close: its own focus events are not the user's. */
+  private _placing = false;
   private _listening = false;
   /** Set while `leaveSpentEntries` steps back on purpose: those steps must not go on by themselves. */
   private _steppingOffSpent = false;
@@ -166,7 +226,10 @@ export class OverlayStack {
    */
   private _closing: { openers: HTMLElement[]; container: HTMLElement | null } | undefined;
 
-  /** The control last focused outside every overlay: the platform modal moves focus in first. */
+  /**
+   * The control last focused outside every overlay: the platform modal moves focus in first,
+   * and a control disabled by its own press has lost it.
+   */
   private _lastOutside: HTMLElement | null = null;
   private readonly _onAnyFocus = (event: FocusEvent): void => {
     const target = event.target;
@@ -360,8 +423,13 @@ export class OverlayStack {
     if (web) {
       let focused = this._rememberedOpener ?? activeElement();
       const container = options.container?.() ?? null;
-      if (focused && (container?.contains(focused) || focused.closest('[aria-modal="true"]'))) {
-        focused = this._lastOutside?.isConnected ? this._lastOutside : null;
+      // The platform modal may have moved focus in first, and a browser drops the focus of a
+      // control that its action disables (one busy while its question is open).
+      const last = this._lastOutside?.isConnected ? this._lastOutside : null;
+      if (!focused) {
+        focused = last && isDisabled(last) ? last : null;
+      } else if (container?.contains(focused) || focused.closest('[aria-modal="true"]')) {
+        focused = last;
       }
       const closing = this._closing;
       const inherits =
@@ -423,9 +491,14 @@ export class OverlayStack {
     }
     const below = this._top();
     const container = entry.options.container?.() ?? entry.element;
+    const watch: FocusWatch = { placed: null, done: false, final: false };
     const restore = () => {
       // An overlay opened meanwhile has taken the focus.
-      if (this._top() === below) this._returnFocus(entry, below, container);
+      if (this._top() !== below) {
+        watch.done = true;
+        return;
+      }
+      this._returnFocus(entry, below, container, watch);
     };
     const closing = { openers: entry.openers, container };
     this._closing = closing;
@@ -437,21 +510,32 @@ export class OverlayStack {
     queueMicrotask(restore);
     // The platform modal hands focus to what was focused when it opened once its fade-out
     // is over, even when that is hidden by then (a menu entry of the closed menu).
-    this._guardFocus(restore);
+    this._guardFocus(restore, watch, container);
   }
 
-  private _guardFocus(restore: () => void): void {
+  private _guardFocus(restore: () => void, watch: FocusWatch, container: HTMLElement | null): void {
     this._stopGuard?.();
+    const started = Date.now();
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && !canTakeFocus(event.target)) restore();
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || this._placing) return;
+      if (!canTakeFocus(target)) restore();
+      // A control focused by someone else (the user, a field the answer opened) keeps it.
+      else if (target !== watch.placed && !container?.contains(target)) watch.done = true;
     };
-    // A control removed while focused (a list drawn again) drops the focus without an event.
     const poll = setInterval(() => {
-      if (!activeElement()) restore();
+      const elapsed = Date.now() - started;
+      if (!watch.done) {
+        watch.final = elapsed >= waitForOpenerMs;
+        restore();
+        if (watch.final) watch.done = true;
+      } else if (!activeElement()) {
+        // A control removed while focused (a list drawn again) drops the focus without an event.
+        restore();
+      }
+      if (watch.done && elapsed >= watchMs) stop();
     }, 50);
-    const timer = setTimeout(() => stop(), 1000);
     const stop = () => {
-      clearTimeout(timer);
       clearInterval(poll);
       document.removeEventListener('focusin', onFocusIn, true);
       if (this._stopGuard === stop) this._stopGuard = undefined;
@@ -460,30 +544,66 @@ export class OverlayStack {
     this._stopGuard = stop;
   }
 
+  private _place(element: HTMLElement, watch: FocusWatch, asContainer = false): void {
+    this._placing = true;
+    try {
+      if (asContainer) focusInto(element);
+      else element.focus({ preventScroll: true });
+    } finally {
+      this._placing = false;
+    }
+    watch.placed = element;
+  }
+
+  /**
+   * Puts the focus where it belongs after `entry` closed; leaves `watch.done` unset while an
+   * opener out of reach for the moment may still come back.
+   */
   private _returnFocus(
     entry: Entry,
     below: Entry | undefined,
     container: HTMLElement | null,
+    watch: FocusWatch,
   ): void {
+    if (watch.done) {
+      // Only a focus lost again is taken care of once the opener has it.
+      if (activeElement()) return;
+    }
     const belowContainer = this._containerOf(below);
     const current = activeElement();
-    const target = entry.openers.find(
-      (opener) => canTakeFocus(opener) && (!belowContainer || belowContainer.contains(opener)),
-    );
-    if (target) {
-      if (target !== current) target.focus({ preventScroll: true });
-      return;
+    const fits = (element: HTMLElement) =>
+      canTakeFocus(element) && (!belowContainer || belowContainer.contains(element));
+    let mayComeBack = false;
+    for (const opener of entry.openers) {
+      const target = opener.isConnected ? opener : twinOf(opener);
+      if (target && fits(target)) {
+        if (target !== current) this._place(target, watch);
+        watch.done = true;
+        return;
+      }
+      if (watch.final) continue;
+      // Disabled while its action runs (the question it asked): it is enabled again shortly.
+      if (isWaitingToBeEnabled(opener) && (!belowContainer || belowContainer.contains(opener))) {
+        return;
+      }
+      if (canComeBack(opener)) mayComeBack = true;
     }
+    watch.done = !mayComeBack || watch.final;
+    // Where the focus went while waiting for a redrawn opener is left as it is.
+    if (current && current === watch.placed) return;
     if (belowContainer) {
-      if (!current || !belowContainer.contains(current)) focusInto(belowContainer);
+      if (!current || !belowContainer.contains(current)) this._place(belowContainer, watch, true);
       return;
     }
     // A platform modal underneath keeps the focus itself.
     if (below) return;
     // Focus the user moved on himself (a field the answer opened) stays where it is.
-    if (current && canTakeFocus(current) && !container?.contains(current)) return;
+    if (current && canTakeFocus(current) && !container?.contains(current)) {
+      watch.done = true;
+      return;
+    }
     const heading = screenHeading();
-    if (heading) focusInto(heading);
+    if (heading) this._place(heading, watch, true);
   }
 
   /** Removes the browser listeners (the container is going). */
