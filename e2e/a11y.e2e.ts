@@ -38,6 +38,8 @@ interface RoleTour {
   /** The home's name in the browser tab. */
   homeTitle: string | RegExp;
   overlays: OverlayStop[];
+  /** Screens further in, reached from a menu entry's screen by the control named. */
+  deeper: { entry: string; control: string | RegExp }[];
 }
 
 /**
@@ -102,6 +104,11 @@ const tours: RoleTour[] = [
       { name: 'medication delete question', screen: 'İlaç Takip', opener: /^Sil: / },
       { name: 'offers refusal question', screen: 'Fırsatlar', opener: 'Fırsat menüsünü kapat' },
     ],
+    deeper: [
+      { entry: 'Bültenler', control: /^Yüzme Eğitim Programı, / },
+      { entry: 'Mesajlar', control: 'Yeni mesaj' },
+      { entry: 'Mesajlar', control: /^[^,]+, (Eğitmen|Yönetici|Veli|Sporcu), / },
+    ],
   },
   {
     username: 'egitmen',
@@ -122,6 +129,11 @@ const tours: RoleTour[] = [
     ],
     homeTitle: 'Anasayfa',
     overlays: menuOverlays,
+    deeper: [
+      { entry: 'Sınıflarım', control: 'Sporcular: Yüzme Başlangıç A' },
+      { entry: 'Sınıflarım', control: 'Yoklama Al: Yüzme Başlangıç A' },
+      { entry: 'Mesajlar', control: 'Yeni mesaj' },
+    ],
   },
   {
     username: 'yonetici',
@@ -149,6 +161,7 @@ const tours: RoleTour[] = [
       { name: 'payment record', screen: 'Muhasebe Özeti', opener: /^Tahsil Et: / },
       { name: 'new category', screen: 'Kategoriler', opener: 'Kategori ekle' },
     ],
+    deeper: [{ entry: 'Mesajlar', control: 'Yeni mesaj' }],
   },
 ];
 
@@ -376,28 +389,44 @@ for (const tour of tours) {
   );
 }
 
-journey(
-  'at 200 % text size no text of the parent screens is cut off',
-  async (j) => {
-    const { page } = j;
-    // Half the CSS width at twice the density: what a 200 % zoom of the phone shows.
-    await page.setViewportSize({ width: 195, height: 422 });
-    await j.open('/login');
-    await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill('veli');
-    await page.getByLabel('Şifre', { exact: true }).fill('demo1234');
-    await button(page, 'Giriş Yap').click();
-    await afterSignIn(page, '/parent');
-    await waitForQuiet(page);
-    const found: string[] = [];
-    found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
-    await j.screenshot('zoom-home');
-    for (const entry of tours[0].entries) {
-      await openFromMenu(page, entry);
-      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+for (const tour of tours) {
+  journey(
+    `at 200 % text size no text of the ${tour.username} screens is cut off`,
+    async (j) => {
+      const { page } = j;
+      // Half the CSS width at twice the density: what a 200 % zoom of the phone shows.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await j.open('/login');
+      await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill(tour.username);
+      await page.getByLabel('Şifre', { exact: true }).fill('demo1234');
+      await button(page, 'Giriş Yap').click();
+      await afterSignIn(page, tour.home);
+      await shownControl(page, /^Menü/).waitFor();
       await waitForQuiet(page);
-      found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
-    }
-    assert.deepEqual(found, [], 'texts cut off at 200 %');
-  },
-  { timeoutMs: 180_000 },
-);
+      const found: string[] = [];
+      found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
+      await j.screenshot(`zoom-home-${tour.username}`);
+      for (const entry of tour.entries) {
+        await openFromMenu(page, entry);
+        await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+        await waitForQuiet(page);
+        found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
+      }
+      for (const { entry, control } of tour.deeper) {
+        await openFromMenu(page, entry);
+        await waitForQuiet(page);
+        const before = page.url();
+        await shownControl(page, control).click();
+        await page.waitForURL((url) => url.href !== before);
+        await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+        await waitForQuiet(page);
+        const where = `${entry} > ${await screenHeading(page)}`;
+        found.push(...(await cutOffTexts(page)).map((text) => `${where}: ${text}`));
+        await page.goBack();
+        await waitForQuiet(page);
+      }
+      assert.deepEqual(found, [], 'texts cut off at 200 %');
+    },
+    { timeoutMs: 180_000 },
+  );
+}

@@ -142,8 +142,8 @@ export async function tabStaysInside(page: Page, where: string, count = 12) {
 /**
  * Texts cut off in the page: text clipped by its box without an ellipsis (it simply ends), and
  * headings, and buttons or links named by their text, shortened with an ellipsis or a line
- * clamp (a name must be read whole). Shortened previews in labelled list rows, whose whole
- * text is one tap away, are not counted.
+ * clamp (a name must be read whole), and text that a box around it cuts. Shortened previews in
+ * labelled list rows, whose whole text is one tap away, are not counted.
  * Answers their beginnings.
  */
 export async function cutOffTexts(page: Page): Promise<string[]> {
@@ -168,7 +168,37 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
         (control && !control.hasAttribute('aria-label') ? control : null);
       if ((shortened && named) || (!shortened && clips)) cut.push(text.slice(0, 40));
     }
-    return cut;
+    // Texts whole in their own box that a box around them cuts (a header of fixed height);
+    // what a scrolling view has moved out of sight is not cut.
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.offsetParent || element.closest('[aria-hidden="true"]')) continue;
+      const text = element.innerText?.trim();
+      if (!text || element.children.length > 0) continue;
+      const own = getComputedStyle(element);
+      // A text shortened on purpose, or clipped by its own box, is judged above.
+      if (own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none') continue;
+      if (/(hidden|clip)/.test(own.overflowY + own.overflowX)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
+        if (!/(hidden|clip)/.test(style.overflowY + style.overflowX)) continue;
+        const frame = around.getBoundingClientRect();
+        if (
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1 ||
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1
+        ) {
+          cut.push(text.slice(0, 40));
+          break;
+        }
+      }
+    }
+    return [...new Set(cut)];
   });
 }
 

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
@@ -10,7 +9,7 @@ import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { IconName } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
@@ -23,7 +22,7 @@ import { homeCounterText, loadInstructorHome, type HomeCounterKey } from '../dat
 import { readClasses } from '../data/instructorRecords';
 import { ClassTile } from './ClassTile';
 import { greetingOf } from './classFigures';
-import { headerHeights, InstructorHomeHeader } from './InstructorHomeHeader';
+import { headerExpandedHeight, InstructorHomeHeader } from './InstructorHomeHeader';
 
 interface Counter {
   label: string;
@@ -52,7 +51,6 @@ const counters: readonly Counter[] = [
 /** The instructor's start: greeting, the dashboard's four counters and the classes. */
 export function InstructorHomeScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigator = useNavigator();
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
@@ -61,6 +59,7 @@ export function InstructorHomeScreen() {
     idle: undefined,
   });
   const scrollY = useRef(new Animated.Value(0)).current;
+  const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
 
   if (!account) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
@@ -69,12 +68,13 @@ export function InstructorHomeScreen() {
   // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen.
   const loading = home.loading && !home.refreshing;
   const classes = readClasses(home.data?.classes ?? []);
-  const { expanded } = headerHeights(insets.top);
+  const { expanded } = headerLayout;
   const header = (
     <InstructorHomeHeader
       greeting={greetingOf(account.adSoyad)}
       classCount={classes.length}
       scrollY={scrollY}
+      layout={headerLayout}
     />
   );
   const gap = theme.spacing.md;

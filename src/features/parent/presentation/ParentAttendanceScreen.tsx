@@ -1,5 +1,5 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -43,7 +43,9 @@ export function ParentAttendanceScreen() {
 
   return (
     <AppScaffold title="Yoklama" showDrawer>
-      <View style={styles.fill}>
+      {/* One scroll for both: a short window (large text) leaves the day list no room under
+          the calendar, and it must still be reached. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         <View
           style={[
             styles.calendarCard,
@@ -72,7 +74,7 @@ export function ParentAttendanceScreen() {
           records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
           loading={attendance.loading && selected !== undefined}
         />
-      </View>
+      </ScrollView>
     </AppScaffold>
   );
 }
@@ -100,22 +102,25 @@ function DayList({
   if (records.length === 0) {
     return <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />;
   }
+  // A day has a lesson or two: the rows are drawn as they are, inside the page's scroll.
   return (
-    <FlatList
-      data={records}
-      keyExtractor={(_, index) => `${selected}-${index}`}
-      renderItem={({ item }) => <AttendanceRow record={readAttendance(item)} />}
-      ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-      contentContainerStyle={{
+    <View
+      style={{
+        gap: 10,
         paddingHorizontal: theme.spacing.lg,
         paddingTop: theme.spacing.sm,
         paddingBottom: theme.spacing.lg,
       }}
-    />
+    >
+      {records.map((item, index) => (
+        <AttendanceRow key={`${selected}-${index}`} record={readAttendance(item)} />
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   calendarCard: { borderWidth: 1, overflow: 'hidden' },
 });
