@@ -14,7 +14,8 @@ export const headerExpandedHeight = 200;
 
 export interface InstructorHomeHeaderProps {
   greeting: string;
-  classCount: number;
+  /** Undefined until the classes are known ("-", as the figures). */
+  classCount: number | undefined;
   /** The page's scroll offset; the header collapses to a bar as it grows. */
   scrollY: Animated.Value;
   layout: CollapsingHeaderLayout;
@@ -56,7 +57,7 @@ export function InstructorHomeHeader({
         color={ink}
         style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
       >
-        {`Bugün ${classCount} sınıfın var`}
+        {`Bugün ${classCount ?? '-'} sınıfın var`}
       </AppText>
       <RoleBadge role={AppRole.instructor} large onColor />
     </CollapsingHeader>

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -9,6 +10,7 @@ import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/Colla
 import { Card } from '@/core/ui/Card';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadRefreshBar, pageFailureTitle } from '@/core/ui/screen/LoadRefresh';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { StatCard } from '@/core/ui/StatCard';
@@ -34,6 +36,8 @@ export function ManagerHomeScreen() {
     useCallback(() => readManagerDashboard(client), [client]),
     { role: AppRole.manager, idle: noDashboard },
   );
+  // Back from a collection or a catalogue the money must be current.
+  useOnReturn(dashboard.reload);
   const scrollY = useRef(new Animated.Value(0)).current;
   const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
 
@@ -41,8 +45,9 @@ export function ManagerHomeScreen() {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
 
-  // Set only until the first answer (or failure): a refresh keeps the figures shown.
-  const loading = dashboard.data === undefined && dashboard.error === undefined;
+  // Until the first answer every figure reads "-", and so it stays after a failure the notice
+  // explains; a refresh keeps the figures shown.
+  const loading = dashboard.data === undefined;
   const figures = periodFigures(dashboard.data?.stats);
   const { expanded } = headerLayout;
   const cards = [
@@ -115,6 +120,9 @@ export function ManagerHomeScreen() {
         refreshing={dashboard.refreshing}
         onRefresh={dashboard.refresh}
       >
+        <View style={{ paddingHorizontal: theme.spacing.lg }}>
+          <LoadRefreshBar load={dashboard} failureTitle={pageFailureTitle(!loading)} />
+        </View>
         <NetCard net={figures.net} loading={loading} />
         <FadeIn
           durationMs={400}

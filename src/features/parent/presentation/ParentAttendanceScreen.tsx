@@ -1,15 +1,17 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { failureMessage } from '@/core/records/messages';
+import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
+import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';
@@ -41,11 +43,46 @@ export function ParentAttendanceScreen() {
     setFocused(key);
   };
 
+  const failure = settledFailure(attendance);
+  const refreshControl = loadRefreshControl(attendance);
+  let days: ReactNode;
+  if (failure !== undefined && attendance.data === undefined) {
+    // Nothing to mark the calendar with: the failure, not an empty day.
+    days = (
+      <LoadFailure
+        title="Yoklama yüklenemedi"
+        message={failureMessage(failure)}
+        onRetry={attendance.reload}
+      />
+    );
+  } else {
+    days = (
+      <DayList
+        selected={selected}
+        records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
+        loading={attendance.loading && selected !== undefined}
+      />
+    );
+  }
+
   return (
     <AppScaffold title="Yoklama" showDrawer>
-      {/* One scroll for both: a short window (large text) leaves the day list no room under
-          the calendar, and it must still be reached. */}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      {/* One scroll for the calendar and the day: a short window (large text) leaves the day
+          no room under the calendar, and it must still be reached. Pulled down, it reads the
+          month again. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <View style={{ paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm }}>
+          <RefreshBar
+            refreshing={attendance.refreshing}
+            onRefresh={attendance.refresh}
+            failure={attendance.data === undefined ? undefined : failure}
+            failureTitle="Yenilenemedi"
+          />
+        </View>
         <View
           style={[
             styles.calendarCard,
@@ -69,11 +106,7 @@ export function ParentAttendanceScreen() {
             />
           </Suspense>
         </View>
-        <DayList
-          selected={selected}
-          records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
-          loading={attendance.loading && selected !== undefined}
-        />
+        {days}
       </ScrollView>
     </AppScaffold>
   );
