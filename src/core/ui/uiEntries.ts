@@ -2,12 +2,16 @@ import type { EntryTable } from '@/core/di/ServiceContainer';
 import { UnreadCountsController } from '@/core/state/UnreadCountsController';
 
 import { DialogController } from './DialogController';
+import { OverlayStack } from './modal/OverlayStack';
+import { documentTitleWriter, PageTitles } from './PageTitles';
 import { ProfileSwitcherController } from './profiles/ProfileSwitcherController';
 import { ToastController } from './ToastController';
 
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
     dialogs: DialogController;
+    overlays: OverlayStack;
+    pageTitles: PageTitles;
     profileSwitcher: ProfileSwitcherController;
     toast: ToastController;
     /** The unread counts screens have read, for the menu. */
@@ -19,6 +23,8 @@ declare module '@/core/di/ServiceContainer' {
 // and the menu's unread counts, which screens report.
 export const uiEntries = {
   dialogs: { create: () => new DialogController() },
+  overlays: { create: () => new OverlayStack() },
+  pageTitles: { create: () => new PageTitles(documentTitleWriter()) },
   profileSwitcher: { create: () => new ProfileSwitcherController() },
   toast: { create: () => new ToastController() },
   unreadCounts: { create: () => new UnreadCountsController() },

@@ -38,6 +38,8 @@ export function ManagerPaymentCard({
       ? managerColors.red
       : managerColors.amber;
   const state = payment.paid ? 'Ödendi' : 'Ödenmedi';
+  // Every instalment has the same two buttons: their spoken names say which one they act on.
+  const subject = `${payment.athlete}, ${payment.instalment}`;
   return (
     <Card>
       <View
@@ -69,6 +71,7 @@ export function ManagerPaymentCard({
           <View style={styles.remind}>
             <OutlinedButton
               label="SMS Hatırlat"
+              accessibilityLabel={`SMS Hatırlat: ${subject}`}
               icon="sms"
               color={theme.accentText.indigo}
               disabled={busy}
@@ -78,6 +81,7 @@ export function ManagerPaymentCard({
           <View style={styles.collect}>
             <PrimaryButton
               label="Tahsil Et"
+              accessibilityLabel={`Tahsil Et: ${subject}`}
               icon="check"
               color={managerColors.darkGreen}
               onPress={busy ? undefined : () => onCollect(id)}
