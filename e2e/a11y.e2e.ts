@@ -165,10 +165,13 @@ const tours: RoleTour[] = [
   },
 ];
 
-/** Moves focus with Tab until it is on the control named `name` (a prefix for a RegExp). */
-async function tabTo(page: Page, name: string | RegExp, max = 60) {
+/**
+ * Moves focus with Tab (Shift+Tab with `backwards`) until it is on the control named `name`
+ * (a prefix for a RegExp).
+ */
+async function tabTo(page: Page, name: string | RegExp, max = 60, backwards = false) {
   for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const label = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
       return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
@@ -207,7 +210,9 @@ for (const tour of tours) {
       await keyboardSignIn(j, tour);
 
       for (const [index, stop] of tour.keyboardStops.entries()) {
-        await tabTo(page, /^Menü/);
+        // The menu control comes first on a page: back from the content, past a long list
+        // of actions (the unpaid fees) that forward would have to cross.
+        await tabTo(page, /^Menü/, 60, index > 0);
         const opener = await focusedLabel(page);
         await page.keyboard.press('Enter');
         await button(page, 'Kapat').waitFor();
