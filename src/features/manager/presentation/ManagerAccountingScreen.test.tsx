@@ -523,6 +523,10 @@ describe('ManagerAccountingScreen reminder round', () => {
 
     expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21]);
     expect(screen.getByText('SMS gönderiliyor: 0 / 3')).toBeTruthy();
+    // No single reminder or collection runs beside the round.
+    expect(
+      screen.getAllByRole('button', { name: /^(SMS Hatırlat|Tahsil Et)/ }).every(isDisabled),
+    ).toBe(true);
     expect(screen.getByRole('button', { name: 'Gecikenlere hatırlat (3)' })).toBeDisabled();
     await act(async () => answers[0].resolve(ApiResult.success()));
     expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([21, 11]);

@@ -199,7 +199,8 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
           return (
             <ManagerPaymentCard
               payment={row}
-              busy={row.id !== undefined && busy.has(row.id)}
+              // A round of reminders holds every card's actions until it is through.
+              busy={roundState.running || (row.id !== undefined && busy.has(row.id))}
               onCollect={askToCollect}
               onRemind={(id) => void remind(id)}
               overdue={isOverdue(row, new Date(todayMs))}
