@@ -443,15 +443,22 @@ journey(
     await page.getByText(rateLine, { exact: true }).waitFor();
     assert.equal(await card(ece).getAttribute('aria-selected'), 'true');
     await waitForQuiet(page);
-    // The screen asks once, for the new child (the home underneath follows the choice too).
+    // The screen asks once, for the new child; the home underneath waits for the way back.
     assert.deepEqual(
-      requests.filter((r) => !r.includes('/parent/dashboard')),
+      [...requests],
       [`GET /api/mobile/parent/attendance?sporcuId=${idOf(view, ece)}`],
     );
 
-    // The choice is the home's too.
+    // The choice is the home's too, whose figures are read once, for that child.
+    requests.length = 0;
     await page.goBack();
     await waitForPath(page, '/parent');
+    await waitForCounters(page, await expectedCounters(j, view, ece));
     assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [ece]);
+    await waitForQuiet(page);
+    assert.deepEqual(
+      [...requests],
+      [`GET /api/mobile/parent/dashboard?sporcuId=${idOf(view, ece)}`],
+    );
   },
 );

@@ -2,7 +2,6 @@ import { useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { useOnReturn } from '@/core/routing/useOnReturn';
 import { countOf } from '@/core/state/UnreadCountsController';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useUnreadReport } from '@/core/state/useUnreadReport';
@@ -26,10 +25,9 @@ export function ParentHomeScreen() {
   const theme = useAppTheme();
   const account = useOwnerState(useService('authController')).account;
   const api = useService('parentApi');
-  const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
-  const { reload, refreshing, refresh } = dashboard;
   // Reading an announcement or paying a fee changes the figures: read them again on return.
-  useOnReturn(reload);
+  const dashboard = useAthleteLoad((id) => api.getDashboard(id), null, { reloadOnReturn: true });
+  const { refreshing, refresh } = dashboard;
   const scrollY = useRef(new Animated.Value(0)).current;
   // A tap on a child redraws only the two cards at once; the figures and the bell follow in
   // the background, so the tap is not held up by them. Without an answer (loading, or a
