@@ -25,6 +25,11 @@ export class RecordingRouter {
     this.stackDepth += 1;
   };
 
+  openFromMenu = (path: string, home: string): void => {
+    this.calls.push(`menu ${path} over ${home}`);
+    this.stackDepth = path === home ? 0 : 1;
+  };
+
   showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {

@@ -6,7 +6,10 @@ import { useService } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import { StateOwner } from '@/core/state/StateOwner';
+import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppPrefs } from '@/core/storage/AppPrefs';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
@@ -77,6 +80,31 @@ class ConversationRef {
     readonly counterpartId: number,
     readonly counterpartName: string,
   ) {}
+}
+
+class ChosenChild extends StateOwner<number> {
+  constructor() {
+    super(1);
+  }
+
+  choose(id: number) {
+    this.publish(id);
+  }
+}
+
+/** A screen that loads for the chosen child, noting each load. */
+function childLoadProbe(name: string, child: ChosenChild, loads: string[]) {
+  return function ChildLoadProbe() {
+    const id = useOwnerState(child);
+    useScreenLoad(
+      async () => {
+        loads.push(`${name} ${id}`);
+        return id;
+      },
+      { role: null, idle: 0, key: id },
+    );
+    return <Text>{name}</Text>;
+  };
 }
 
 /** A screen with buttons that navigate, for the journeys that start from inside the app. */
@@ -338,6 +366,93 @@ describe('routing journeys', () => {
       await flush();
       expect(shown().getPathname()).toBe('/settings');
       expect(container.read('router').canPop()).toBe(false);
+    });
+  });
+
+  describe('the menu', () => {
+    /** Route file and key of each screen of the stack, bottom first. */
+    function stackEntries(): string[] {
+      let state = shown().getRouterState() as
+        | { routes: { name: string; key: string; state?: unknown }[] }
+        | undefined;
+      for (let inner = state?.routes.find((r) => r.state); inner; ) {
+        state = inner.state as typeof state;
+        inner = state?.routes.find((r) => r.state);
+      }
+      return state?.routes.map((route) => `${route.name} ${route.key}`) ?? [];
+    }
+
+    async function signedIn() {
+      const env = setUp();
+      await env.settle([parent], 'parent-1');
+      const router = env.container.read('router');
+      const open = async (path: string) => {
+        act(() => router.openFromMenu(path, '/parent'));
+        await flush();
+      };
+      return { ...env, router, open };
+    }
+
+    it('keeps the home under one chosen screen, whatever the walk', async () => {
+      const { open } = await signedIn();
+      const [home] = stackEntries();
+      for (const path of ['/parent/payments', '/messages', '/settings', '/parent/shuttle']) {
+        await open(path);
+        expect(shown().getPathname()).toBe(path);
+        const entries = stackEntries();
+        expect(entries).toHaveLength(2);
+        // The home stays the same screen: it is not opened (and loaded) again.
+        expect(entries[0]).toBe(home);
+      }
+      await open('/parent');
+      expect(stackEntries()).toEqual([home]);
+    });
+
+    it('does nothing for the entry of the screen shown', async () => {
+      const { open } = await signedIn();
+      await open('/settings');
+      const before = stackEntries();
+      await open('/settings');
+      expect(stackEntries()).toEqual(before);
+      await open('/parent');
+      const home = stackEntries();
+      await open('/parent');
+      expect(stackEntries()).toEqual(home);
+    });
+
+    it('loads a screen under the shown one for a new child only once it is shown again', async () => {
+      const child = new ChosenChild();
+      const loads: string[] = [];
+      const env = setUp({
+        screens: {
+          'parent/index': childLoadProbe('ana sayfa', child, loads),
+          'parent/attendance': childLoadProbe('yoklama', child, loads),
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      act(() => env.container.read('router').openFromMenu('/parent/attendance', '/parent'));
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1']);
+
+      act(() => child.choose(2));
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2']);
+
+      act(() => env.container.read('router').pop());
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2', 'ana sayfa 2']);
+    });
+
+    it('puts the home under the chosen screen when the stack started elsewhere', async () => {
+      const { router, open } = await signedIn();
+      act(() => router.go('/settings'));
+      await flush();
+      await open('/messages');
+      expect(stackEntries().map((entry) => entry.split(' ')[0])).toEqual([
+        'parent/index',
+        'messages/index',
+      ]);
+      expect(shown().getPathname()).toBe('/messages');
     });
   });
 

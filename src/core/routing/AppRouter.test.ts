@@ -20,6 +20,7 @@ function recordingDriver(): NavigationDriver & { calls: string[] } {
     replaceStack: (path) => void calls.push(`replace ${path}`),
     push: (path) => void calls.push(`push ${path}`),
     pop: () => void calls.push('pop'),
+    popToFirst: () => void calls.push('pop to first'),
     canPop: () => false,
     raise: () => false,
     routeKeys: () => [],

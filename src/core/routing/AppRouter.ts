@@ -4,6 +4,7 @@ import { overlaysInTheWay, settleOverlays } from '@/core/ui/modal/overlayStack';
 import {
   routeKeysOf,
   type NavigationContainerLike,
+  screensOf,
   type NavigationDriver,
 } from './NavigationDriver';
 import {
@@ -26,6 +27,11 @@ export interface Navigator {
   /** Closes the current screen, when there is one under it. */
   pop(): void;
   canPop(): boolean;
+  /**
+   * Opens a menu entry: afterwards the stack holds the role's `home` and, unless the entry is
+   * the home, the entry's screen over it. The entry of the screen shown does nothing.
+   */
+  openFromMenu(path: string, home: string): void;
 }
 
 const lockRouteName = 'lock';
@@ -127,6 +133,36 @@ export class AppRouter implements Navigator {
   };
 
   canPop = (): boolean => this._driver?.canPop() ?? false;
+
+  // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
+  // change of child and be one more step for the back control.
+  openFromMenu = (path: string, home: string): void => {
+    const run = () => {
+      const driver = this._driver;
+      const screens = this._screens();
+      if (!driver || screens.length === 0) return;
+      const target = parseLocation(path);
+      if (sameLocation(screens[screens.length - 1], target)) return;
+      const overHome = sameLocation(screens[0], parseLocation(home));
+      if (overHome && screens.length > 1) driver.popToFirst();
+      if (!overHome) {
+        this._goingTo = home;
+        driver.replaceStack(home);
+      }
+      if (!sameLocation(target, parseLocation(home))) driver.push(path);
+    };
+    if (overlaysInTheWay()) void settleOverlays().then(run);
+    else run();
+  };
+
+  /** The locations of the stack's screens, bottom first; empty before it is mounted. */
+  private _screens(): RouteLocation[] {
+    const container = this._container;
+    if (!container?.isReady()) return [];
+    return screensOf(container.getRootState()).map((route) =>
+      locationOfRoute(route.name ?? '', route.params as Record<string, unknown>),
+    );
+  }
 
   /**
    * Lays the lock screen over the current screen. A lock screen already in the stack (a

@@ -41,6 +41,10 @@ export class ExpoNavigationDriver implements NavigationDriver {
     router.back();
   }
 
+  popToFirst(): void {
+    if (router.canDismiss()) router.dismissAll();
+  }
+
   canPop(): boolean {
     return router.canGoBack();
   }

@@ -1,4 +1,7 @@
+import { useRef } from 'react';
+
 import { useService } from '@/core/di/ContainerContext';
+import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useLatestLoad, type LatestLoad, type ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
@@ -13,7 +16,10 @@ export interface ScreenLoadOptions<T> {
   role: AppRole | null;
   /** What the screen shows when it may not ask. */
   idle: T;
-  /** A change of this (the selected athlete, a class id) starts a new load. */
+  /**
+   * A change of this (the selected athlete, a class id) starts a new load; on a screen that
+   * lies under another, once it is shown again.
+   */
   key?: ReloadKey;
 }
 
@@ -33,8 +39,12 @@ export function useScreenLoad<T>(
   const allowed = account != null && (role == null || account.role === role);
   // Another profile of the same role asks again with its own token.
   const profileKey = auth.sessions.activeProfileKey;
+  // A child chosen on the screen on top must not make every screen under it ask as well.
+  const onTop = useIsOnTop();
+  const shownKey = useRef(key);
+  if (onTop) shownKey.current = key;
   return useLatestLoad(
     () => (allowed ? load() : Promise.resolve(idle)),
-    allowed ? `${String(profileKey)}:${String(key)}` : 'not-allowed',
+    allowed ? `${String(profileKey)}:${String(shownKey.current)}` : 'not-allowed',
   );
 }

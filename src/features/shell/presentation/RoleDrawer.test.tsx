@@ -104,14 +104,15 @@ describe('RoleDrawer', () => {
         ['Ayarlar', '/settings'],
       ],
     },
-  ])('lists the $role entries in order, each pushing its route', ({ session, entries }) => {
+  ])('lists the $role entries in order, each opening its route', ({ session, entries }) => {
     const { router } = renderDrawer(new StubAuthController([session], session.profileKey));
     expect(entryLabels()).toEqual([...entries.map(([label]) => label), 'Profillerim', 'Çıkış Yap']);
     screen
       .getAllByRole('button')
       .filter((b) => entries.some(([label]) => label === b.props.accessibilityLabel))
       .forEach((button) => fireEvent.press(button));
-    expect(router.calls).toEqual(entries.map(([, route]) => `push ${route}`));
+    const home = entries[0][1];
+    expect(router.calls).toEqual(entries.map(([, route]) => `menu ${route} over ${home}`));
   });
 
   it.each([
@@ -143,12 +144,12 @@ describe('RoleDrawer', () => {
     expect(screen.getByText('Mavi Kulüp')).toBeTruthy();
   });
 
-  it('opens the profile switcher from the header and "Profillerim" pushes the profiles list', () => {
+  it('opens the profile switcher from the header and "Profillerim" opens the profiles list', () => {
     const { router, switcher } = renderDrawer(new StubAuthController([parent, manager], 'p1'));
     fireEvent.press(screen.getByRole('button', { name: 'Aktif profil: Ayşe Yılmaz, Veli' }));
     expect(switcher.state).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Profillerim' }));
-    expect(router.calls).toEqual(['push /profiles']);
+    expect(router.calls).toEqual(['menu /profiles over /parent']);
   });
 
   it('"Çıkış Yap" asks first and signs out only the active profile when confirmed', async () => {
@@ -163,7 +164,7 @@ describe('RoleDrawer', () => {
 });
 
 describe('AppScaffold with the drawer', () => {
-  it('opens the slot drawer from the menu control and closes it before pushing', () => {
+  it('opens the slot drawer from the menu control and closes it before navigating', () => {
     jest.useFakeTimers();
     const router = new RecordingRouter();
     renderUi(
@@ -186,7 +187,7 @@ describe('AppScaffold with the drawer', () => {
     expect(screen.getByText('Taksitler', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
     act(() => jest.runAllTimers());
-    expect(router.calls).toEqual(['push /gallery']);
+    expect(router.calls).toEqual(['menu /gallery over /parent']);
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     expect(screen.getByText('Taksitler')).toBeTruthy();
     jest.useRealTimers();

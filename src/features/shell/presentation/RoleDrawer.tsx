@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ProfileSession } from '@/core/session/ProfileSession';
@@ -39,9 +40,10 @@ export function RoleDrawer() {
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
   const roleColor = Palette.role[active.account.role.name];
+  const home = roleHomePath(active.account.role);
   const open = (route: string) => {
     closeDrawer();
-    navigator.push(route);
+    navigator.openFromMenu(route, home);
   };
 
   return (
