@@ -373,9 +373,8 @@ describe('routing journeys', () => {
     /** Route file and key of each screen of the stack, bottom first. */
     function stackEntries(): string[] {
       let state = shown().getRouterState() as
-        | { routes: { name: string; key: string; state?: unknown }[] }
-        | undefined;
-      for (let inner = state?.routes.find((r) => r.state); inner; ) {
+        { routes: { name: string; key: string; state?: unknown }[] } | undefined;
+      for (let inner = state?.routes.find((r) => r.state); inner;) {
         state = inner.state as typeof state;
         inner = state?.routes.find((r) => r.state);
       }
