@@ -252,6 +252,57 @@ describe('routing journeys', () => {
       expect(shown().getPathname()).toBe('/settings');
     });
 
+    it('keeps its whole query through start-up', async () => {
+      const { settle } = setUp({
+        initialUrl: '/viewer/pdf?url=https%3A%2F%2Fx%2Fa.pdf&title=Belge',
+      });
+      await settle([parent], 'parent-1');
+      await flush();
+      expect(shown().getPathname()).toBe('/viewer/pdf');
+      expect(screen.getByText(/parametreler/).props.children).toBe(
+        `parametreler ${JSON.stringify({ url: 'https://x/a.pdf', title: 'Belge' })}`,
+      );
+    });
+
+    describe('by a visitor who then signs in', () => {
+      async function signInFrom(initialUrl: string, session: ProfileSession) {
+        const env = setUp({ initialUrl });
+        await env.settle([]);
+        await flush();
+        expect(shown().getPathname()).toBe('/login');
+        await env.settle([session], session.profileKey);
+        // The sign-in form sends the new profile home as well.
+        act(() => env.container.read('router').go('/parent'));
+        await flush();
+        return env;
+      }
+
+      it('ends on that page, over the role home', async () => {
+        await signInFrom('/parent/payments', parent);
+        expect(shown().getPathname()).toBe('/parent/payments');
+        expect(stackNames()).toEqual(['parent/index', 'parent/payments']);
+      });
+
+      it("ends on the home when the page is another role's", async () => {
+        const env = setUp({ initialUrl: '/parent/payments' });
+        await env.settle([]);
+        await flush();
+        await env.settle([instructor], 'instructor-1');
+        await flush();
+        expect(shown().getPathname()).toBe('/instructor');
+        expect(stackNames()).toEqual(['instructor/index']);
+      });
+
+      it('asks only once: a later visit home stays home', async () => {
+        const { container } = await signInFrom('/settings', parent);
+        expect(shown().getPathname()).toBe('/settings');
+        act(() => container.read('router').push('/messages'));
+        act(() => container.read('router').go('/parent'));
+        await flush();
+        expect(stackNames()).toEqual(['parent/index']);
+      });
+    });
+
     it.each([
       ['the rules do not allow it', '/parent/payments', [] as ProfileSession[], '/login'],
       ['it is the sign-in form of a signed-in user', '/login', [parent], '/parent'],

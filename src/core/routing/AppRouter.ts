@@ -8,6 +8,7 @@ import {
   type NavigationDriver,
 } from './NavigationDriver';
 import {
+  locationText,
   resolveRedirectChain,
   type RedirectAuthState,
   type RedirectLockState,
@@ -15,7 +16,7 @@ import {
 import { RouteExtraStore } from './RouteExtraStore';
 import { locationOfRoute, parseLocation, type RouteLocation } from './RouteLocation';
 import { RouterRefresh } from './RouterRefresh';
-import { Routes } from './Routes';
+import { Routes, signInPaths } from './Routes';
 import { watchActiveProfile, type ActiveProfileView } from './watchActiveProfile';
 
 /** Navigation as screens use it (see `useNavigator`). */
@@ -35,6 +36,11 @@ export interface Navigator {
 }
 
 const lockRouteName = 'lock';
+const roleHomes: readonly string[] = [Routes.parent, Routes.instructor, Routes.manager];
+
+function isUnder(path: string, base: string): boolean {
+  return path === base || path.startsWith(`${base}/`);
+}
 
 function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
   const keys = Object.keys(a.query);
@@ -61,6 +67,10 @@ export class AppRouter implements Navigator {
   private _detach: (() => void) | undefined;
   /** The path of a `go` whose new stack the container has not reported yet. */
   private _goingTo: string | undefined;
+  /** The page a signed-out visitor asked for; the sign-in ends there when the rules allow. */
+  private _askedFor: RouteLocation | undefined;
+  /** The home a sign-in went to with the asked-for page over it, until the next navigation. */
+  private _landedWithLink: string | undefined;
 
   constructor(
     private readonly _auth: ReadableState<RouterAuthState>,
@@ -89,16 +99,43 @@ export class AppRouter implements Navigator {
   go = (path: string, extra?: unknown): void => {
     const driver = this._driver;
     if (!driver) return;
+    // The sign-in form and the rules both send the new profile home: the second must not
+    // take the asked-for page away again.
+    if (extra === undefined && this._landedWithLink === path) return;
     if (extra === undefined && (this._goingTo === path || this._isAlone(path, driver))) return;
     this.extras.handOver(extra, driver.routeKeys());
     this._goingTo = path;
+    const link = this._takeAskedFor(path);
+    this._landedWithLink = link === undefined ? undefined : path;
+    const replace = () => {
+      this._driver?.replaceStack(path);
+      if (link !== undefined) this._driver?.push(link);
+    };
     // As for a pop: the stack is unwound by going back, which must start from the page's entry.
-    if (overlaysInTheWay()) {
-      void settleOverlays().then(() => this._driver?.replaceStack(path));
-    } else {
-      driver.replaceStack(path);
-    }
+    if (overlaysInTheWay()) void settleOverlays().then(replace);
+    else replace();
   };
+
+  /**
+   * Remembers the page a visitor who is not signed in was sent away from (a shared link), so
+   * that signing in ends on it.
+   */
+  rememberAskedFor(location: RouteLocation): void {
+    const { path } = location;
+    if (path === Routes.splash || path === Routes.lock || signInPaths.includes(path)) return;
+    this._askedFor = location;
+  }
+
+  /** The asked-for page, once a sign-in goes to the home of a role that may see it. */
+  private _takeAskedFor(home: string): string | undefined {
+    const asked = this._askedFor;
+    if (!asked || !roleHomes.includes(home)) return undefined;
+    this._askedFor = undefined;
+    if (asked.path === home || this.redirectFor(asked) !== undefined) return undefined;
+    // Another role's pages would only show that they are not for this profile.
+    const otherRole = roleHomes.find((other) => other !== home && isUnder(asked.path, other));
+    return otherRole === undefined ? locationText(asked) : undefined;
+  }
 
   /** The stack holds exactly one screen, and it shows `path`. */
   private _isAlone(path: string, driver: NavigationDriver): boolean {
@@ -115,12 +152,14 @@ export class AppRouter implements Navigator {
   push = (path: string, extra?: unknown): void => {
     const driver = this._driver;
     if (!driver) return;
+    this._landedWithLink = undefined;
     this.extras.handOver(extra, driver.routeKeys());
     driver.push(path);
   };
 
   pop = (): void => {
     if (!this._driver?.canPop()) return;
+    this._landedWithLink = undefined;
     // In a browser a closed sheet or question may have left its history entry on top; the
     // router's own step back must start from the page's entry.
     if (!overlaysInTheWay()) {
@@ -141,6 +180,7 @@ export class AppRouter implements Navigator {
       const driver = this._driver;
       const screens = this._screens();
       if (!driver || screens.length === 0) return;
+      this._landedWithLink = undefined;
       const target = parseLocation(path);
       if (sameLocation(screens[screens.length - 1], target)) return;
       const overHome = sameLocation(screens[0], parseLocation(home));

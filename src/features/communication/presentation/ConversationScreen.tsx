@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
@@ -27,6 +28,7 @@ import type { ChatMessage } from '../data/ChatMessage';
 import {
   compareMessagesChronologically,
   conversationRefFrom,
+  conversationRefFromAddress,
   type ConversationRef,
 } from '../data/Conversation';
 import { validateMessageContent } from '../data/messageChecks';
@@ -35,11 +37,14 @@ import { MessageBubble } from './MessageBubble';
 import { resultData } from './resultData';
 import { readReturningExtra, useCloseReport } from './screenReturn';
 
-/** `/messages/thread`: the conversation named by the extra. */
+/** `/messages/thread`: the conversation named by the extra, or else by the address. */
 export function ConversationScreen() {
   const { argument, onClosed } = readReturningExtra(useRouteExtra());
+  const params = useLocalSearchParams();
   useCloseReport(onClosed);
-  return <ConversationView counterpart={conversationRefFrom(argument)} />;
+  const counterpart =
+    argument === undefined ? conversationRefFromAddress(params) : conversationRefFrom(argument);
+  return <ConversationView counterpart={counterpart} />;
 }
 
 /** The kind a reply goes to; none for athletes and kinds the app does not know. */

@@ -217,7 +217,6 @@ describe('OpportunityDetail actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Broşür Görüntüle' }));
     await act(async () => undefined);
     expect(api.log.slice(1)).toEqual(['trackOpportunityClick 9, 2']);
-    expect(router.calls).toEqual(['push /viewer/pdf']);
-    expect(router.handedOver).toEqual([extra]);
+    expect(router.pushedLocations()).toEqual([{ path: '/viewer/pdf', query: extra }]);
   });
 });

@@ -308,10 +308,12 @@ function useOfferActions(id: number, offer: OfferView) {
       run(async (alive) => {
         await api.trackOpportunityClick(id, OpportunityClick.brochure);
         if (!alive() || offer.brochure === undefined) return;
-        navigator.push(Routes.pdfViewer, {
-          url: offer.brochure,
-          title: offer.title !== '' ? offer.title : undefined,
-        });
+        navigator.push(
+          Routes.viewerPath(Routes.pdfViewer, {
+            url: offer.brochure,
+            title: offer.title !== '' ? offer.title : undefined,
+          }),
+        );
       }),
     [run, api, id, offer.brochure, offer.title, navigator],
   );
