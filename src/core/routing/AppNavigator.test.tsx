@@ -493,6 +493,25 @@ describe('routing journeys', () => {
       expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2', 'ana sayfa 2']);
     });
 
+    it('leaves the home under a page opened by its address unasked until it is shown', async () => {
+      const child = new ChosenChild();
+      const loads: string[] = [];
+      const env = setUp({
+        initialUrl: '/parent/attendance',
+        screens: {
+          'parent/index': childLoadProbe('ana sayfa', child, loads),
+          'parent/attendance': childLoadProbe('yoklama', child, loads),
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      await flush();
+      expect(stackNames()).toEqual(['parent/index', 'parent/attendance']);
+      expect(loads).toEqual(['yoklama 1']);
+      act(() => env.container.read('router').pop());
+      await flush();
+      expect(loads).toEqual(['yoklama 1', 'ana sayfa 1']);
+    });
+
     it('puts the home under the chosen screen when the stack started elsewhere', async () => {
       const { router, open } = await signedIn();
       act(() => router.go('/settings'));

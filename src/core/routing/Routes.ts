@@ -35,10 +35,11 @@ export const Routes = {
   instructorStudentsPath: (sinifId: number | string) => `/instructor/students/${sinifId}`,
   instructorAttendancePath: (sinifId: number | string) => `/instructor/attendance/${sinifId}`,
   instructorDevelopment: '/instructor/development',
-  instructorDevelopmentClassPath: (sinifId: number | string) =>
-    `/instructor/development/classes/${sinifId}`,
-  instructorDevelopmentAthletePath: (sporcuId: number | string) =>
-    `/instructor/development/athletes/${sporcuId}`,
+  /** With the name shown as the title, which a reload finds in the address again. */
+  instructorDevelopmentClassPath: (sinifId: number | string, name?: string) =>
+    withQuery(`/instructor/development/classes/${sinifId}`, { ad: name }),
+  instructorDevelopmentAthletePath: (sporcuId: number | string, name?: string) =>
+    withQuery(`/instructor/development/athletes/${sporcuId}`, { ad: name }),
 
   manager: '/manager',
   managerAccounting: '/manager/accounting',

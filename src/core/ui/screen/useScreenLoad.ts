@@ -8,6 +8,8 @@ import type { AppRole } from '@/data_models/AppRole';
 
 export type { LatestLoad as ScreenLoad, ReloadKey };
 
+const notShownYet = Symbol('not shown yet');
+
 export interface ScreenLoadOptions<T> {
   /**
    * The role whose screen this is; null for the screens every role shares. While the active
@@ -39,12 +41,15 @@ export function useScreenLoad<T>(
   const allowed = account != null && (role == null || account.role === role);
   // Another profile of the same role asks again with its own token.
   const profileKey = auth.sessions.activeProfileKey;
-  // A child chosen on the screen on top must not make every screen under it ask as well.
+  // A screen under another asks nothing until it is shown: a page opened by its address lies
+  // over the home, and a child chosen on the screen on top must not make every screen under
+  // it ask as well.
   const onTop = useIsOnTop();
-  const shownKey = useRef(key);
+  const shownKey = useRef<ReloadKey | typeof notShownYet>(notShownYet);
   if (onTop) shownKey.current = key;
+  const waiting = shownKey.current === notShownYet;
   return useLatestLoad(
-    () => (allowed ? load() : Promise.resolve(idle)),
-    allowed ? `${String(profileKey)}:${String(shownKey.current)}` : 'not-allowed',
+    () => (allowed && !waiting ? load() : Promise.resolve(idle)),
+    allowed && !waiting ? `${String(profileKey)}:${String(shownKey.current)}` : 'not-allowed',
   );
 }
