@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, type Journey } from './harness';
+import { demoNow, journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
@@ -132,7 +132,7 @@ function rollcall(): Write {
     },
     stored: async (j) => {
       const token = await serverToken(j, 'egitmen');
-      const now = new Date();
+      const now = demoNow();
       const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
         .map((part) => String(part).padStart(2, '0'))
         .join('-');

@@ -16,6 +16,7 @@ import { test, after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { demoClockStart, runningClockFrom } from '../server/src/clock';
 import { startServer } from '../server/src/server';
 import { findChromium } from './support/chromium';
 import { RequestRepeatWatch } from './support/requestRepeats';
@@ -24,6 +25,25 @@ const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e-artifacts');
 
 export const DEMO_PASSWORD = 'demo1234';
+
+/** The club's zone: the browser's, and the demo server's (it runs in this process). */
+export const CLUB_ZONE = 'Europe/Istanbul';
+// Node reads TZ again when it changes: without this the server's "today" is the machine's, and
+// from 21:00 UTC on it is a day behind the browser's.
+process.env.TZ = CLUB_ZONE;
+
+/**
+ * The journeys' clock: the real one, or with `DEMO_TODAY` set (a day or an instant) one that
+ * starts there, shared by the demo server and the browser so both agree on "today".
+ */
+export const demoNow: () => Date = (() => {
+  const raw = process.env.DEMO_TODAY?.trim();
+  if (!raw) return () => new Date();
+  const start = demoClockStart(raw);
+  if (!start) throw new Error(`DEMO_TODAY is neither a day nor an instant: "${raw}"`);
+  return runningClockFrom(start);
+})();
+const fixedClock = Boolean(process.env.DEMO_TODAY?.trim());
 
 export interface JourneyOptions {
   /** Access-token lifetime in seconds (short ones exercise refresh). */
@@ -122,6 +142,7 @@ export function journey(
       dbPath: path.join(dataDir, 'demo.db'),
       // A helper's own build can be tried without touching dist/.
       distDir: process.env.VELOMUK_DIST ?? path.join(root, 'dist'),
+      now: demoNow,
       accessTokenTtl: options.accessTokenTtl ?? 120,
       refreshTokenTtl: options.refreshTokenTtl ?? 3600,
       log: (line: string) => {
@@ -137,8 +158,10 @@ export function journey(
       isMobile: true,
       hasTouch: true,
       locale: 'tr-TR',
-      timezoneId: 'Europe/Istanbul',
+      timezoneId: CLUB_ZONE,
     });
+    // Playwright's clock runs on from the time it is given, timers included.
+    if (fixedClock) await context.clock.install({ time: demoNow() });
     const repeats = new RequestRepeatWatch();
     if (options.checkRepeatedRequests !== false) await repeats.install(context);
     const page = await context.newPage();

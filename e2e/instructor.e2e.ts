@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, type Journey } from './harness';
+import { demoNow, journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
@@ -74,7 +74,7 @@ async function studentsOf(j: Journey, view: ServerView, name: string) {
 }
 
 function localDay(offsetDays = 0): Date {
-  const d = new Date();
+  const d = demoNow();
   d.setDate(d.getDate() + offsetDays);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }

@@ -83,6 +83,14 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** Text on the screen in front (the screens under it stay in the page, hidden). */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+/**
+ * A message bubble holding `text`. Not `shown`: react-dom mirrors a controlled text area's value
+ * into its text content, so a text still in the composer would match too.
+ */
+const bubble = (page: Page, text: string) =>
+  page
+    .locator('[data-testid^="bubble-"]')
+    .filter({ visible: true, has: page.getByText(text, { exact: true }) });
 
 /** The texts of the bubbles from the top of the screen down. */
 async function bubbleTexts(page: Page): Promise<string[]> {
@@ -135,7 +143,7 @@ journey(
 
     await composer(page).fill(reply);
     await sendButton(page).click();
-    await shown(page, reply).waitFor();
+    await bubble(page, reply).waitFor();
     assert.equal(await composer(page).inputValue(), '');
     const texts = await bubbleTexts(page);
     assert.equal(texts.at(-1), reply, 'the reply is the lowest bubble');
@@ -188,7 +196,7 @@ journey(
     await sendButton(page).click({ force: true });
     await answered;
     await j.setFaults({ clear: true });
-    await shown(page, 'Tek sefer gitmeli.').waitFor();
+    await bubble(page, 'Tek sefer gitmeli.').waitFor();
     assert.equal(sends(seen).length, 1);
   },
 );

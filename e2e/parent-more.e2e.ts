@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { Messages } from '../server/src/envelope';
-import { journey, type Journey } from './harness';
+import { CLUB_ZONE, demoNow, journey, type Journey } from './harness';
 import { afterSignIn, button, screenTitle, signIn, waitForPath } from './support/authSteps';
 import { recordApiRequests } from './support/apiRequests';
 import { waitForQuiet } from './support/settle';
@@ -12,7 +12,7 @@ import { serverProfile } from './support/serverApi';
 // veli (Ayşe Yılmaz) has three children, in this order; egitmen (Burak Demir) teaches Deniz.
 const [deniz, ece, kerem] = ['Deniz Yılmaz', 'Ece Yılmaz', 'Kerem Yılmaz'];
 // The journeys' browser runs in this zone (see harness.ts).
-const zone = 'Europe/Istanbul';
+const zone = CLUB_ZONE;
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +59,7 @@ function idOf(view: ServerView, name: string): number {
 
 /** The server's own calendar day (it runs in this process, in this process's zone). */
 function serverToday(): string {
-  const d = new Date();
+  const d = demoNow();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
@@ -113,7 +113,7 @@ function timeInZone(tarih: string): string | undefined {
 }
 
 function todayInZone(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(demoNow());
 }
 
 function shiftDays(day: string, days: number): string {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { journey } from './harness';
 import {
   afterSignIn,
@@ -118,5 +120,100 @@ journey(
 
     await button(page, instructorTile).click();
     await waitForPath(page, '/instructor');
+  },
+);
+
+/** The page in front is a role's home with its menu, not an empty page. */
+async function homeShown(page: Page, path: string, greeting: RegExp) {
+  await waitForPath(page, path);
+  await page.getByRole('heading', { level: 1, name: greeting }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().waitFor();
+}
+
+async function chooseParent(page: Page) {
+  await signIn(page, 'coklu');
+  await afterSignIn(page, '/profiles/select');
+  await button(page, parentTile).click();
+  await homeShown(page, '/parent', /^Merhaba, Zeynep/);
+}
+
+async function switchTo(page: Page, tile: string) {
+  await button(page, 'Profil değiştir').filter({ visible: true }).click();
+  await sheetRisen(page);
+  await button(sheet(page), tile).click();
+}
+
+journey("Back after a switch of profile never shows the other role's page", async (j) => {
+  const { page } = j;
+  await j.open('/login');
+  await chooseParent(page);
+  // The parent home opened afresh (a reload, a bookmark) leaves its entry in the history.
+  await page.goto(new URL('/parent/payments', j.baseUrl).toString());
+  await waitForPath(page, '/parent/payments');
+  await page.goto(new URL('/parent', j.baseUrl).toString());
+  await homeShown(page, '/parent', /^Merhaba, Zeynep/);
+  await switchTo(page, instructorTile);
+  await homeShown(page, '/instructor', /^Selam, Zeynep/);
+
+  // Behind it the browser keeps the parent's payments: going back there leads to the
+  // instructor's home instead of a parent page drawn for nobody.
+  await page.goBack({ waitUntil: 'commit' });
+  await homeShown(page, '/instructor', /^Selam, Zeynep/);
+  assert.equal(await page.getByText('Aidat kaydı yok').count(), 0);
+  await j.screenshot('back-after-switch');
+});
+
+journey('a tab reloaded after a switch of profile in another opens the active role', async (j) => {
+  const first = j.page;
+  await j.open('/login');
+  await chooseParent(first);
+  const second = await j.context.newPage();
+  second.on('pageerror', (err) => j.problems.push(`page error (second tab): ${err.message}`));
+  await second.goto(new URL('/parent/payments', j.baseUrl).toString());
+  await waitForPath(second, '/parent/payments');
+
+  await switchTo(first, instructorTile);
+  await homeShown(first, '/instructor', /^Selam, Zeynep/);
+  // The second tab keeps its profile until it starts again from the stored choice.
+  await second.reload();
+  await homeShown(second, '/instructor', /^Selam, Zeynep/);
+  assert.equal(await second.getByText('Aidat kaydı yok').count(), 0);
+});
+
+journey(
+  "a link to another role's page opens the same page or the home of the active role",
+  async (j) => {
+    const { page } = j;
+    await j.open('/login');
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    for (const [link, lands, shown] of [
+      ['/manager/accounting', '/parent', page.getByText('Merhaba, Ayşe')],
+      ['/instructor/students/1', '/parent', page.getByText('Merhaba, Ayşe')],
+      [
+        '/instructor/development',
+        '/parent/development',
+        page.getByRole('heading', { name: 'Gelişim Takip', level: 1 }),
+      ],
+    ] as const) {
+      await page.goto(new URL(link, j.baseUrl).toString());
+      await waitForPath(page, lands);
+      await shown.filter({ visible: true }).first().waitFor();
+      await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().waitFor();
+    }
+  },
+);
+
+journey(
+  'a reload the moment the home of the chosen profile shows keeps that profile',
+  async (j) => {
+    const { page } = j;
+    await j.open('/login');
+    await signIn(page, 'coklu');
+    await afterSignIn(page, '/profiles/select');
+    await button(page, instructorTile).click();
+    await waitForPath(page, '/instructor');
+    await page.reload();
+    await homeShown(page, '/instructor', /^Selam, Zeynep/);
   },
 );

@@ -68,6 +68,10 @@ journey('an unknown address shows "Sayfa bulunamadı" with a way home', async (j
   await j.screenshot('not-found');
   await button(page, 'Ana sayfaya dön').click();
   await waitForPath(page, '/parent');
+  // The router's developer page listing every route file is not part of the app.
+  await j.open('/_sitemap');
+  await screenTitle(page, 'Sayfa bulunamadı').waitFor();
+  assert.equal(await page.getByText('Sitemap').count(), 0);
 });
 
 journey('an unknown address without a session leads to the sign-in form', async (j) => {

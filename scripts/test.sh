@@ -28,6 +28,10 @@ done
 step "demo server tests"
 node --import tsx --test server/test/*.test.ts e2e/support/*.test.ts
 
+step "phone projects"
+# What a phone build gets (permissions, backups, clear text, links, Face ID text), generated offline.
+npx tsx scripts/checkNativeProjects.ts
+
 step "web bundle"
 CI=1 npx expo export --platform web --output-dir dist > /tmp/velomuk-export-web.log 2>&1 || { cat /tmp/velomuk-export-web.log; exit 1; }
 tail -n 3 /tmp/velomuk-export-web.log
@@ -39,3 +43,11 @@ tail -n 3 /tmp/velomuk-export-android.log
 step "browser journeys"
 npx tsx e2e/support/ensureChromium.ts
 node --import tsx --test --test-concurrency=3 e2e/*.e2e.ts
+
+# The journeys whose demo data follows the calendar (lessons, fees, surveys, documents), again on
+# the first and the last day of a year: the server and the browser share the set clock.
+for today in 2027-01-01T09:30:00+03:00 2027-12-31T22:30:00+03:00; do
+  step "calendar journeys on $today"
+  DEMO_TODAY=$today node --import tsx --test --test-concurrency=3 \
+    e2e/parent-more.e2e.ts e2e/parent.e2e.ts e2e/manager.e2e.ts e2e/surveys.e2e.ts
+done

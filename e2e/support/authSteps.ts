@@ -12,9 +12,8 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
 }
 
 /**
- * Waits for what follows a sign-in; answers "Şimdi değil" when the lock is offered. The new
- * home shows as soon as the profile is chosen, a moment before that choice is stored: a
- * journey that reloads next waits until the page has settled.
+ * Waits for what follows a sign-in; answers "Şimdi değil" when the lock is offered, then
+ * until the page has settled.
  */
 export async function afterSignIn(page: Page, path: string) {
   const later = page.getByRole('button', { name: 'Şimdi değil', exact: true });

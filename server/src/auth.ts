@@ -4,12 +4,21 @@ import type { App } from './app';
 import { HttpError, ok } from './envelope';
 import { objectBody } from './input';
 import { digest, hashPassword, randomToken, verifyPassword } from './passwords';
-import { raw, type RawReply, type RequestContext, type Router } from './router';
+import { clientAddress, perApp, tooManyRequests, WindowCounter } from './limits';
+import type { RequestContext, Router } from './router';
 import { issueTokens, logout, revokeUser, rotate, type TokenPair } from './sessions';
 
 const CODE_TTL_MS = 10 * 60_000;
 const RESET_TOKEN_TTL_MS = 15 * 60_000;
-const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes allowed per user within the code's lifetime, however many codes were asked for. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes allowed per client address within the same time, whichever users they name. */
+export const MAX_CODE_ATTEMPTS_PER_ADDRESS = 20;
+/** Codes sent per user within a code's lifetime; past it the latest code stays the one to use. */
+export const MAX_CODES_PER_USER = 3;
+/** "Forgot password" requests per client address within a code's lifetime. */
+export const MAX_CODE_REQUESTS_PER_ADDRESS = 10;
+export const CODE_WINDOW_MS = CODE_TTL_MS;
 export const MIN_PASSWORD_LENGTH = 6;
 /** Failed sign-ins allowed per user within the window; the next ones get 429. */
 export const MAX_FAILED_SIGN_INS = 10;
@@ -30,75 +39,76 @@ export const AuthMessages = {
   passwordChanged: 'Şifreniz güncellendi. Giriş yapabilirsiniz.',
 } as const;
 
+export function tooManyCodeRequestsMessage(seconds: number): string {
+  return `Çok fazla kod isteği yapıldı. Lütfen ${seconds} saniye sonra tekrar deneyin.`;
+}
+
+export function tooManyCodeAttemptsMessage(seconds: number): string {
+  return `Çok fazla hatalı kod denemesi yapıldı. Lütfen ${seconds} saniye sonra tekrar deneyin.`;
+}
+
 export function tooManySignInsMessage(seconds: number): string {
   return `Çok fazla hatalı giriş denemesi yapıldı. Lütfen ${seconds} saniye sonra tekrar deneyin.`;
 }
 
 /**
- * Failed sign-ins per user (or per typed name when no user matches), within a sliding window.
- * Attempts still being checked count as failures, so a burst sent in parallel is limited too.
+ * Failed sign-ins per user (or per typed name when no user matches) and client address, within a
+ * sliding window, so wrong passwords sent from elsewhere do not lock the user out. An attempt
+ * still being checked is not a failure, but it holds its place: when the ones in flight could use
+ * up what is left, the next waits for them instead of being checked alongside.
  */
 class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
-  private readonly pending = new Map<string, number>();
+  private readonly failures = new WindowCounter(MAX_FAILED_SIGN_INS, SIGN_IN_WINDOW_MS);
+  private readonly checking = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
 
-  /** Seconds to wait before trying again, or 0 when an attempt may go ahead. */
-  retryAfterSeconds(key: string, now: number): number {
-    const recent = this.recent(key, now);
-    if (recent.length + (this.pending.get(key) ?? 0) < MAX_FAILED_SIGN_INS) return 0;
-    const oldest = recent[0] ?? now;
-    return Math.max(1, Math.ceil((oldest + SIGN_IN_WINDOW_MS - now) / 1000));
-  }
-
-  begin(key: string): void {
-    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+  /** 0 once the attempt may be checked (then `end` must follow), or the seconds to wait. */
+  async admit(key: string, now: () => number): Promise<number> {
+    for (;;) {
+      const checking = this.checking.get(key) ?? 0;
+      const wait = this.failures.retryAfterSeconds(key, now(), checking);
+      if (wait === 0) {
+        this.checking.set(key, checking + 1);
+        return 0;
+      }
+      if (checking === 0) return wait;
+      await new Promise<void>((resolve) => {
+        this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]);
+      });
+    }
   }
 
   end(key: string, succeeded: boolean, now: number): void {
-    const left = (this.pending.get(key) ?? 1) - 1;
-    if (left > 0) this.pending.set(key, left);
-    else this.pending.delete(key);
-    if (succeeded) this.failures.delete(key);
-    else this.failures.set(key, [...this.recent(key, now), now]);
-    this.prune(now);
-  }
-
-  private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((at) => at > now - SIGN_IN_WINDOW_MS);
-  }
-
-  // Names nobody tries any more are forgotten, so random names cannot fill the memory.
-  private prune(now: number): void {
-    if (this.failures.size < 1000) return;
-    for (const [key, times] of this.failures) {
-      if (!times.some((at) => at > now - SIGN_IN_WINDOW_MS)) this.failures.delete(key);
-    }
+    const left = (this.checking.get(key) ?? 1) - 1;
+    if (left > 0) this.checking.set(key, left);
+    else this.checking.delete(key);
+    if (succeeded) this.failures.forget(key);
+    else this.failures.add(key, now);
+    const waiters = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
+    for (const wake of waiters) wake();
   }
 }
 
-const limiters = new WeakMap<App, SignInLimiter>();
+const limiterOf = perApp(() => new SignInLimiter());
 
-function limiterOf(app: App): SignInLimiter {
-  let limiter = limiters.get(app);
-  if (!limiter) {
-    limiter = new SignInLimiter();
-    limiters.set(app, limiter);
-  }
-  return limiter;
-}
-
-function tooManySignIns(seconds: number): RawReply {
-  const message = tooManySignInsMessage(seconds);
-  return raw(429, 'application/json; charset=utf-8', JSON.stringify({ status: 'error', message }), {
-    'Retry-After': String(seconds),
-    'Cache-Control': 'no-store',
-  });
-}
+/** What bounds guessing a reset code: codes sent and wrong codes, per user and per address. */
+const resetLimitsOf = perApp(() => ({
+  codesPerUser: new WindowCounter(MAX_CODES_PER_USER, CODE_WINDOW_MS),
+  requestsPerAddress: new WindowCounter(MAX_CODE_REQUESTS_PER_ADDRESS, CODE_WINDOW_MS),
+  wrongPerUser: new WindowCounter(MAX_CODE_ATTEMPTS, CODE_WINDOW_MS),
+  wrongPerAddress: new WindowCounter(MAX_CODE_ATTEMPTS_PER_ADDRESS, CODE_WINDOW_MS),
+}));
 
 interface UserRow {
   id: number;
   username: string;
   password_hash: string;
+}
+
+/** Who an attempt is about: the user it names, or the typed name when it names nobody. */
+function userKey(user: UserRow | undefined, typed: string): string {
+  return user ? `user:${user.id}` : `name:${typed.trim().toLowerCase()}`;
 }
 
 function stringField(ctx: RequestContext, key: string): string {
@@ -148,10 +158,9 @@ async function login(ctx: RequestContext) {
   if (!username.trim() || !password) throw new HttpError(400, AuthMessages.credentialsRequired);
   const user = findUser(ctx.app, username);
   const limiter = limiterOf(ctx.app);
-  const limitKey = user ? `user:${user.id}` : `name:${username.trim().toLowerCase()}`;
-  const wait = limiter.retryAfterSeconds(limitKey, ctx.app.now().getTime());
-  if (wait > 0) return tooManySignIns(wait);
-  limiter.begin(limitKey);
+  const limitKey = `${userKey(user, username)}@${clientAddress(ctx)}`;
+  const wait = await limiter.admit(limitKey, () => ctx.app.now().getTime());
+  if (wait > 0) return tooManyRequests(wait, tooManySignInsMessage(wait));
   let valid = false;
   try {
     // A missing user costs the same hashing time as a wrong password.
@@ -187,15 +196,24 @@ function signOut(ctx: RequestContext) {
 function forgotPassword(ctx: RequestContext) {
   const identifier = stringField(ctx, 'username');
   if (!identifier.trim()) throw new HttpError(400, AuthMessages.usernameRequired);
+  const now = ctx.app.now().getTime();
+  const limits = resetLimitsOf(ctx.app);
+  const address = clientAddress(ctx);
+  const wait = limits.requestsPerAddress.retryAfterSeconds(address, now);
+  if (wait > 0) return tooManyRequests(wait, tooManyCodeRequestsMessage(wait));
+  limits.requestsPerAddress.add(address, now);
   const user = findUser(ctx.app, identifier);
-  // The answer is the same whether or not the account exists.
-  if (user) {
+  // The answer is the same whether or not the account exists, and whether or not a code went out.
+  if (user && limits.codesPerUser.retryAfterSeconds(userKey(user, identifier), now) > 0) {
+    ctx.app.log(`[velomuk-demo] password reset code for ${user.username} not sent: too many codes`);
+  } else if (user) {
+    limits.codesPerUser.add(userKey(user, identifier), now);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const db = ctx.app.db;
     db.prepare('UPDATE password_resets SET done = 1 WHERE user_id = ? AND done = 0').run(user.id);
     db.prepare(
       'INSERT INTO password_resets (user_id, code_hash, code_expires_at) VALUES (?, ?, ?)',
-    ).run(user.id, digest(code), ctx.app.now().getTime() + CODE_TTL_MS);
+    ).run(user.id, digest(code), now + CODE_TTL_MS);
     // No SMS gateway here: the server log is the delivery channel of the demo.
     ctx.app.log(`[velomuk-demo] password reset code for ${user.username}: ${code}`);
   }
@@ -207,33 +225,42 @@ function verifyCode(ctx: RequestContext) {
   const code = stringField(ctx, 'kod').trim();
   if (!code) throw new HttpError(400, AuthMessages.codeRequired);
   const user = findUser(ctx.app, identifier);
+  const now = ctx.app.now().getTime();
+  const limits = resetLimitsOf(ctx.app);
+  const who = userKey(user, identifier);
+  const address = clientAddress(ctx);
+  // Counted per user rather than per code, so asking for a new code brings no new tries.
+  const wait = Math.max(
+    limits.wrongPerUser.retryAfterSeconds(who, now),
+    limits.wrongPerAddress.retryAfterSeconds(address, now),
+  );
+  if (wait > 0) return tooManyRequests(wait, tooManyCodeAttemptsMessage(wait));
   const db = ctx.app.db;
   const pending = user
     ? (db
         .prepare(
-          `SELECT id, code_hash, code_expires_at, attempts FROM password_resets
+          `SELECT id, code_hash, code_expires_at FROM password_resets
            WHERE user_id = ? AND done = 0 AND reset_token_hash IS NULL ORDER BY id DESC LIMIT 1`,
         )
-        .get(user.id) as
-        { id: number; code_hash: string; code_expires_at: number; attempts: number } | undefined)
+        .get(user.id) as { id: number; code_hash: string; code_expires_at: number } | undefined)
     : undefined;
-  if (!pending || pending.code_expires_at <= ctx.app.now().getTime()) {
-    throw new HttpError(400, AuthMessages.wrongCode);
-  }
-  const matches = crypto.timingSafeEqual(Buffer.from(digest(code)), Buffer.from(pending.code_hash));
+  const matches =
+    pending !== undefined &&
+    pending.code_expires_at > now &&
+    crypto.timingSafeEqual(Buffer.from(digest(code)), Buffer.from(pending.code_hash));
   if (!matches) {
-    const attempts = pending.attempts + 1;
-    db.prepare('UPDATE password_resets SET attempts = ?, done = ? WHERE id = ?').run(
-      attempts,
-      attempts >= MAX_CODE_ATTEMPTS ? 1 : 0,
-      pending.id,
-    );
+    limits.wrongPerUser.add(who, now);
+    limits.wrongPerAddress.add(address, now);
+    if (pending && limits.wrongPerUser.count(who, now) >= MAX_CODE_ATTEMPTS) {
+      // The code in hand is spent too: after the wait a new one has to be asked for.
+      db.prepare('UPDATE password_resets SET done = 1 WHERE id = ?').run(pending.id);
+    }
     throw new HttpError(400, AuthMessages.wrongCode);
   }
   const resetToken = randomToken();
   db.prepare(
     'UPDATE password_resets SET reset_token_hash = ?, reset_expires_at = ? WHERE id = ?',
-  ).run(digest(resetToken), ctx.app.now().getTime() + RESET_TOKEN_TTL_MS, pending.id);
+  ).run(digest(resetToken), now + RESET_TOKEN_TTL_MS, pending.id);
   return ok({ resetToken });
 }
 

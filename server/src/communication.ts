@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { dayOf } from './dates';
 import { HttpError, ok } from './envelope';
-import { isLoopback } from './faults';
+import { adminOnly } from './faults';
 import { idFrom, isObject, objectBody, wholeNumber } from './input';
 import type { RequestContext, Router } from './router';
 import { requireCaller, type Caller } from './sessions';
@@ -422,8 +422,7 @@ export function registerCommunication(router: Router): void {
  * the app sent. From this machine only, like the other admin paths.
  */
 function storedSurveyAnswers(ctx: RequestContext) {
-  if (!isLoopback(ctx.req.socket.remoteAddress))
-    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  adminOnly(ctx);
   const db = ctx.app.db;
   const responses = db
     .prepare(

@@ -1,6 +1,6 @@
 import { dayOf } from './dates';
 import { HttpError, ok } from './envelope';
-import { isLoopback } from './faults';
+import { adminOnly } from './faults';
 import { absoluteUrl } from './files';
 import { idFrom, objectBody, optionalText, requireText } from './input';
 import type { RequestContext, Router } from './router';
@@ -270,8 +270,7 @@ export function registerContent(router: Router): void {
  * reported. From this machine only, like the other admin paths.
  */
 function tracking(ctx: RequestContext) {
-  if (!isLoopback(ctx.req.socket.remoteAddress))
-    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  adminOnly(ctx);
   const db = ctx.app.db;
   return ok({
     clicks: db
@@ -287,8 +286,7 @@ function tracking(ctx: RequestContext) {
 
 /** The contact messages stored so far, oldest first, for a journey to compare. Local only. */
 function storedContactMessages(ctx: RequestContext) {
-  if (!isLoopback(ctx.req.socket.remoteAddress))
-    throw new HttpError(403, 'Yalnızca bu bilgisayardan erişilebilir.');
+  adminOnly(ctx);
   return ok(
     ctx.app.db
       .prepare(

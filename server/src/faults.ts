@@ -85,6 +85,7 @@ export function isLoopback(address: string | undefined): boolean {
 export const AdminMessages = {
   notLocal: 'Yalnızca bu bilgisayardan erişilebilir.',
   foreignOrigin: 'Bu adrese başka bir siteden istek gönderilemez.',
+  foreignHost: 'Bu adrese yalnızca bu bilgisayarın adıyla erişilebilir.',
   notJson: 'İstek gövdesi application/json türünde olmalı.',
 } as const;
 
@@ -117,15 +118,21 @@ function mediaType(header: string | undefined): string {
 }
 
 /**
- * The admin switches change the whole server, so a web page the developer happens to open
- * must not reach them: only this machine, no foreign Origin, and JSON bodies only (a page can
- * send text/plain or a form to any address without asking first, but not application/json).
+ * The admin paths change the whole server or read back what users sent, so a web page the
+ * developer happens to open must not reach them: only this machine, no foreign Origin, a
+ * loopback name as Host (a page whose own name was pointed at 127.0.0.1 reads it as its own
+ * site and sends no Origin on a plain read), and JSON bodies only (a page can send text/plain or
+ * a form to any address without asking first, but not application/json).
  */
-function adminOnly(ctx: RequestContext): void {
+export function adminOnly(ctx: RequestContext): void {
   if (!isLoopback(ctx.req.socket.remoteAddress)) throw new HttpError(403, AdminMessages.notLocal);
   const origin = ctx.req.headers.origin;
   if (origin !== undefined && !isOwnOrigin(origin, ctx.req.socket.localPort)) {
     throw new HttpError(403, AdminMessages.foreignOrigin);
+  }
+  const host = ctx.req.headers.host;
+  if (host === undefined || !isOwnOrigin(`http://${host}`, ctx.req.socket.localPort)) {
+    throw new HttpError(403, AdminMessages.foreignHost);
   }
   if (ctx.method === 'POST' && mediaType(ctx.req.headers['content-type']) !== 'application/json') {
     throw new HttpError(415, AdminMessages.notJson);

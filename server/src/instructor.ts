@@ -1,6 +1,6 @@
 import { unreadMessageCount } from './communication';
 import type { Db } from './db';
-import { dayOf, instantAt, parseDay } from './dates';
+import { addDays, dayOf, instantAt, parseDay } from './dates';
 import { HttpError, Messages, ok } from './envelope';
 import { absoluteUrl } from './files';
 import { idFrom, isObject, objectBody, wholeNumber } from './input';
@@ -21,7 +21,16 @@ export const InstructorMessages = {
   badMeasurement: 'Boy ve kilo sıfırdan büyük bir sayı olmalı.',
   emptyMeasurement: 'Boy ya da kilodan en az birini girin.',
   measurementSaved: 'Ölçüm kaydedildi.',
+  heightOutOfRange: 'Boy 30 ile 250 cm arasında olmalı.',
+  weightOutOfRange: 'Kilo 2 ile 300 kg arasında olmalı.',
+  measurementDateOutOfRange: 'Ölçüm tarihi son üç yıl içinde olmalı; ileri bir tarih girilemez.',
 } as const;
+
+// What a young athlete can measure, with room on both sides; anything else is a typing slip.
+export const HEIGHT_RANGE_CM = { min: 30, max: 250 } as const;
+export const WEIGHT_RANGE_KG = { min: 2, max: 300 } as const;
+/** The app's date picker offers the last three years; a day more each side for time zones. */
+export const MEASUREMENT_DAYS_BACK = 1096;
 
 interface ClassRow {
   id: number;
@@ -212,11 +221,16 @@ function development(ctx: RequestContext) {
   return ok(measurementsOf(ctx.app.db, 'athlete_id = ?', [athleteId]));
 }
 
-function measurement(value: unknown): number | null {
+function measurement(
+  value: unknown,
+  range: { min: number; max: number },
+  outOfRange: string,
+): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
     throw new HttpError(400, InstructorMessages.badMeasurement);
   }
+  if (value < range.min || value > range.max) throw new HttpError(400, outOfRange);
   return Math.round(value * 100) / 100;
 }
 
@@ -224,12 +238,16 @@ function saveDevelopment(ctx: RequestContext) {
   const caller = requireCaller(ctx, 'Instructor');
   const body = objectBody(ctx);
   const athleteId = ownAthlete(ctx, caller, body.sporcuId);
-  const height = measurement(body.boy);
-  const weight = measurement(body.kilo);
+  const height = measurement(body.boy, HEIGHT_RANGE_CM, InstructorMessages.heightOutOfRange);
+  const weight = measurement(body.kilo, WEIGHT_RANGE_KG, InstructorMessages.weightOutOfRange);
   if (height === null && weight === null)
     throw new HttpError(400, InstructorMessages.emptyMeasurement);
   const day = parseDay(body.tarih);
   if (!day) throw new HttpError(400, Messages.badDate);
+  const today = dayOf(ctx.app.now());
+  if (day < addDays(today, -MEASUREMENT_DAYS_BACK) || day > addDays(today, 1)) {
+    throw new HttpError(400, InstructorMessages.measurementDateOutOfRange);
+  }
   ctx.app.db
     .prepare('INSERT INTO measurements (athlete_id, tarih, boy, kilo) VALUES (?, ?, ?, ?)')
     .run(athleteId, day, height, weight);

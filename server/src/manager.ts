@@ -23,7 +23,12 @@ export const ManagerMessages = {
   categoryExists: 'Bu adla bir kategori zaten var.',
   badBranch: 'Şube bulunamadı.',
   categoryAdded: 'Kategori eklendi.',
+  paymentDateOutOfRange: 'Ödeme tarihi 01.01.2020 ile bir yıl sonrası arasında olmalı.',
 } as const;
+
+/** The app's payment date picker: from 2020 to a year ahead, a day more for time zones. */
+export const FIRST_PAYMENT_DAY = '2020-01-01';
+export const PAYMENT_DAYS_AHEAD = 366;
 
 function clubPayment(ctx: RequestContext, caller: Caller): PaymentRow {
   const payment = paymentById(ctx.app.db, idFrom(ctx.params.id));
@@ -99,6 +104,9 @@ function markPaymentPaid(ctx: RequestContext) {
   }
   const day = parseDay(body.odenmeTarihi);
   if (!day) throw new HttpError(400, Messages.badDate);
+  if (day < FIRST_PAYMENT_DAY || day > addDays(dayOf(ctx.app.now()), PAYMENT_DAYS_AHEAD)) {
+    throw new HttpError(400, ManagerMessages.paymentDateOutOfRange);
+  }
   markPaid(ctx.app.db, payment, method, day);
   return ok(undefined, ManagerMessages.markedPaid);
 }

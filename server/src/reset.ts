@@ -17,7 +17,7 @@ export function resetDatabase(dbPath: string, demoPassword: string, now = new Da
 if (require.main === module) {
   try {
     const settings = settingsFromEnv(process.env);
-    resetDatabase(settings.dbPath, settings.demoPassword);
+    resetDatabase(settings.dbPath, settings.demoPassword, settings.now());
     console.log(`Demo verileri yeniden yüklendi: ${settings.dbPath}`);
   } catch (error) {
     console.error(error instanceof SettingsError ? `Ayar hatası: ${error.message}` : error);

@@ -309,7 +309,8 @@ export function seed(db: Db, { demoPassword, now }: SeedOptions): void {
         kontenjan: 10,
         instructor: 'Elif Şahin',
         time: '15:00',
-        days: [3, 6],
+        // Never on Deniz's days: the two children's calendars differ in every month.
+        days: [3, 5],
         athletes: ['Ece Yılmaz', 'Defne Çelik', 'Elif Naz Öztürk', 'Mira Kılıç', 'Asya Kurt'],
       },
       {

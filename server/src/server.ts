@@ -166,7 +166,7 @@ async function handle(
       !path.startsWith('/demo/') &&
       !path.startsWith('/__admin/')
     ) {
-      outcome = await serveStatic(app.settings.distDir, path);
+      outcome = await serveStatic(app.settings.distDir, path, req.headers['if-none-match']);
     } else {
       outcome = failure(404, Messages.notFound);
     }

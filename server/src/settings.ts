@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { demoClockStart, runningClockFrom } from './clock';
+
 export interface FaultSettings {
   /** Added delay before answering, in milliseconds. */
   latencyMs: number;
@@ -95,6 +97,18 @@ export function faultsFromEnv(env: Env): FaultSettings {
   };
 }
 
+function clock(env: Env): () => Date {
+  const raw = text(env, 'DEMO_TODAY');
+  if (raw === undefined) return () => new Date();
+  const start = demoClockStart(raw);
+  if (!start) {
+    throw new SettingsError(
+      `DEMO_TODAY must be a day such as 2027-01-01 or an instant such as 2027-01-01T09:30:00+03:00, got "${raw}"`,
+    );
+  }
+  return runningClockFrom(start);
+}
+
 export function settingsFromEnv(env: Env = process.env): Settings {
   const publicUrl = text(env, 'PUBLIC_URL');
   if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
@@ -113,6 +127,6 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     distDir: path.resolve(text(env, 'VELOMUK_DIST') ?? path.join(REPO_ROOT, 'dist')),
     faults: faultsFromEnv(env),
     log: (line) => console.log(line),
-    now: () => new Date(),
+    now: clock(env),
   };
 }

@@ -57,8 +57,31 @@ async function fileIn(root: string, relative: string): Promise<string | undefine
   return undefined;
 }
 
+/**
+ * A file that is not content-hashed must be asked for again, but an unchanged one is answered
+ * with 304 and no body: the page, the icon and the fonts are not downloaded on every visit.
+ */
+async function revalidated(file: string, ifNoneMatch: string | undefined): Promise<RawReply> {
+  const stat = await fs.stat(file);
+  const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+  const headers = {
+    'Cache-Control': 'no-cache',
+    ETag: etag,
+    'Last-Modified': stat.mtime.toUTCString(),
+  };
+  const known = (ifNoneMatch ?? '').split(',').map((tag) => tag.trim());
+  if (known.includes(etag) || known.includes('*')) {
+    return raw(304, contentTypeOf(file), '', headers);
+  }
+  return raw(200, contentTypeOf(file), await fs.readFile(file), headers);
+}
+
 /** A file of the web build, index.html for app routes, or a note when there is no build. */
-export async function serveStatic(distDir: string, urlPath: string): Promise<RawReply> {
+export async function serveStatic(
+  distDir: string,
+  urlPath: string,
+  ifNoneMatch?: string,
+): Promise<RawReply> {
   const root = path.resolve(distDir);
   let relative: string;
   try {
@@ -73,13 +96,13 @@ export async function serveStatic(distDir: string, urlPath: string): Promise<Raw
   }
   const found = await fileIn(root, relative);
   if (found) {
-    const hashed = relative.startsWith('/_expo/static/');
+    if (!relative.startsWith('/_expo/static/')) return revalidated(found, ifNoneMatch);
     return raw(200, contentTypeOf(found), await fs.readFile(found), {
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': 'public, max-age=31536000, immutable',
     });
   }
   // A missing asset is an error; any other path is a route of the app itself.
   if (path.posix.extname(relative))
     return raw(404, 'text/plain; charset=utf-8', 'Dosya bulunamadı.');
-  return raw(200, contentTypeOf(index), await fs.readFile(index), { 'Cache-Control': 'no-cache' });
+  return revalidated(index, ifNoneMatch);
 }

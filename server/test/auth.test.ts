@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { MAX_FAILED_SIGN_INS, SIGN_IN_WINDOW_MS, tooManySignInsMessage } from '../src/auth';
+import {
+  CODE_WINDOW_MS,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODE_ATTEMPTS_PER_ADDRESS,
+  MAX_CODE_REQUESTS_PER_ADDRESS,
+  MAX_CODES_PER_USER,
+  MAX_FAILED_SIGN_INS,
+  SIGN_IN_WINDOW_MS,
+  tooManyCodeAttemptsMessage,
+  tooManyCodeRequestsMessage,
+  tooManySignInsMessage,
+} from '../src/auth';
 import {
   assertError,
   assertKeys,
@@ -132,10 +143,10 @@ describe('failed sign-ins', () => {
   });
   afterEach(() => server.close());
 
-  const attempt = (username: string, password: string) =>
-    server.call('POST', '/api/mobile/auth/login', { body: { username, password } });
-  const failTimes = async (username: string, times: number) => {
-    for (let i = 0; i < times; i++) assertError(await attempt(username, 'yanlis'), 401);
+  const attempt = (username: string, password: string, from?: string) =>
+    server.call('POST', '/api/mobile/auth/login', { body: { username, password }, from });
+  const failTimes = async (username: string, times: number, from?: string) => {
+    for (let i = 0; i < times; i++) assertError(await attempt(username, 'yanlis', from), 401);
   };
   const assertLimited = (answer: ApiAnswer, seconds: number) => {
     assertError(answer, 429, tooManySignInsMessage(seconds));
@@ -167,6 +178,26 @@ describe('failed sign-ins', () => {
     await failTimes('VELI@velomuk.example', MAX_FAILED_SIGN_INS / 2);
     assertLimited(await attempt(' veli ', 'demo1234'), 60);
     assertSuccess(await attempt('egitmen', 'demo1234'));
+  });
+
+  it('counts per client address: wrong passwords sent from elsewhere do not lock the user out', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS, '127.0.0.2');
+    assertLimited(await attempt('veli', 'demo1234', '127.0.0.2'), 60);
+    assertSuccess(await attempt('veli', 'demo1234'));
+    assertSuccess(await attempt('veli', 'demo1234', '127.0.0.3'));
+  });
+
+  it('never counts a sign-in that is still being checked or succeeds', async () => {
+    await failTimes('veli', MAX_FAILED_SIGN_INS - 1);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => attempt('veli', 'demo1234')),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      answers.map(() => 200),
+    );
+    await failTimes('veli', MAX_FAILED_SIGN_INS);
+    assertLimited(await attempt('veli', 'demo1234'), 60);
   });
 
   it('limits unknown names too, whatever their letter case', async () => {
@@ -282,21 +313,26 @@ describe('tokens', () => {
 
 describe('password recovery', () => {
   let server: TestServer;
-  before(async () => {
+  // Every case starts with fresh limits.
+  beforeEach(async () => {
     server = await startTestServer();
   });
-  after(() => server.close());
+  afterEach(() => server.close());
 
-  const post = (path: string, body: unknown) =>
-    server.call('POST', `/api/mobile/auth/${path}`, { body });
-  async function requestCode(username: string): Promise<string> {
+  const post = (path: string, body: unknown, from?: string) =>
+    server.call('POST', `/api/mobile/auth/${path}`, { body, from });
+  async function requestCode(username: string, from?: string): Promise<string> {
     const before = server.logs.length;
-    assertSuccess(await post('forgot-password', { username }));
+    assertSuccess(await post('forgot-password', { username }, from));
     const line = server.logs.slice(before).find((entry) => entry.includes('password reset code'));
     const code = line && /: (\d{6})$/.exec(line)?.[1];
     assert.ok(code, `no code in ${JSON.stringify(server.logs.slice(before))}`);
     return code;
   }
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const later = (ms: number) => {
+    server.clock.now = new Date(server.clock.now.getTime() + ms);
+  };
 
   it('changes the password through code, reset token and new password', async () => {
     const [before] = await server.login('yonetici');
@@ -339,27 +375,65 @@ describe('password recovery', () => {
     assert.equal(server.logs.slice(before).length, 1);
   });
 
-  it('refuses a wrong code, and every code after five wrong tries', async () => {
+  it('after five wrong codes answers 429 even for the right one, and the code is spent', async () => {
     const code = await requestCode('coklu');
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let attempt = 0; attempt < 5; attempt++) {
-      assertError(await post('verify-code', { username: 'coklu', kod: wrong }), 400);
+    for (let attempt = 0; attempt < MAX_CODE_ATTEMPTS; attempt++) {
+      assertError(await post('verify-code', { username: 'coklu', kod: wrongFor(code) }), 400);
     }
+    const limited = await post('verify-code', { username: 'coklu', kod: code });
+    assertError(limited, 429, tooManyCodeAttemptsMessage(600));
+    assert.equal(limited.headers.get('retry-after'), '600');
+    later(CODE_WINDOW_MS + 1);
     assertError(await post('verify-code', { username: 'coklu', kod: code }), 400);
+    const next = await requestCode('coklu');
+    assertSuccess(await post('verify-code', { username: 'coklu', kod: next }));
   });
 
-  it('refuses an expired code and only the latest code counts', async () => {
+  it('counts wrong codes per user, so a new code brings no new tries', async () => {
     const first = await requestCode('veli');
-    const second = await requestCode('veli');
-    if (first !== second)
-      assertError(await post('verify-code', { username: 'veli', kod: first }), 400);
-    const start = server.clock.now;
-    try {
-      server.clock.now = new Date(start.getTime() + 11 * 60_000);
-      assertError(await post('verify-code', { username: 'veli', kod: second }), 400);
-    } finally {
-      server.clock.now = start;
+    for (let attempt = 0; attempt < MAX_CODE_ATTEMPTS - 1; attempt++) {
+      assertError(await post('verify-code', { username: 'veli', kod: wrongFor(first) }), 400);
     }
+    const second = await requestCode('veli');
+    assertError(await post('verify-code', { username: 'VELI ', kod: wrongFor(second) }), 400);
+    assertError(await post('verify-code', { username: 'veli', kod: second }), 429);
+    // Unknown names are counted the same way, so the answer does not tell who exists.
+    for (let attempt = 0; attempt < MAX_CODE_ATTEMPTS; attempt++) {
+      assertError(await post('verify-code', { username: 'kimse', kod: '123456' }), 400);
+    }
+    assertError(await post('verify-code', { username: 'kimse', kod: '123456' }), 429);
+  });
+
+  it('sends at most three codes per user in ten minutes, answering as if it had', async () => {
+    const codes: string[] = [];
+    for (let sent = 0; sent < MAX_CODES_PER_USER; sent++) codes.push(await requestCode('egitmen'));
+    const before = server.logs.length;
+    const answer = await post('forgot-password', { username: 'egitmen' });
+    assert.deepEqual(answer.body, (await post('forgot-password', { username: 'kimse' })).body);
+    assert.ok(!server.logs.slice(before).some((line) => /: \d{6}$/.test(line)));
+    // The latest code sent is still the one to use.
+    assertSuccess(await post('verify-code', { username: 'egitmen', kod: codes.at(-1) }));
+    later(CODE_WINDOW_MS + 1);
+    await requestCode('egitmen');
+  });
+
+  it('limits the codes asked for and the wrong codes per client address, whatever the user', async () => {
+    const names = ['veli', 'egitmen', 'yonetici', 'coklu', 'kimse'];
+    for (let asked = 0; asked < MAX_CODE_REQUESTS_PER_ADDRESS; asked++) {
+      assertSuccess(await post('forgot-password', { username: names[asked % 5] }, '127.0.0.2'));
+    }
+    const refused = await post('forgot-password', { username: 'veli' }, '127.0.0.2');
+    assertError(refused, 429, tooManyCodeRequestsMessage(600));
+    assert.equal(refused.headers.get('retry-after'), '600');
+    const code = await requestCode('veli', '127.0.0.3');
+
+    // Four wrong codes for each user stays under every user's limit, not under the address's.
+    for (let wrong = 0; wrong < MAX_CODE_ATTEMPTS_PER_ADDRESS; wrong++) {
+      const username = names[wrong % 5];
+      assertError(await post('verify-code', { username, kod: wrongFor(code) }, '127.0.0.4'), 400);
+    }
+    assertError(await post('verify-code', { username: 'veli', kod: code }, '127.0.0.4'), 429);
+    assertSuccess(await post('verify-code', { username: 'veli', kod: code }, '127.0.0.5'));
   });
 
   const resetRefusals: { name: string; body: Record<string, unknown> }[] = [

@@ -184,22 +184,11 @@ describe('admin switches and other web pages', () => {
     assert.ok((await managerCategories()).includes('Kalıcı'));
   });
 
-  it('refuses a page whose own name was pointed at this machine', async () => {
-    // The browser sends the page's name as Host and Origin alike; only the Origin is checked
-    // against the loopback names, so the Host cannot vouch for it.
-    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+  /** A call with headers fetch will not send as given, such as Host. */
+  const rawCall = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
       const request = http.request(
-        {
-          host: '127.0.0.1',
-          port,
-          path: '/__admin/faults',
-          method: 'POST',
-          headers: {
-            Host: `rebound.example:${port}`,
-            Origin: `http://rebound.example:${port}`,
-            'Content-Type': 'application/json',
-          },
-        },
+        { host: '127.0.0.1', port, path, method, headers },
         (response) => {
           let text = '';
           response.on('data', (chunk) => (text += chunk));
@@ -207,12 +196,74 @@ describe('admin switches and other web pages', () => {
         },
       );
       request.on('error', reject);
-      request.end('{"errorRate":1}');
+      request.end(body);
     });
+
+  it('refuses a page whose own name was pointed at this machine', async () => {
+    // The browser sends the page's name as Host and Origin alike; only the Origin is checked
+    // against the loopback names, so the Host cannot vouch for it.
+    const answer = await rawCall(
+      'POST',
+      '/__admin/faults',
+      {
+        Host: `rebound.example:${port}`,
+        Origin: `http://rebound.example:${port}`,
+        'Content-Type': 'application/json',
+      },
+      '{"errorRate":1}',
+    );
     assert.equal(answer.status, 403);
     assert.equal(JSON.parse(answer.body).message, AdminMessages.foreignOrigin);
     assert.deepEqual(await faultsNow(), NO_FAULTS);
   });
+
+  const readBacks = [
+    '/__admin/faults',
+    '/__admin/contact-messages',
+    '/__admin/survey-answers',
+    '/__admin/opportunity-tracking',
+  ];
+  const readers: {
+    name: string;
+    headers: (port: number) => Record<string, string>;
+    status: number;
+    message?: string;
+  }[] = [
+    {
+      name: 'a rebound page reading as its own site (no Origin)',
+      headers: (p) => ({ Host: `rebound.example:${p}` }),
+      status: 403,
+      message: AdminMessages.foreignHost,
+    },
+    {
+      name: 'this machine by its address on another port',
+      headers: () => ({ Host: '127.0.0.1:1' }),
+      status: 403,
+      message: AdminMessages.foreignHost,
+    },
+    {
+      name: 'another site',
+      headers: (p) => ({ Host: `127.0.0.1:${p}`, Origin: 'https://evil.example' }),
+      status: 403,
+      message: AdminMessages.foreignOrigin,
+    },
+    { name: 'this machine by name', headers: (p) => ({ Host: `localhost:${p}` }), status: 200 },
+    {
+      name: 'its own page',
+      headers: (p) => ({ Host: `127.0.0.1:${p}`, Origin: `http://[::1]:${p}` }),
+      status: 200,
+    },
+  ];
+  for (const { name, headers, status, message } of readers) {
+    it(`answers the read-backs to ${name} with ${status}`, async () => {
+      for (const path of readBacks) {
+        const answer = await rawCall('GET', path, headers(port));
+        assert.equal(answer.status, status, `${path}: ${answer.body}`);
+        if (message) assert.equal(JSON.parse(answer.body).message, message, path);
+        else assert.equal(JSON.parse(answer.body).status, 'success', path);
+      }
+    });
+  }
 
   it('accepts JSON from this machine, with its own page as Origin or with none', async () => {
     for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, undefined]) {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -16,6 +17,8 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The loopback address to call from (127.0.0.2, …), to act as another client. */
+  from?: string;
 }
 
 export interface TestServer extends RunningServer {
@@ -53,14 +56,20 @@ export async function startTestServer(
     now: () => clock.now,
     ...options,
   });
-  const call: TestServer['call'] = async (method, urlPath, { token, body, headers = {} } = {}) => {
+  const call: TestServer['call'] = async (
+    method,
+    urlPath,
+    { token, body, headers = {}, from } = {},
+  ) => {
     const init: RequestInit = { method, headers: { ...headers } };
     if (token) (init.headers as Record<string, string>).Authorization = `Bearer ${token}`;
     if (body !== undefined) {
       (init.headers as Record<string, string>)['Content-Type'] ??= 'application/json';
       init.body = typeof body === 'string' ? body : JSON.stringify(body);
     }
-    const response = await fetch(server.url + urlPath, init);
+    const response = from
+      ? await requestFrom(from, server.url + urlPath, init)
+      : await fetch(server.url + urlPath, init);
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -102,6 +111,30 @@ export async function startTestServer(
       if (!options.dir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** fetch cannot pick the local address, so a call from another client goes through node:http. */
+function requestFrom(localAddress: string, url: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string>, localAddress },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          const status = response.statusCode ?? 0;
+          resolve(new Response(Buffer.concat(chunks), { status, headers }));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body as string | undefined);
+  });
 }
 
 export function assertKeys(record: unknown, keys: string[], where = ''): void {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { InstructorMessages } from '../src/instructor';
 import {
   assertError,
   assertKeys,
@@ -232,23 +233,62 @@ describe('instructor endpoints', () => {
     assert.deepEqual(theirs.at(-1), last);
   });
 
-  const badMeasurements: { name: string; change: Record<string, unknown>; status: number }[] = [
+  const badMeasurements: {
+    name: string;
+    change: Record<string, unknown>;
+    status: number;
+    message?: string;
+  }[] = [
     { name: 'neither height nor weight', change: { boy: null, kilo: null }, status: 400 },
     { name: 'a zero weight', change: { kilo: 0 }, status: 400 },
     { name: 'a height as text', change: { boy: '142,5' }, status: 400 },
     { name: 'an athlete outside his classes', change: { sporcuId: 2 }, status: 403 },
     { name: 'no date', change: { tarih: undefined }, status: 400 },
+    ...[99999, 1e308, 29.9, 250.01].map((boy) => ({
+      name: `a height of ${boy}`,
+      change: { boy },
+      status: 400,
+      message: InstructorMessages.heightOutOfRange,
+    })),
+    ...[1.9, 300.5].map((kilo) => ({
+      name: `a weight of ${kilo}`,
+      change: { kilo },
+      status: 400,
+      message: InstructorMessages.weightOutOfRange,
+    })),
+    ...['0100-01-01', '9999-12-31', dayText(-1097), dayText(2)].map((tarih) => ({
+      name: `the date ${tarih}`,
+      change: { tarih },
+      status: 400,
+      message: InstructorMessages.measurementDateOutOfRange,
+    })),
   ];
-  for (const { name, change, status } of badMeasurements) {
+  for (const { name, change, status, message } of badMeasurements) {
     it(`development: refuses ${name}`, async () => {
       const athleteId = (await students(classes[0]!.id))[0]!.id;
       const body = { sporcuId: athleteId, boy: 150, kilo: 40, tarih: dayText(), ...change };
       assertError(
         await server.call('POST', '/api/mobile/instructor/development', { token, body }),
         status,
+        message,
       );
     });
   }
+
+  it('development: takes the edges of the ranges: 30 to 250 cm, 2 to 300 kg, three years back', async () => {
+    const athleteId = (await students(classes[0]!.id))[0]!.id;
+    const edges = [
+      { boy: 30, kilo: 2, tarih: dayText(-1096) },
+      { boy: 250, kilo: 300, tarih: dayText(1) },
+    ];
+    for (const edge of edges) {
+      const body = { sporcuId: athleteId, ...edge };
+      assertSuccess(
+        await server.call('POST', '/api/mobile/instructor/development', { token, body }),
+        JSON.stringify(edge),
+      );
+    }
+  });
 
   it('development: reading an athlete outside his classes is refused', async () => {
     assertError(

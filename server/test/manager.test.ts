@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { ManagerMessages } from '../src/manager';
 import {
   assertError,
   assertKeys,
@@ -8,8 +9,9 @@ import {
   type TestServer,
 } from './helpers';
 
-const todayText = () => {
+const todayText = (offset = 0) => {
   const d = new Date();
+  d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
@@ -116,12 +118,17 @@ describe('manager endpoints', () => {
     );
   });
 
-  const badMarks: { name: string; body: unknown }[] = [
+  const badMarks: { name: string; body: unknown; message?: string }[] = [
     { name: 'an unknown method', body: { odemeTuru: 'Kredi Kartı', odenmeTarihi: '2025-01-09' } },
     { name: 'a date in another form', body: { odemeTuru: 'Nakit', odenmeTarihi: '09.01.2025' } },
     { name: 'no body', body: undefined },
+    ...['0100-01-01', '2019-12-31', '9999-12-31', todayText(367)].map((odenmeTarihi) => ({
+      name: `the date ${odenmeTarihi}`,
+      body: { odemeTuru: 'Nakit', odenmeTarihi },
+      message: ManagerMessages.paymentDateOutOfRange,
+    })),
   ];
-  for (const { name, body } of badMarks) {
+  for (const { name, body, message } of badMarks) {
     it(`mark-paid: refuses ${name} and leaves the fee open`, async () => {
       const payment = await openPayment();
       assertError(
@@ -130,12 +137,27 @@ describe('manager endpoints', () => {
           body,
         }),
         400,
+        message,
       );
       assert.ok(
         !paid(((await get('payments')) as Payment[]).find((p) => p.id === payment.id)!.odemeDurumu),
       );
     });
   }
+
+  it('mark-paid: takes the first and last day the date picker offers', async () => {
+    for (const odenmeTarihi of ['2020-01-01', todayText(366)]) {
+      // From the end of the list, leaving the first open fees to the cases below.
+      const payment = ((await get('payments')) as Payment[]).findLast((p) => !paid(p.odemeDurumu))!;
+      assertSuccess(
+        await server.call('POST', `/api/mobile/manager/payments/${payment.id}/mark-paid`, {
+          token,
+          body: { odemeTuru: 'Nakit', odenmeTarihi },
+        }),
+        odenmeTarihi,
+      );
+    }
+  });
 
   it("mark-paid and send-sms: another club's fee is not found", async () => {
     const [foreign] = server.query<{ id: number }>(

@@ -136,6 +136,28 @@ describe('web app and HTTP rules', () => {
     });
   }
 
+  it('caches hashed files for good and revalidates the rest', async () => {
+    const hashed = await fetch(`${server.url}/_expo/static/js/app-1234.js`);
+    assert.equal(hashed.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    for (const urlPath of ['/favicon.ico', '/', '/parent/payments']) {
+      const first = await fetch(server.url + urlPath);
+      const etag = first.headers.get('etag');
+      assert.equal(first.headers.get('cache-control'), 'no-cache', urlPath);
+      assert.ok(etag && first.headers.get('last-modified'), urlPath);
+      const again = await fetch(server.url + urlPath, { headers: { 'If-None-Match': etag } });
+      assert.equal(again.status, 304, urlPath);
+      assert.equal(await again.text(), '');
+      const other = await fetch(server.url + urlPath, { headers: { 'If-None-Match': 'W/"x"' } });
+      assert.equal(other.status, 200, urlPath);
+    }
+    // A new build changes the tag, so the new page is sent.
+    const before = (await fetch(`${server.url}/`)).headers.get('etag')!;
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velomuk 2</title>');
+    const changed = await fetch(`${server.url}/`, { headers: { 'If-None-Match': before } });
+    assert.equal(changed.status, 200);
+    assert.match(await changed.text(), /Velomuk 2/);
+  });
+
   it('says how to build the web app when there is no build', async () => {
     const bare = await startTestServer();
     try {

@@ -165,7 +165,77 @@ describe('resolveRedirect', () => {
       undefined,
     ],
     ['active, /lock', auth(false, 'some', 'parent'), settled, '/lock', undefined],
-    ["active, another role's page", auth(false, 'some', 'parent'), settled, '/manager', undefined],
+    // another role's page: the active role's own page of that name, or its home
+    [
+      "parent active, the manager's home",
+      auth(false, 'some', 'parent'),
+      settled,
+      '/manager',
+      '/parent',
+    ],
+    [
+      'instructor active, the parent home',
+      auth(false, 'some', 'instructor'),
+      settled,
+      '/parent',
+      '/instructor',
+    ],
+    [
+      'instructor active, parent payments',
+      auth(false, 'some', 'instructor'),
+      settled,
+      '/parent/payments',
+      '/instructor',
+    ],
+    [
+      "instructor active, the parent's development",
+      auth(false, 'some', 'instructor'),
+      settled,
+      '/parent/development',
+      '/instructor/development',
+    ],
+    [
+      "parent active, an instructor's class",
+      auth(false, 'some', 'parent'),
+      settled,
+      '/instructor/students/4',
+      '/parent',
+    ],
+    [
+      'manager active, the instructor roll call',
+      auth(false, 'some', 'manager'),
+      settled,
+      '/instructor/attendance/2',
+      '/manager',
+    ],
+    [
+      'parent active, its own page',
+      auth(false, 'some', 'parent'),
+      settled,
+      '/parent/shuttle',
+      undefined,
+    ],
+    [
+      'parent active, a page of every role',
+      auth(false, 'some', 'parent'),
+      settled,
+      '/messages',
+      undefined,
+    ],
+    [
+      'parent active, a name that only starts alike',
+      auth(false, 'some', 'instructor'),
+      settled,
+      '/parentx',
+      undefined,
+    ],
+    [
+      "locked, another role's page stays under the lock",
+      auth(false, 'some', 'parent'),
+      locked,
+      '/manager',
+      undefined,
+    ],
   ])('%s', (_name, authState, lockState, location, expected) => {
     expect(resolveRedirect(authState, lockState, location)).toBe(expected);
   });
@@ -227,6 +297,13 @@ describe('startPlan', () => {
       '/login?mode=add',
       { go: '/parent', push: '/login?mode=add' },
     ],
+    ["another role's home", '/manager', { go: '/parent' }],
+    [
+      "another role's page of a name the parent has too",
+      '/instructor/development',
+      { go: '/parent', push: '/parent/development' },
+    ],
+    ["another role's page the parent lacks", '/instructor/students/3', { go: '/parent' }],
   ])('when %s', (_name, openedAt, expected) => {
     const location = openedAt === undefined ? undefined : parseLocation(openedAt);
     expect(startPlan('/parent', location, rules)).toEqual(expected);

@@ -1,6 +1,6 @@
 import type { AppRole } from '@/data_models/AppRole';
 
-import { roleHomePath } from './roleHomePath';
+import { ownRolePath, roleHomePath } from './roleHomePath';
 import { parseLocation, type RouteLocation } from './RouteLocation';
 import { Routes, signInPaths } from './Routes';
 
@@ -53,7 +53,9 @@ export function resolveRedirect(
       : Routes.selectProfile;
   }
   if (path === Routes.login && query.mode !== 'add') return roleHomePath(active.account.role);
-  return undefined;
+  // A page of another role's area has nothing to show this profile (Back after a switch, a
+  // tab that reloads after a switch elsewhere, a shared link).
+  return ownRolePath(active.account.role, path);
 }
 
 /**
@@ -103,8 +105,9 @@ export function locationText({ path, query }: RouteLocation): string {
 
 /**
  * Where the app goes when the splash hands over (`splashTarget`): back to the address it was
- * opened at (`openedAt`: a reload or a shared link) when the rules let it be shown, laid over
- * the role's home so that the back control returns there; otherwise where the splash leads.
+ * opened at (`openedAt`: a reload or a shared link), or to where the rules send that address,
+ * laid over the role's home so that the back control returns there; otherwise where the
+ * splash leads.
  */
 export function startPlan(
   splashTarget: string,
@@ -114,9 +117,18 @@ export function startPlan(
   if (!openedAt || openedAt.path === Routes.splash || openedAt.path === Routes.lock) {
     return { go: splashTarget };
   }
-  if (redirectFor(openedAt) !== undefined) return { go: splashTarget };
-  const target = locationText(openedAt);
-  return parseLocation(splashTarget).path === openedAt.path
+  // An address the rules send elsewhere counts as where they send it (another role's page
+  // opens the same page of the active role).
+  const redirected = redirectFor(openedAt);
+  const shown = redirected === undefined ? openedAt : parseLocation(redirected);
+  if (
+    redirected !== undefined &&
+    (shown.path === Routes.lock || redirectFor(shown) !== undefined)
+  ) {
+    return { go: splashTarget };
+  }
+  const target = locationText(shown);
+  return parseLocation(splashTarget).path === shown.path
     ? { go: target }
     : { go: splashTarget, push: target };
 }

@@ -11,7 +11,8 @@ function routeFilesUnder(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const name = prefix + entry.name;
     if (entry.isDirectory()) return routeFilesUnder(path.join(dir, entry.name), `${name}/`);
-    // "_layout" and the router's own "+not-found" serve no path of the table.
+    // "_layout", "+not-found" and "_sitemap" (which takes the router's developer page's place)
+    // serve no path of the table.
     return /^[_+]/.test(entry.name) ? [] : [name.replace(/\.tsx$/, '')];
   });
 }
@@ -48,7 +49,7 @@ describe('the route table', () => {
   });
 
   it('keeps route files thin: each only re-exports a screen from src/', () => {
-    for (const file of [...routeTable.map(routeFileOf), '+not-found']) {
+    for (const file of [...routeTable.map(routeFileOf), '+not-found', '_sitemap']) {
       const text = fs.readFileSync(path.join(appDir, `${file}.tsx`), 'utf8').trim();
       expect(`${file}: ${text}`).toMatch(
         /^[^:]+: export \{ \w+ as default \} from '@\/features\/[\w/]+\/presentation\/\w+';$/,

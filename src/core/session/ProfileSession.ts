@@ -23,6 +23,8 @@ export class ProfileSession {
    * @param profileKey the server's stable key of the profile; the session's identity
    * @param accessExpiresAt when `accessToken` stops working (an instant)
    * @param refreshExpiresAt when `refreshToken` stops working; after it the profile is dropped
+   * @param loginId names the sign-in this pair descends from, kept across refreshes, so tabs
+   *   can tell a new sign-in from a rotated pair of the same one; absent in older documents
    */
   constructor(
     readonly profileKey: string,
@@ -31,8 +33,23 @@ export class ProfileSession {
     readonly accessExpiresAt: Date,
     readonly refreshToken: string,
     readonly refreshExpiresAt: Date,
+    readonly loginId?: string,
   ) {
     Object.freeze(this);
+  }
+
+  /** The same session marked as descending from the sign-in `loginId`. */
+  withLoginId(loginId: string | undefined): ProfileSession {
+    if (loginId === this.loginId) return this;
+    return new ProfileSession(
+      this.profileKey,
+      this.account,
+      this.accessToken,
+      this.accessExpiresAt,
+      this.refreshToken,
+      this.refreshExpiresAt,
+      loginId,
+    );
   }
 
   /**
@@ -86,6 +103,7 @@ export class ProfileSession {
       accessExpiresAt,
       refreshToken,
       refreshExpiresAt,
+      textOrEmpty(json.loginId) || undefined,
     );
   }
 
@@ -98,6 +116,7 @@ export class ProfileSession {
       refreshToken: this.refreshToken,
       refreshExpiresAt: this.refreshExpiresAt.toISOString(),
       account: Account.toJson(this.account),
+      ...(this.loginId !== undefined && { loginId: this.loginId }),
     };
   }
 

@@ -12,6 +12,8 @@ const pair = (key: string, n: number) =>
     refreshToken: `refresh-${key}-${n}`,
     accessExpiresAt: at(n),
   });
+/** Pair n of a profile, from the sign-in named `login` (rotations keep the name). */
+const signedIn = (key: string, n: number, login: string) => pair(key, n).withLoginId(login);
 const state = (profiles: ProfileSession[], active?: string) => {
   const merged = SessionsState.empty.merge(profiles);
   return active ? merged.activate(active) : merged;
@@ -92,6 +94,34 @@ describe('reconcileSessions', () => {
       ours: state([pair('a', 1), pair('b', 1)], 'a'),
       theirs: state([pair('a', 1), pair('b', 1)], 'b'),
       expected: { profiles: ['refresh-a-1', 'refresh-b-1'], active: 'a' },
+    },
+    {
+      case: 'a sign-in here after a sign-out elsewhere stays',
+      base: state([signedIn('a', 1, 'L1')], 'a'),
+      ours: state([signedIn('a', 2, 'L2')], 'a'),
+      theirs: SessionsState.empty,
+      expected: { profiles: ['refresh-a-2'], active: 'a' },
+    },
+    {
+      case: 'a sign-in elsewhere after a sign-out here comes in',
+      base: state([signedIn('a', 1, 'L1'), pair('b', 1)], 'b'),
+      ours: state([pair('b', 1)], 'b'),
+      theirs: state([pair('b', 1), signedIn('a', 2, 'L2')], 'a'),
+      expected: { profiles: ['refresh-b-1', 'refresh-a-2'], active: 'b' },
+    },
+    {
+      case: 'a pair rotated here from a sign-in signed out elsewhere goes',
+      base: state([signedIn('a', 1, 'L1'), pair('b', 1)], 'a'),
+      ours: state([signedIn('a', 2, 'L1'), pair('b', 1)], 'a'),
+      theirs: state([pair('b', 1)], 'b'),
+      expected: { profiles: ['refresh-b-1'], active: 'b' },
+    },
+    {
+      case: 'a pair rotated elsewhere from a sign-in signed out here stays out',
+      base: state([signedIn('a', 1, 'L1'), pair('b', 1)], 'a'),
+      ours: state([pair('b', 1)], 'b'),
+      theirs: state([signedIn('a', 2, 'L1'), pair('b', 1)], 'a'),
+      expected: { profiles: ['refresh-b-1'], active: 'b' },
     },
   ])('$case', ({ base, ours, theirs, expected }) => {
     expect(view(reconcileSessions(base, ours, theirs))).toEqual(expected);

@@ -212,4 +212,40 @@ describe('AuthController with several tabs', () => {
     await deliver();
     expect(tabs.map((tab) => tab.state.hasProfiles)).toEqual([false, false]);
   });
+  it('a tab that cannot read the store under the refresh lock does not refresh, and tries again next time', async () => {
+    const { tabs, storage, api, refreshAnswers } = await browser(
+      SessionsState.empty.merge([a]).activate('a'),
+    );
+    const [first, second] = tabs;
+    const done = first.refreshSession('a', a.refreshToken);
+    await flushPromises();
+    refreshAnswers[0].resolve(new RefreshSucceeded(renewed(a, 2)));
+    await done;
+    // The second tab has not heard of the rotation and its read of the store fails.
+    storage.failReads = true;
+    expect(await second.refreshSession('a', a.refreshToken)).toBe('failed');
+    expect(api.refresh).toHaveBeenCalledTimes(1);
+    expect(second.sessionFor('a')?.refreshToken).toBe('refresh-a');
+    storage.failReads = false;
+    expect(await second.refreshSession('a', a.refreshToken)).toBe('refreshed');
+    expect(api.refresh).toHaveBeenCalledTimes(1);
+    expect(second.sessionFor('a')?.refreshToken).toBe('refresh-a-2');
+  });
+
+  it('a tab whose read before a write fails writes nothing stale, and stores its change later', async () => {
+    const { tabs, storage, deliver } = await browser(
+      SessionsState.empty.merge([a, b]).activate('a'),
+    );
+    const [first, second] = tabs;
+    await first.logoutProfile('b');
+    storage.failReads = true;
+    // The second tab has not heard of the sign-out; its switch cannot read the store first.
+    await second.activate('a');
+    storage.failReads = false;
+    expect((await storage.readSessions()).find('b')).toBeUndefined();
+    await second.logoutProfile('a');
+    await deliver();
+    expect((await storage.readSessions()).profiles).toEqual([]);
+    expect(tabs.map((tab) => tab.state.hasProfiles)).toEqual([false, false]);
+  });
 });

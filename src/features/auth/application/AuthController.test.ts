@@ -111,6 +111,23 @@ describe('AuthController restore', () => {
 });
 
 describe('AuthController login and activate', () => {
+  it('stores a new active profile before it publishes it, so a reload right after keeps it', async () => {
+    const { controller, storage } = await setup(SessionsState.empty.merge([a, b]).activate('a'));
+    await controller.ready;
+    const write = deferred<void>();
+    storage.holdWrite = () => write.promise;
+    const published: (string | undefined)[] = [];
+    controller.subscribe(() => published.push(controller.state.sessions.activeProfileKey));
+
+    const switching = controller.activate('b');
+    await flushPromises();
+    expect(published).toEqual([]);
+    write.resolve();
+    await switching;
+    expect(published).toEqual(['b']);
+    expect((await storage.readSessions()).activeProfileKey).toBe('b');
+  });
+
   it('adds a second account after the existing profiles and keeps the active one', async () => {
     const { controller, api, storage } = await setup(SessionsState.empty.merge([a]).activate('a'));
     const renewedA = renewed(a);
@@ -121,7 +138,11 @@ describe('AuthController login and activate', () => {
     expect(api.login).toHaveBeenCalledWith(startTime, 'ayse', 'şifre');
     expect(returned).toEqual([b, renewedA]);
     expect(keysOf(controller.state.sessions)).toEqual(['a', 'b']);
-    expect(controller.sessionFor('a')).toBe(renewedA);
+    expect(controller.sessionFor('a')?.refreshToken).toBe(renewedA.refreshToken);
+    // Both profiles of the one sign-in carry its name, which differs from the earlier ones.
+    const [first, second] = controller.state.sessions.profiles.map((p) => p.loginId);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
     expect(controller.activeSession?.profileKey).toBe('a');
     expect(keysOf(await storage.readSessions())).toEqual(['a', 'b']);
   });
@@ -236,7 +257,7 @@ describe('AuthController refresh', () => {
     gate.resolve();
 
     expect(await outcome).toBe('refreshed');
-    expect(controller.sessionFor('a')).toBe(signedInAgain);
+    expect(controller.sessionFor('a')?.refreshToken).toBe(signedInAgain.refreshToken);
     expect((await storage.readSessions()).find('a')?.refreshToken).toBe('refresh-a-2');
   });
 

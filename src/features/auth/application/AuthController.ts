@@ -27,7 +27,15 @@ export interface AuthControllerDependencies {
   readonly clock: Clock;
   /** Other copies of the app over the same store (browser tabs); none unless given. */
   readonly tabs?: SessionTabs;
+  /** The wait before storing again a change whose write could not read the store. */
+  readonly retryDelay?: (attempt: number) => Promise<void>;
 }
+
+/** Tries at storing a rotated pair before the refresh lock is let go. */
+export const storeRetries = 5;
+
+const backOff = (attempt: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, 200 * 2 ** attempt));
 
 /**
  * The one owner of the signed-in profiles. Restores them at creation, adds them at login,
@@ -49,7 +57,11 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
   private readonly _tabs: SessionTabs;
   /** With a shared store: the sessions as this copy last read or wrote them there. */
   private _stored: SessionsState = SessionsState.empty;
+  /** With a shared store: a change this copy could not store yet, because the read before failed. */
+  private _unsaved = false;
+  private _logins = 0;
   private readonly _stopListening: () => void;
+  private readonly _retryDelay: (attempt: number) => Promise<void>;
 
   constructor(dependencies: AuthControllerDependencies) {
     super(AuthState.initial);
@@ -58,6 +70,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     this._prefs = dependencies.prefs;
     this._clock = dependencies.clock;
     this._tabs = dependencies.tabs ?? new LocalSessionTabs();
+    this._retryDelay = dependencies.retryDelay ?? backOff;
     // Another tab signed in, out, or rotated a pair: take it over once restored.
     this._stopListening = this._tabs.onChange(() => {
       void this.ready.then(() => this._syncFromStore());
@@ -87,14 +100,23 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
    */
   async login(username: string, password: string): Promise<ProfileSession[]> {
     await this.ready;
-    const sessions = await this._api.login(this.now(), username, password);
+    const answered = await this._api.login(this.now(), username, password);
+    // Each sign-in is named, so other tabs tell it from a rotated pair of an earlier one.
+    const loginId = `${this.now().getTime().toString(36)}-${++this._logins}-${Math.random().toString(36).slice(2, 10)}`;
+    const sessions = answered.map((session) => session.withLoginId(loginId));
     await this._apply(this._sessions.merge(sessions));
-    return sessions;
+    return answered;
   }
 
-  /** Makes the profile active; a key that names no profile changes nothing. */
+  /**
+   * Makes the profile active; a key that names no profile changes nothing. The choice is
+   * stored before it is published, since the router moves to the profile's home on
+   * publication and a reload right after must find the same profile active.
+   */
   async activate(profileKey: string): Promise<void> {
-    await this._apply(this._sessions.activate(profileKey));
+    this._sessions = this._sessions.activate(profileKey);
+    await this._persist();
+    this.publish(new AuthState(this._sessions, this.state.loading));
   }
 
   /**
@@ -169,7 +191,8 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     // One refresh per profile across every tab: one that waited for the lock first takes
     // over what the others stored, and refreshes only when its pair is still the old one.
     return this._tabs.withLock(refreshLockName(profileKey), async () => {
-      await this._syncFromStore();
+      // Without the stored pair this tab may hold one another tab has already spent.
+      if (!(await this._syncFromStore())) return 'failed';
       const latest = this._sessions.find(profileKey);
       if (!latest) return 'profileRemoved';
       if (latest.refreshToken !== usedToken) return 'refreshed';
@@ -181,22 +204,26 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     const usedToken = current.refreshToken;
     const result = await this._api.refresh(current.refreshToken, this.now());
     switch (result.kind) {
-      case 'succeeded':
+      case 'succeeded': {
+        // The new pair belongs to the same sign-in as the one it replaces.
+        const session = result.session.withLoginId(current.loginId);
         if (!this._sessions.find(profileKey)) {
           // Signed out while the refresh ran: revoke the pair the server just issued, and let
           // the removal reach the store before the lock goes, or another tab could read the
           // spent pair there and use it again.
-          void this._notifyServerLogout(result.session.refreshToken);
-          await this._writeQueue;
+          void this._notifyServerLogout(session.refreshToken);
+          await this._storedBeforeUnlock();
           return 'profileRemoved';
         }
-        await this._apply(this._sessions.merge([result.session]));
+        await this._apply(this._sessions.merge([session]));
+        await this._storedBeforeUnlock();
         if (!this._sessions.find(profileKey)) {
           // Signed out in another tab while this one refreshed: the new pair goes unused.
-          void this._notifyServerLogout(result.session.refreshToken);
+          void this._notifyServerLogout(session.refreshToken);
           return 'profileRemoved';
         }
         return 'refreshed';
+      }
       case 'rejected':
         return this._handleRejectedRefresh(profileKey, usedToken);
       case 'unavailable':
@@ -257,42 +284,66 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
   /**
    * Stores the current sessions. A store shared with other tabs is first read and merged
    * under a lock, so what another tab stored since (a rotated pair, a sign-in, a sign-out) is
-   * kept instead of being overwritten with this tab's older copy.
+   * kept instead of being overwritten with this tab's older copy. When that read fails nothing
+   * is written (the tab's copy may be stale); the change is stored with the next write or
+   * the next news from another tab.
    */
   private async _write(): Promise<void> {
     if (!this._tabs.shared) return this._storage.writeSessions(this._sessions);
     await this._tabs.withLock(sessionsDocumentLock, async () => {
-      let theirs: SessionsState | undefined;
+      let theirs: SessionsState;
       try {
         theirs = await this._storage.readSessions();
-      } catch {
-        theirs = undefined;
+      } catch (error) {
+        // With nothing held and nothing seen there is nothing stale to write: the restore
+        // after a failed read clears the document this way.
+        if (this._sessions.profiles.length > 0 || this._stored.profiles.length > 0) {
+          this._unsaved = true;
+          throw error;
+        }
+        theirs = SessionsState.empty;
       }
-      if (theirs) this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
+      this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
       const written = this._sessions;
       await this._storage.writeSessions(written);
       this._stored = written;
+      this._unsaved = false;
     });
     this._tabs.announceChange();
   }
 
   /**
-   * Takes over what other tabs stored. Runs in the write queue, so it never reads between
-   * this tab's own read and write, and sees this tab's earlier writes landed.
+   * Takes over what other tabs stored; true when the store could be read. Runs in the write
+   * queue, so it never reads between this tab's own read and write, and sees this tab's
+   * earlier writes landed. A change left unstored is written now instead.
    */
-  private _syncFromStore(): Promise<void> {
+  private _syncFromStore(): Promise<boolean> {
     const step = this._writeQueue.then(async () => {
-      let theirs: SessionsState;
-      try {
-        theirs = await this._storage.readSessions();
-      } catch {
-        return;
+      if (this._unsaved) {
+        await this._write();
+        return true;
       }
+      const theirs = await this._storage.readSessions();
       this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
       this._stored = theirs;
+      return true;
     });
-    this._writeQueue = step.catch(() => undefined);
-    return step.catch(() => undefined);
+    const settled = step.catch(() => false);
+    this._writeQueue = settled.then(() => undefined);
+    return settled;
+  }
+
+  /**
+   * Under the refresh lock: waits until the store no longer holds the pair just spent, trying
+   * again a few times when the write could not read the store, since the next tab to take
+   * the lock would otherwise read the spent pair there and send it again.
+   */
+  private async _storedBeforeUnlock(): Promise<void> {
+    await this._writeQueue;
+    for (let attempt = 0; this._unsaved && attempt < storeRetries; attempt++) {
+      await this._retryDelay(attempt);
+      await this._persist();
+    }
   }
 
   /** Makes `state` current and publishes it, unless it holds nothing new. */
