@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { deferred } from '@/test-support/deferred';
 import { FakeContentApi, renderContentScreen } from '@/test-support/FakeContentApi';
@@ -190,6 +190,16 @@ describe('OpportunityDetail actions', () => {
     await act(async () => undefined);
     expect(api.log.slice(1)).toEqual(['trackCouponStat 9, 2', 'share']);
     expect(share).toHaveBeenCalledWith({ message: text });
+  });
+
+  it('copies the coupon text and says so where the browser has no share sheet', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderOffer();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Paylaşım desteklenmiyor; metin panoya kopyalandı.')).toBeTruthy();
+    expect(clipboard).toHaveBeenCalledWith(expect.stringContaining('VELO20'));
+    expect(share).not.toHaveBeenCalled();
   });
 
   it.each([

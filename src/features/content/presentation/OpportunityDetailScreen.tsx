@@ -20,7 +20,7 @@ import { FadeIn } from '@/core/ui/FadeIn';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { shareText } from '@/core/ui/shareText';
+import { useShareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
@@ -291,6 +291,7 @@ function useOfferActions(id: number, offer: OfferView) {
   const api = useService('contentApi');
   const navigator = useNavigator();
   const { showToast } = useToast();
+  const shareOut = useShareText();
   const busy = useBusyAction();
   const { run } = busy;
 
@@ -338,9 +339,9 @@ function useOfferActions(id: number, offer: OfferView) {
     () =>
       run(async () => {
         await api.trackCouponStat(id, CouponStat.shared);
-        await shareText(couponShareText(offer));
+        await shareOut(couponShareText(offer));
       }),
-    [run, api, id, offer],
+    [run, api, id, offer, shareOut],
   );
 
   return { openPage, openBrochure, copy, share };
