@@ -359,3 +359,62 @@ journey(
   },
   { expectedProblems: [/503/] },
 );
+
+/** The scale the photo is drawn at: the transform of the nearest transformed box around it. */
+function photoScale(page: Page, name: string): Promise<number> {
+  return page
+    .getByRole('img', { name, exact: true })
+    .filter({ visible: true })
+    .evaluate((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform !== 'none') return new DOMMatrix(transform).a;
+      }
+      return 1;
+    });
+}
+
+async function scaleBecomes(page: Page, name: string, expected: number) {
+  for (let tries = 0; ; tries++) {
+    const scale = await photoScale(page, name);
+    if (Math.abs(scale - expected) < 0.01) return;
+    if (tries > 40) assert.fail(`scale ${scale}, expected ${expected}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+journey(
+  'a photo zooms with the wheel and a double click; its top bar stays in reach',
+  async (j) => {
+    const { page, context } = j;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.baseUrl });
+    await signInAsParent(j);
+    await openPage(j, 'Galeri', '/gallery');
+    await button(page, 'Yüzme şenliği').filter({ visible: true }).click();
+    await waitForPath(page, '/viewer/image');
+    const photo = page.getByRole('img', { name: 'Yüzme şenliği', exact: true });
+    await photo.filter({ visible: true }).waitFor();
+    await waitForQuiet(page);
+
+    const box = (await photo.filter({ visible: true }).boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.dblclick(middle.x, middle.y);
+    await scaleBecomes(page, 'Yüzme şenliği', 2);
+    await page.waitForTimeout(400);
+    await page.mouse.dblclick(middle.x, middle.y);
+    await scaleBecomes(page, 'Yüzme şenliği', 1);
+
+    // Far beyond the limit: the wheel stops at 4×.
+    await page.mouse.move(middle.x, middle.y - 200);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
+    await scaleBecomes(page, 'Yüzme şenliği', 4);
+    await j.screenshot('photo-4x');
+
+    // Both controls of the top bar take the click themselves, not the picture.
+    await button(page, 'Paylaş').click({ trial: true });
+    await button(page, 'Paylaş').click();
+    await page.getByText('Paylaşım desteklenmiyor; metin panoya kopyalandı.').waitFor();
+    await button(page, 'Geri').filter({ visible: true }).click();
+    await waitForPath(page, '/gallery');
+  },
+);
