@@ -305,8 +305,20 @@ journey(
       1,
       '"İzin Ver" sends nothing',
     );
+    // As the question said: the menu no longer offers them, and "Ayarlar" brings them back.
+    await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
+    await button(page, 'Galeri').filter({ visible: true }).waitFor();
+    assert.equal(await button(page, 'Fırsatlar').count(), 0);
+    await button(page, 'Ayarlar').filter({ visible: true }).click();
+    await waitForPath(page, '/settings');
+    const offersSwitch = page.getByRole('switch', { name: 'Fırsatlar' });
+    assert.equal(await offersSwitch.isChecked(), false);
+    await offersSwitch.click();
+    await page.getByText('Fırsatlar menüde yeniden gösterilecek.').waitFor();
     await openPage(j, 'Fırsatlar', '/opportunities');
     await page.getByText('Aktif fırsat yok', { exact: true }).filter({ visible: true }).waitFor();
+    // Showing the entry again tells the server nothing: no request takes a refusal back.
+    assert.equal(requests.filter((p) => p.includes('/status')).length, 1);
     await shotBothThemes(j, 'offers-empty');
   },
 );

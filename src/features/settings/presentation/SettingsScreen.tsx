@@ -20,6 +20,7 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { BiometricLockSection } from './BiometricLockSection';
+import { OffersSection } from './OffersSection';
 import { SectionTitle } from './SectionTitle';
 import { Chevron, Divider, SettingsTile } from './SettingsTile';
 import { ThemeModeControl } from './ThemeModeControl';
@@ -68,6 +69,7 @@ export function SettingsScreen() {
           // The mode is applied at once; a failed save only means it is not remembered.
           onChange={(next) => void themeMode.setMode(next).catch(() => undefined)}
         />
+        <OffersSection />
         <BiometricLockSection />
         <Divider />
         <SectionTitle title="BİLGİ" />

@@ -79,7 +79,7 @@ describe('SettingsScreen', () => {
     [
       'one profile on a device with biometrics',
       {},
-      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'GÜVENLİK', 'Çıkış Yap'],
+      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'GÜVENLİK', 'Fırsatlar', 'Çıkış Yap'],
       ['Tüm profillerden çıkış yap'],
     ],
     [
@@ -99,7 +99,8 @@ describe('SettingsScreen', () => {
       'an instructor without an institution name',
       { profiles: [coach, parent] },
       ['Mehmet Kaya, Eğitmen', 'Tüm profillerden çıkış yap'],
-      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü'],
+      // Only a parent's menu has the offers.
+      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'Fırsatlar'],
     ],
     [
       'profiles but none active',
@@ -177,6 +178,46 @@ describe('SettingsScreen', () => {
     expect(dialogs.current?.title).toBe('Tüm profillerden çıkış');
     await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutAll']);
+  });
+});
+
+describe('the "Fırsatlar" switch', () => {
+  function offersApi() {
+    const calls: string[] = [];
+    return {
+      calls,
+      api: {
+        setOpportunityStatus: async () => {
+          calls.push('setOpportunityStatus');
+          return true;
+        },
+      },
+    };
+  }
+
+  it('shows the menu entry again and sends nothing; turning it off refuses as "Reddet" does', async () => {
+    const { calls, api } = offersApi();
+    const { store, container } = renderScreen(<SettingsScreen />, { contentApi: api });
+    const choice = container.read('offersChoice');
+    await act(async () => choice.setHidden(true));
+    const toggle = screen.getByRole('switch', { name: 'Fırsatlar' });
+    expect(toggle).toHaveProp('value', false);
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    await settled();
+    expect(choice.state).toBe(false);
+    expect(store.values.has('pref_offers_hidden:veli')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(screen.getByText('Fırsatlar menüde yeniden gösterilecek.')).toBeTruthy();
+
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Fırsatlar' }), 'valueChange', false),
+    );
+    await settled();
+    expect(calls).toEqual(['setOpportunityStatus']);
+    expect(choice.state).toBe(true);
+    expect(store.values.get('pref_offers_hidden:veli')).toBe('true');
+    expect(screen.getByText('Fırsatlar menüde gösterilmeyecek.')).toBeTruthy();
   });
 });
 

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -21,10 +24,18 @@ const manager = makeSession('m1', {
   account: accountJson({ role: 'Manager', adSoyad: 'İpek Şahin' }),
 });
 
-function renderDrawer(auth: StubAuthController) {
+function offersChoiceOf(auth: StubAuthController, store = new MemoryKeyValueStore()) {
+  return new OffersChoiceController<{ sessions: { activeProfileKey?: string } }>(
+    new AppPrefs(async () => store),
+    auth.asEntry(),
+    (state) => state.sessions.activeProfileKey ?? null,
+  );
+}
+
+function renderDrawer(auth: StubAuthController, offersChoice = offersChoiceOf(auth)) {
   const router = new RecordingRouter();
   const { container } = renderUi(<RoleDrawer />, {
-    overrides: { authController: auth.asEntry(), router: router.asEntry() },
+    overrides: { authController: auth.asEntry(), router: router.asEntry(), offersChoice },
   });
   return {
     router,
@@ -115,6 +126,19 @@ describe('RoleDrawer', () => {
     expect(router.calls).toEqual(entries.map(([, route]) => `menu ${route} over ${home}`));
   });
 
+  it('leaves "Fırsatlar" out once the profile refused the offers, and shows it again', async () => {
+    const auth = new StubAuthController([parent], 'p1');
+    const store = new MemoryKeyValueStore({ 'pref_offers_hidden:p1': 'true' });
+    const choice = offersChoiceOf(auth, store);
+    renderDrawer(auth, choice);
+    expect(await screen.findByRole('button', { name: 'Galeri' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Fırsatlar' })).toBeNull();
+    await act(async () => choice.setHidden(false));
+    expect(screen.getByRole('button', { name: 'Fırsatlar' })).toBeTruthy();
+    expect(store.values.has('pref_offers_hidden:p1')).toBe(false);
+  });
+
   it.each([
     { profiles: [parent], arrow: 'icon-expandMore' },
     { profiles: [parent, manager], arrow: 'icon-swapHoriz' },
@@ -166,6 +190,7 @@ describe('RoleDrawer', () => {
 describe('AppScaffold with the drawer', () => {
   it('opens the slot drawer from the menu control and closes it before navigating', () => {
     jest.useFakeTimers();
+    const auth = new StubAuthController([parent], 'p1');
     const router = new RecordingRouter();
     renderUi(
       <DrawerSlotProvider drawer={RoleDrawer}>
@@ -175,8 +200,9 @@ describe('AppScaffold with the drawer', () => {
       </DrawerSlotProvider>,
       {
         overrides: {
-          authController: new StubAuthController([parent], 'p1').asEntry(),
+          authController: auth.asEntry(),
           router: router.asEntry(),
+          offersChoice: offersChoiceOf(auth),
         },
       },
     );
@@ -196,6 +222,7 @@ describe('AppScaffold with the drawer', () => {
   it('closes on the system back button instead of leaving the screen', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const router = new RecordingRouter(1);
+    const auth = new StubAuthController([parent], 'p1');
     renderUi(
       <DrawerSlotProvider drawer={RoleDrawer}>
         <AppScaffold title="Aidatlar" showDrawer>
@@ -204,8 +231,9 @@ describe('AppScaffold with the drawer', () => {
       </DrawerSlotProvider>,
       {
         overrides: {
-          authController: new StubAuthController([parent], 'p1').asEntry(),
+          authController: auth.asEntry(),
           router: router.asEntry(),
+          offersChoice: offersChoiceOf(auth),
         },
       },
     );

@@ -36,6 +36,7 @@ export function RoleDrawer() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const active = sessions.active;
+  const offersHidden = useOwnerState(useService('offersChoice'));
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
@@ -63,7 +64,7 @@ export function RoleDrawer() {
           { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
         ]}
       >
-        {drawerItemsFor(active.account.role).map((item, i) => (
+        {drawerItemsFor(active.account.role, { offersHidden }).map((item, i) => (
           <DrawerEntry
             key={`${i}-${item.route}`}
             icon={item.icon}
