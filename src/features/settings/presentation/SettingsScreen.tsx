@@ -20,6 +20,7 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { BiometricLockSection } from './BiometricLockSection';
+import { NotificationsSection } from './NotificationsSection';
 import { OffersSection } from './OffersSection';
 import { SectionTitle } from './SectionTitle';
 import { Chevron, Divider, SettingsTile } from './SettingsTile';
@@ -70,6 +71,7 @@ export function SettingsScreen() {
           onChange={(next) => void themeMode.setMode(next).catch(() => undefined)}
         />
         <OffersSection />
+        <NotificationsSection />
         <BiometricLockSection />
         <Divider />
         <SectionTitle title="BİLGİ" />

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import { NotificationService } from '@/core/services/NotificationService';
+import { WebNotificationService } from '@/core/services/WebNotificationService';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
@@ -218,6 +220,46 @@ describe('the "Fırsatlar" switch', () => {
     expect(choice.state).toBe(true);
     expect(store.values.get('pref_offers_hidden:veli')).toBe('true');
     expect(screen.getByText('Fırsatlar menüde gösterilmeyecek.')).toBeTruthy();
+    // The notice fades out by itself.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+});
+
+describe('the "Bildirimler" row of a browser', () => {
+  function browserAnswering(answer: NotificationPermission) {
+    let asked = 0;
+    const browser = Object.assign(function Notification() {}, {
+      permission: 'default' as NotificationPermission,
+      requestPermission: async () => {
+        asked += 1;
+        browser.permission = answer;
+        return answer;
+      },
+    });
+    const service = new WebNotificationService(() => browser as never);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(NotificationService, 'instance', 'get').mockReturnValue(service);
+    return { asked: () => asked };
+  }
+
+  it('asks the browser only when tapped, and says when notifications are on', async () => {
+    const browser = browserAnswering('granted');
+    renderScreen(<SettingsScreen />);
+    await settled();
+    expect(browser.asked()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
+    await settled();
+    expect(browser.asked()).toBe(1);
+    expect(screen.getByText('Bildirimler açıldı.')).toBeTruthy();
+    expect(screen.getByText(/^Açık: /)).toBeTruthy();
+    // Once answered there is nothing left to ask.
+    expect(screen.queryByRole('button', { name: /^Bildirimler/ })).toBeNull();
+  });
+
+  it('is not there on a phone, which asks at start-up', async () => {
+    renderScreen(<SettingsScreen />);
+    await settled();
+    expect(screen.queryByText('Bildirimler')).toBeNull();
   });
 });
 
