@@ -2,8 +2,9 @@ import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { parseEnvelope, type DataMapper } from '@/core/network/parseEnvelope';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import type { PaymentMethod } from '@/data_models/PaymentMethod';
-import type { JsonRecord, ManagerApi } from '@/features/manager/data/ManagerApi';
+import type { ManagerApi } from '@/features/manager/data/ManagerApi';
 
 export type ManagerOperation =
   | 'getPayments'

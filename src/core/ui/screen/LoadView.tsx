@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppSpinner } from '@/core/ui/AppSpinner';
 import { EmptyState, type EmptyStateProps } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import type { LatestLoad } from '@/core/ui/useLatestLoad';
 

@@ -1,15 +1,13 @@
-import { mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiResult } from '@/core/network/ApiResult';
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject } from '@/core/records/jsonValues';
 import { UserKind } from '@/data_models/UserKind';
 
 import { ChatMessage } from './ChatMessage';
 import { validateMessageContent } from './messageChecks';
 import { MessageRecipient } from './MessageRecipient';
-
-export type { JsonRecord };
 
 /** The body `sendMessage` posts, keys in this order. */
 export interface SendMessageBody {
@@ -36,8 +34,6 @@ function _listOf<T>(convert: (record: JsonRecord) => T): (data: unknown) => T[] 
     return items;
   };
 }
-
-const _mapList = _listOf((record) => ({ ...record }));
 
 const _mapObject = mapJsonObject;
 
@@ -133,7 +129,7 @@ export class CommunicationApi {
   // The envelope's status is not looked at: a failure normally carries no data anyway.
   private async _neverFailingList(path: string): Promise<JsonRecord[]> {
     try {
-      const result = await this._client.getJson(path, _mapList);
+      const result = await this._client.getJson(path, mapJsonList);
       return result.data ?? [];
     } catch {
       return [];

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { serverMessageOr } from '@/core/records/messages';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
@@ -15,7 +17,6 @@ import {
   announcementIdOf,
   announcementTitleOf,
 } from '../data/announcementRecord';
-import type { JsonRecord } from '../data/CommunicationApi';
 
 /** What the sheet shows: the detail when it came with data, else the list item itself. */
 export function detailSource(
@@ -50,7 +51,7 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
   const title = announcementTitleOf(source) ?? announcementTitleOf(item) ?? 'Duyuru';
   const date = announcementDateOf(source);
   const failure =
-    result && !result.isSuccess ? result.message?.trim() || 'Duyuru açılamadı.' : undefined;
+    result && !result.isSuccess ? serverMessageOr(result.message, 'Duyuru açılamadı.') : undefined;
 
   return (
     <View style={{ gap: theme.spacing.sm }}>

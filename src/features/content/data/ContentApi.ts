@@ -1,8 +1,7 @@
-import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
-
-export type { JsonRecord };
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
 
 /** What `trackOpportunityClick` reports. */
 export const OpportunityClick = { page: 1, brochure: 2, couponCopied: 3 } as const;
@@ -30,8 +29,6 @@ export function buildContactBody(
 ): ContactBody {
   return { adSoyad: fullName, email, telefon: phone, konu: subject, mesaj: message };
 }
-
-/** `data` must be an array; its objects are kept in order, anything else is dropped. */
 
 const _mapObject = mapJsonObject;
 

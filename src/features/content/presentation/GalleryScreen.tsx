@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { withOpacity } from '@/core/theme/color';
@@ -19,7 +20,6 @@ import { LoadView } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { relative } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { readPhoto, readVideo, type PhotoView, type VideoView } from '../data/contentRecords';
 import { PagerTabBar, TabPages, type PagerTab } from './TabPager';
 

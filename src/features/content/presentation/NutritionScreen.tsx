@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -14,7 +15,6 @@ import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import {
   readDailyMenu,
   readNutritionPdf,

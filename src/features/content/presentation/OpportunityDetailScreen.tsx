@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { idOf } from '@/core/records/lenientNumbers';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -26,11 +27,11 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
 
 import { CouponStat, OpportunityClick } from '../data/ContentApi';
-import { couponShareText, offerId, readOffer, type OfferView } from '../data/contentRecords';
+import { couponShareText, readOffer, type OfferView } from '../data/contentRecords';
 import { couponGradient, redBehindText } from './contentColors';
-import { OfferPicture } from './OfferPicture';
 import { openAllowedLink } from './linkSchemes';
 import { loadOfferHtml } from './loadOfferHtml';
+import { OfferPicture } from './OfferPicture';
 
 const OfferHtml = lazy(loadOfferHtml);
 
@@ -41,7 +42,7 @@ const pagePadding = 20;
 /** `/opportunities/:id`: one partner offer. */
 export function OpportunityDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <OpportunityDetail id={offerId(id)} />;
+  return <OpportunityDetail id={idOf(id)} />;
 }
 
 /** The offer with this id, loaded once; an id that cannot be read is an offer not found. */

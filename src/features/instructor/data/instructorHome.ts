@@ -1,9 +1,8 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
-import { mapJsonObject } from '@/core/network/jsonRecords';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asJsonObject, textOf } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './InstructorApi';
+import { mapJsonObject } from '@/core/records/jsonRecords';
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject, textOf } from '@/core/records/jsonValues';
 
 export interface InstructorHome {
   /** Absent when the dashboard had none: the counters then show their fallbacks. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
@@ -21,7 +22,6 @@ import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useToast } from '@/core/ui/Toast';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/InstructorApi';
 import { AddMeasurementSheet } from './AddMeasurementSheet';
 
 /**

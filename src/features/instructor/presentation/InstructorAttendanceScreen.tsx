@@ -1,23 +1,25 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
 import { useNavigator } from '@/core/routing/useNavigator';
+import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { AppImage } from '@/core/ui/image/AppImage';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
@@ -27,7 +29,6 @@ import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
-import { blend } from '@/core/theme/contrast';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;
@@ -86,15 +87,10 @@ export function RollCall({ classId }: { classId: number }) {
   const save = () =>
     saving.run(async (alive) => {
       const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
-      let success = false;
-      let message: string;
-      try {
-        const result = await api.saveRollcall(body);
-        success = result.isSuccess;
-        message = result.message ?? (success ? 'Yoklama kaydedildi.' : 'Yoklama kaydedilemedi.');
-      } catch (error) {
-        message = failureMessage(error);
-      }
+      const { success, message } = await writeOutcome(() => api.saveRollcall(body), {
+        success: 'Yoklama kaydedildi.',
+        failure: 'Yoklama kaydedilemedi.',
+      });
       if (!alive()) return;
       showToast(message);
       if (success) navigator.pop();
@@ -246,25 +242,15 @@ function StudentMarks({
         ))}
       </View>
       {needsExcuse && (
-        <TextInput
-          value={excuse}
-          onChangeText={(text) => onExcuse(athleteId, text)}
-          placeholder="Mazeret (isteğe bağlı)"
-          placeholderTextColor={theme.input.hintColor}
-          accessibilityLabel={`${name}: mazeret`}
-          style={[
-            fontStyle(theme, 'regular'),
-            styles.excuse,
-            {
-              fontSize: theme.type.bodyMedium,
-              color: theme.colors.onSurface,
-              borderColor: theme.colors.outline,
-              borderRadius: theme.radii.md,
-              marginTop: theme.spacing.sm,
-              paddingHorizontal: theme.spacing.md,
-            },
-          ]}
-        />
+        <View style={{ marginTop: theme.spacing.sm }}>
+          <TextField
+            label={`${name}: mazeret`}
+            labelHidden
+            placeholder="Mazeret (isteğe bağlı)"
+            value={excuse}
+            onChangeText={(text) => onExcuse(athleteId, text)}
+          />
+        </View>
       )}
     </Card>
   );
@@ -308,5 +294,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  excuse: { minHeight: 44, borderWidth: 1 },
 });

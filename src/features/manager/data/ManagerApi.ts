@@ -1,11 +1,10 @@
-import { type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { readJsonList } from '@/core/network/readJsonList';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { toApiDate } from '@/core/utils/DateX';
 import type { PaymentMethod } from '@/data_models/PaymentMethod';
-
-export type { JsonRecord };
 
 export interface MarkPaidBody {
   odemeTuru: string;
@@ -16,8 +15,6 @@ export interface MarkPaidBody {
 export function buildMarkPaidBody(method: PaymentMethod, paymentDate: Date): MarkPaidBody {
   return { odemeTuru: method.wireValue, odenmeTarihi: toApiDate(paymentDate) };
 }
-
-/** `data` must be an array; its objects are copied in order, anything else is dropped. */
 
 /**
  * The manager's endpoints. The list reads and `addCategory` never fail (an empty list or

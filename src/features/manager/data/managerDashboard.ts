@@ -1,7 +1,7 @@
-import { mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { copyRecord, mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject } from '@/core/records/jsonValues';
 
 /** What one dashboard read gave: the period's `stats`, absent when the answer had none. */
 export interface DashboardRead {
@@ -22,5 +22,5 @@ export async function readManagerDashboard(client: ApiClient): Promise<Dashboard
   if (raw === undefined || raw === null) return { stats: undefined };
   const stats = asJsonObject(raw);
   if (!stats) throw new TypeError('Pano özeti nesne değil.');
-  return { stats: { ...stats } };
+  return { stats: copyRecord(stats) };
 }

@@ -1,13 +1,14 @@
 import { useCallback, type ReactElement } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { EmptyStateProps } from '@/core/ui/EmptyState';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad, type ScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord, ManagerApi } from '../data/ManagerApi';
+import type { ManagerApi } from '../data/ManagerApi';
 
 const noRecords: JsonRecord[] = [];
 

@@ -1,4 +1,4 @@
-import { roundAway } from '../data/amounts';
+import { roundAway } from '@/core/records/money';
 
 /**
  * The home's compact amount: "-" while loading (and for an unreadable amount), then

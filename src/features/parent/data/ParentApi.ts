@@ -1,10 +1,9 @@
-import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
 import { toApiDate } from '@/core/utils/DateX';
-
-export type { JsonRecord };
 
 export interface MedicationBody {
   sporcuId: number;
@@ -43,8 +42,6 @@ export function buildMedicationBody(input: MedicationInput): MedicationBody {
 function _athleteQuery(athleteId?: number | null): Record<string, string> | undefined {
   return athleteId == null ? undefined : { sporcuId: String(athleteId) };
 }
-
-/** `data` must be an array; its objects are kept in order, anything else is dropped. */
 
 const _mapObject = mapJsonObject;
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
@@ -9,7 +10,6 @@ import { LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';

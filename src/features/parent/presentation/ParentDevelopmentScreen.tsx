@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
@@ -11,7 +12,6 @@ import type { MeasurementRecord } from '@/core/ui/measurements';
 import { LoadView } from '@/core/ui/screen/LoadView';
 
 import { curvePoints, keptMeasurements, type CurveKey } from '../data/developmentRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { loadGrowthChart } from './lazyParts';
 import { subheading } from './subheading';
 import { useAthleteLoad } from './useAthleteLoad';

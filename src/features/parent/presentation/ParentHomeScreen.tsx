@@ -13,9 +13,9 @@ import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
 import type { Athlete } from '@/data_models/Athlete';
 
+import { greetingOf, hasNewAnnouncements, statsOf } from '../data/dashboardFigures';
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
-import { greetingOf, hasNewAnnouncements, statsOf } from './dashboardFigures';
 import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
 import { UpcomingCard } from './UpcomingCard';

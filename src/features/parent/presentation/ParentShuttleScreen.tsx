@@ -1,5 +1,6 @@
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
@@ -7,7 +8,6 @@ import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/ParentApi';
 import { getShuttle, readShuttle } from '../data/shuttleRecords';
 import { ShuttleCard } from './ShuttleCard';
 
