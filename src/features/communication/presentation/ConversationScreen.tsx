@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -125,6 +125,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       if (!alive()) return;
       if (success) {
         setText('');
+        scrollToNewest.current = true;
         refresh();
       } else {
         showToast(message);
@@ -136,6 +137,14 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     () => (state.kind === 'content' ? [...state.data].reverse() : noMessages),
     [state],
   );
+  // A reply sent while scrolled up is brought into view once the list holds it.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const scrollToNewest = useRef(false);
+  useEffect(() => {
+    if (!scrollToNewest.current || load.loading) return;
+    scrollToNewest.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [newestFirst, load.loading]);
 
   let body;
   if (state.kind === 'progress') body = <LoadProgress />;
@@ -159,12 +168,16 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
   } else {
     body = (
       <FlatList
+        ref={list}
         data={newestFirst}
         // Inverted: the newest message sits right above the composer and the list opens there.
         inverted
         keyExtractor={bubbleKey}
         renderItem={renderBubble}
-        contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.sm }}
+        // Separators, not a gap: the browser's wheel scrolling of an inverted list counts only
+        // the rows, and would stop short of the oldest messages.
+        ItemSeparatorComponent={BubbleSeparator}
+        contentContainerStyle={{ padding: theme.spacing.lg }}
         keyboardShouldPersistTaps="handled"
       />
     );
@@ -216,6 +229,11 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       </KeyboardAvoidingView>
     </AppScaffold>
   );
+}
+
+function BubbleSeparator() {
+  const theme = useAppTheme();
+  return <View style={{ height: theme.spacing.sm }} />;
 }
 
 const bubbleKey = (message: ChatMessage, index: number) =>
