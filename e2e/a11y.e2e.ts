@@ -184,6 +184,17 @@ for (const tour of tours) {
   );
 }
 
+/**
+ * Opens a menu entry and waits for its page: the screen under it is hidden from readers once
+ * the menu has closed, and the new page's heading comes when its code has arrived.
+ */
+async function openMenuPage(page: Page, entry: string) {
+  await openFromMenu(page, entry);
+  await waitForQuiet(page);
+  await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+  await waitForQuiet(page);
+}
+
 /** Stores the theme choice as the settings screen does, then opens `path` afresh. */
 async function setTheme(j: Journey, theme: 'light' | 'dark', path: string) {
   await j.page.evaluate((mode) => localStorage.setItem('pref_theme_mode', mode), theme);
@@ -227,9 +238,7 @@ for (const tour of tours) {
         await page.keyboard.press('Escape');
         await button(page, 'Kapat').waitFor({ state: 'hidden' });
         for (const entry of tour.entries) {
-          await openFromMenu(page, entry);
-          await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
-          await waitForQuiet(page);
+          await openMenuPage(page, entry);
           problems.push(...(await a11yProblems(page, `${tour.username} ${theme} ${entry}`)));
         }
         if (tour.username === 'veli') await j.screenshot(`profiles-${theme}`);
@@ -256,9 +265,7 @@ journey(
     found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
     await j.screenshot('zoom-home');
     for (const entry of tours[0].entries) {
-      await openFromMenu(page, entry);
-      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
-      await waitForQuiet(page);
+      await openMenuPage(page, entry);
       found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
     }
     assert.deepEqual(found, [], 'texts cut off at 200 %');

@@ -352,7 +352,12 @@ journey(
       ['Beslenme', 'Beslenme Programı', ['Beslenme programı yok']],
     ];
     for (const [entry, title, texts] of empties) {
-      await openPage(j, entry, paths[entry]!);
+      // Back on "Fırsatlar": its menu entry leaves the page as it is, "Yenile" reads it again.
+      if (new URL(page.url()).pathname === paths[entry]) {
+        await button(page, 'Yenile').filter({ visible: true }).click();
+      } else {
+        await openPage(j, entry, paths[entry]!);
+      }
       await screenTitle(page, title).waitFor();
       for (const text of texts) {
         await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();

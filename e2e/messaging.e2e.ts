@@ -243,7 +243,7 @@ journey('only https document links open, outside the app', async (j) => {
   const outside = await opened;
   await outside.waitForLoadState();
   assert.equal(outside.url(), 'https://belgeler.velomuk.example/gosteri-kostum.pdf');
-  assert.equal(page.url().endsWith('/messages/thread'), true, 'the app stays where it was');
+  assert.equal(new URL(page.url()).pathname, '/messages/thread', 'the app stays where it was');
 });
 
 journey(

@@ -359,29 +359,41 @@ journey('"Hakkımızda" names the service host; the pages open outside the app',
   assert.equal(new URL((await opened).url()).origin, origin.origin);
 });
 
-journey('notifications: the permission is asked for once and never holds up the app', async (j) => {
-  const { page, context } = j;
-  await context.grantPermissions(['notifications']);
-  await j.open('/login');
-  await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
-  assert.equal(await page.evaluate(() => Notification.permission), 'granted');
+journey(
+  'notifications: the browser is asked only from "Bildirimler", once, and never holds up the app',
+  async (j) => {
+    const { page, context } = j;
+    // A browser whose question is never answered.
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      const calls: number[] = [];
+      (window as unknown as { permissionAsks: number[] }).permissionAsks = calls;
+      Notification.requestPermission = () => {
+        calls.push(Date.now());
+        return new Promise(() => undefined);
+      };
+    });
+    const asks = () =>
+      page.evaluate(
+        () => (window as unknown as { permissionAsks: number[] }).permissionAsks.length,
+      );
+    await j.open('/login');
+    await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
+    await waitForQuiet(page);
+    // Not at load: a browser may block a site that asks unprompted.
+    assert.equal(await asks(), 0);
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    assert.equal(await asks(), 0);
 
-  // A browser whose question is never answered: the login still shows.
-  await context.clearPermissions();
-  await page.addInitScript(() => {
-    const calls: number[] = [];
-    (window as unknown as { permissionAsks: number[] }).permissionAsks = calls;
-    Notification.requestPermission = () => {
-      calls.push(Date.now());
-      return new Promise(() => undefined);
-    };
-  });
-  await page.reload();
-  await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
-  assert.equal(
-    await page.evaluate(
-      () => (window as unknown as { permissionAsks: number[] }).permissionAsks.length,
-    ),
-    1,
-  );
-});
+    await openFromMenu(page, 'Ayarlar');
+    await waitForPath(page, '/settings');
+    const row = page.getByRole('button', { name: /^Bildirimler/ }).filter({ visible: true });
+    await row.click();
+    await row.click();
+    assert.equal(await asks(), 1);
+    // The unanswered question holds nothing else up.
+    await button(page, 'Hakkımızda').click();
+    await waitForPath(page, '/settings/about');
+  },
+);

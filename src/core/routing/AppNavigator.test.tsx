@@ -294,6 +294,20 @@ describe('routing journeys', () => {
         expect(stackNames()).toEqual(['instructor/index']);
       });
 
+      it('does not lead back to a page left by signing out', async () => {
+        const env = setUp();
+        await env.settle([parent], 'parent-1');
+        act(() => env.container.read('router').push('/parent/payments'));
+        await flush();
+        await env.settle([]);
+        await flush();
+        expect(shown().getPathname()).toBe('/login');
+        await env.settle([parent], 'parent-1');
+        act(() => env.container.read('router').go('/parent'));
+        await flush();
+        expect(stackNames()).toEqual(['parent/index']);
+      });
+
       it('asks only once: a later visit home stays home', async () => {
         const { container } = await signInFrom('/settings', parent);
         expect(shown().getPathname()).toBe('/settings');

@@ -89,6 +89,7 @@ function RedirectGate() {
       }
       if (location.path === Routes.splash) {
         const plan = startPlan(target, openedAt.current, (at) => appRouter.redirectFor(at));
+        // Only the address the app was opened at: a page left by signing out is not asked for.
         if (plan.go === Routes.login && openedAt.current) {
           appRouter.rememberAskedFor(openedAt.current);
         }
@@ -97,7 +98,6 @@ function RedirectGate() {
         if (plan.push !== undefined) appRouter.push(plan.push);
         return;
       }
-      if (target === Routes.login) appRouter.rememberAskedFor(location);
       appRouter.go(target);
       return;
     }

@@ -22,6 +22,7 @@ function recordingDriver(): NavigationDriver & { calls: string[] } {
     push: (path) => void calls.push(`push ${path}`),
     pop: () => void calls.push('pop'),
     popToFirst: () => void calls.push('pop to first'),
+    replace: (path) => void calls.push(`replace top ${path}`),
     canPop: () => false,
     raise: () => false,
     routeKeys: () => [],

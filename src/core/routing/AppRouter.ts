@@ -183,13 +183,21 @@ export class AppRouter implements Navigator {
       this._landedWithLink = undefined;
       const target = parseLocation(path);
       if (sameLocation(screens[screens.length - 1], target)) return;
-      const overHome = sameLocation(screens[0], parseLocation(home));
-      if (overHome && screens.length > 1) driver.popToFirst();
-      if (!overHome) {
+      const toHome = sameLocation(target, parseLocation(home));
+      if (!sameLocation(screens[0], parseLocation(home))) {
         this._goingTo = home;
         driver.replaceStack(home);
+        if (!toHome) driver.push(path);
+      } else if (toHome) {
+        driver.popToFirst();
+      } else if (screens.length === 2) {
+        // The chosen screen takes the place of the one over the home, which is never shown
+        // (nor focused) in between.
+        driver.replace(path);
+      } else {
+        if (screens.length > 2) driver.popToFirst();
+        driver.push(path);
       }
-      if (!sameLocation(target, parseLocation(home))) driver.push(path);
     };
     if (overlaysInTheWay()) void settleOverlays().then(run);
     else run();

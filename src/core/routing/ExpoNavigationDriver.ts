@@ -41,6 +41,10 @@ export class ExpoNavigationDriver implements NavigationDriver {
     router.back();
   }
 
+  replace(path: string): void {
+    router.replace(path);
+  }
+
   popToFirst(): void {
     if (router.canDismiss()) router.dismissAll();
   }

@@ -6,6 +6,8 @@ export interface NavigationDriver {
   pop(): void;
   /** Closes every screen above the first one. */
   popToFirst(): void;
+  /** Puts the screen at `path` in the place of the one on top. */
+  replace(path: string): void;
   canPop(): boolean;
   /**
    * Moves the screen of route `name` that is in the stack to its top, keeping it mounted;
