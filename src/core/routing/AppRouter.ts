@@ -176,27 +176,37 @@ export class AppRouter implements Navigator {
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.
   openFromMenu = (path: string, home: string): void => {
+    const driver = this._driver;
+    const screens = this._screens();
+    if (!driver || screens.length === 0) return;
+    this._landedWithLink = undefined;
+    const target = parseLocation(path);
+    if (sameLocation(screens[screens.length - 1], target)) return;
+    const toHome = sameLocation(target, parseLocation(home));
+    const overHome = sameLocation(screens[0], parseLocation(home));
+    if (overHome && !toHome && screens.length === 1) {
+      // A plain push, at once: the closing menu's history entry looks after itself.
+      driver.push(path);
+      return;
+    }
+    // The rest changes the entries under the top one, which must start from the page's own
+    // entry, as for a pop.
     const run = () => {
-      const driver = this._driver;
-      const screens = this._screens();
-      if (!driver || screens.length === 0) return;
-      this._landedWithLink = undefined;
-      const target = parseLocation(path);
-      if (sameLocation(screens[screens.length - 1], target)) return;
-      const toHome = sameLocation(target, parseLocation(home));
-      if (!sameLocation(screens[0], parseLocation(home))) {
+      const now = this._driver;
+      if (!now) return;
+      if (!overHome) {
         this._goingTo = home;
-        driver.replaceStack(home);
-        if (!toHome) driver.push(path);
+        now.replaceStack(home);
+        if (!toHome) now.push(path);
       } else if (toHome) {
-        driver.popToFirst();
+        now.popToFirst();
       } else if (screens.length === 2) {
         // The chosen screen takes the place of the one over the home, which is never shown
         // (nor focused) in between.
-        driver.replace(path);
+        now.replace(path);
       } else {
-        if (screens.length > 2) driver.popToFirst();
-        driver.push(path);
+        now.popToFirst();
+        now.push(path);
       }
     };
     if (overlaysInTheWay()) void settleOverlays().then(run);
