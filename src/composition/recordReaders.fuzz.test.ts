@@ -62,6 +62,7 @@ import {
   clientAnswering,
   copyShapeOf,
   envelopeData,
+  expectListRead,
   expectedId,
   fieldValue,
   isSuccessAnswer,
@@ -692,7 +693,7 @@ describe('records handed on by the feature APIs', () => {
 
 type ListRead = (client: ApiClient) => Promise<readonly object[]>;
 
-const neverFailingLists: readonly [string, ListRead][] = [
+const listReads: readonly [string, ListRead][] = [
   ['ParentApi.getAttendance', (c) => new ParentApi(c).getAttendance(1)],
   ['ParentApi.getPayments', (c) => new ParentApi(c).getPayments()],
   ['ParentApi.getDevelopment', (c) => new ParentApi(c).getDevelopment(1)],
@@ -719,31 +720,22 @@ const neverFailingLists: readonly [string, ListRead][] = [
 const listAnswer = serverAnswer(fc.oneof(listOf(recordLike(['id', 'ad', 'tarih'])), anyJson));
 
 describe('what the reads make of arbitrary answers', () => {
-  it.each(neverFailingLists)(
-    '%s gives the objects of a listed data, in order, and an empty list for anything else',
+  it.each(listReads)(
+    '%s gives the objects of a listed data, in order, an empty list for an empty success, and fails otherwise',
     async (_, read) => {
       await fc.assert(
         fc.asyncProperty(listAnswer, async (answer) => {
-          const records = await read(clientAnswering(() => answer));
-          expect(records.map(copyShapeOf)).toEqual(
-            objectsOf(envelopeData(answer)).map(copyShapeOf),
-          );
+          await expectListRead(read(clientAnswering(() => answer)), answer);
         }),
         { numRuns: 100 },
       );
     },
   );
 
-  it('the shuttle list keeps listed objects and lets only an ApiException through', async () => {
+  it('the shuttle list keeps listed objects and fails for an answer without them', async () => {
     await fc.assert(
       fc.asyncProperty(listAnswer, async (answer) => {
-        const read = getShuttle(clientAnswering(() => answer));
-        if (answer.kind === 'exception') {
-          await expect(read).rejects.toBeInstanceOf(ApiException);
-          return;
-        }
-        const records = await read;
-        expect(records.map(copyShapeOf)).toEqual(objectsOf(envelopeData(answer)).map(copyShapeOf));
+        await expectListRead(getShuttle(clientAnswering(() => answer)), answer);
       }),
       { numRuns: 100 },
     );
@@ -752,19 +744,28 @@ describe('what the reads make of arbitrary answers', () => {
   it.each<[string, (client: ApiClient) => Promise<object | null>]>([
     ['ParentApi.getDashboard', (c) => new ParentApi(c).getDashboard(3)],
     ['ContentApi.getOpportunityDetail', (c) => new ContentApi(c).getOpportunityDetail(7)],
-  ])('%s is the data object of a success answer, and null otherwise', async (_, read) => {
-    await fc.assert(
-      fc.asyncProperty(
-        serverAnswer(fc.oneof(recordLike(['id', 'stats']), anyJson)),
-        async (answer) => {
-          const object = await read(clientAnswering(() => answer));
-          const sent = isSuccessAnswer(answer) ? asJsonObject(envelopeData(answer)) : undefined;
-          expect(object && copyShapeOf(object)).toEqual(sent ? copyShapeOf(sent) : null);
-        },
-      ),
-      { numRuns: 100 },
-    );
-  });
+  ])(
+    '%s is the data object of a success, null without one, and fails otherwise',
+    async (_, read) => {
+      await fc.assert(
+        fc.asyncProperty(
+          serverAnswer(fc.oneof(recordLike(['id', 'stats']), anyJson)),
+          async (answer) => {
+            const reading = read(clientAnswering(() => answer));
+            const data = envelopeData(answer);
+            const sent = asJsonObject(data);
+            if (!isSuccessAnswer(answer) || (data !== undefined && !sent)) {
+              await expect(reading).rejects.toBeInstanceOf(ApiException);
+              return;
+            }
+            const object = await reading;
+            expect(object && copyShapeOf(object)).toEqual(sent ? copyShapeOf(sent) : null);
+          },
+        ),
+        { numRuns: 100 },
+      );
+    },
+  );
 
   it.each<[string, (client: ApiClient) => Promise<{ data?: readonly unknown[] }>]>([
     ['CommunicationApi.getMessages', (c) => new CommunicationApi(c).getMessages()],
@@ -810,7 +811,7 @@ describe('what the reads make of arbitrary answers', () => {
     ['readManagerDashboard', readManagerDashboard, ApiPaths.managerDashboard],
     ['loadInstructorHome', loadInstructorHome, ApiPaths.instructorDashboard],
   ])(
-    '%s gives the stats object, none without one, and fails for a failed request or a stats that is no object',
+    '%s gives the stats object, none without one, and fails for a failed answer or a stats that is no object',
     async (_, read, dashboardPath) => {
       const dashboard = serverAnswer(
         fc.oneof(
@@ -828,8 +829,12 @@ describe('what the reads make of arbitrary answers', () => {
           const reading = read(
             clientAnswering((path) => (path === dashboardPath ? answer : classes)),
           );
-          const raw = asJsonObject(envelopeData(answer))?.stats;
-          if (answer.kind === 'exception' || (raw != null && asJsonObject(raw) === undefined)) {
+          const data = envelopeData(answer);
+          const raw = asJsonObject(data)?.stats;
+          const failedAnswer =
+            (data === undefined && !isSuccessAnswer(answer)) ||
+            (data !== undefined && !asJsonObject(data));
+          if (failedAnswer || (raw != null && asJsonObject(raw) === undefined)) {
             await expect(reading).rejects.toBeInstanceOf(Error);
             return;
           }
@@ -841,13 +846,26 @@ describe('what the reads make of arbitrary answers', () => {
     },
   );
 
+  it('adding a category hands back the answer, a failed request as ApiException', async () => {
+    await fc.assert(
+      fc.asyncProperty(serverAnswer(), async (answer) => {
+        const adding = new ManagerApi(clientAnswering(() => answer)).addCategory('Ad');
+        if (answer.kind === 'exception') {
+          await expect(adding).rejects.toBeInstanceOf(ApiException);
+        } else {
+          expect((await adding).isSuccess).toBe(isSuccessAnswer(answer));
+        }
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   it('the writes that answer true or false are true for a success envelope only, and never throw', async () => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(), async (answer) => {
         const client = clientAnswering(() => answer);
         const content = new ContentApi(client);
         const success = isSuccessAnswer(answer);
-        await expect(new ManagerApi(client).addCategory('Ad')).resolves.toBe(success);
         await expect(content.setOpportunityStatus()).resolves.toBe(success);
         await expect(content.sendContact('Ad', 'a@b.co', 'Konu', 'Mesaj', '')).resolves.toBe(
           success,

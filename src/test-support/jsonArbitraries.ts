@@ -373,3 +373,31 @@ export function clientAnswering(answerFor: (path: string) => ServerAnswer): ApiC
   };
   return client as unknown as ApiClient;
 }
+
+/**
+ * What a list read must give for an answer: the objects of a listed `data` (whatever the
+ * status), an empty list for a success without data, and a failure for anything else.
+ */
+export function listReadOutcome(
+  answer: ServerAnswer,
+):
+  | { readonly fails: true }
+  | { readonly fails: false; readonly records: Record<string, unknown>[] } {
+  const data = envelopeData(answer);
+  if (Array.isArray(data)) return { fails: false, records: objectsOf(data) };
+  if (data === undefined && isSuccessAnswer(answer)) return { fails: false, records: [] };
+  return { fails: true };
+}
+
+/** Checks a list read against `listReadOutcome`: the records it gives, or its ApiException. */
+export async function expectListRead(
+  read: Promise<readonly object[]>,
+  answer: ServerAnswer,
+): Promise<void> {
+  const outcome = listReadOutcome(answer);
+  if (outcome.fails) {
+    await expect(read).rejects.toBeInstanceOf(ApiException);
+  } else {
+    expect((await read).map(copyShapeOf)).toEqual(outcome.records.map(copyShapeOf));
+  }
+}

@@ -1,20 +1,18 @@
 import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
 
 import type { ApiClient, QueryParams } from './ApiClient';
+import { dataOrThrow } from './failedRead';
 
 /**
- * A list read that never fails: the objects of the answer's `data`, or an empty list for a
- * failure of any kind. The envelope's status is not looked at: a list beside an error shows.
+ * A list read: the objects of the answer's `data` (whatever the envelope's status), an empty
+ * list for a success without data. Any other answer, and a transport failure, throws
+ * `ApiException` so that the screen can tell a failure from an empty list.
  */
 export async function readJsonList(
   client: ApiClient,
   path: string,
   query?: QueryParams,
 ): Promise<JsonRecord[]> {
-  try {
-    const result = await client.getJson(path, mapJsonList, query ? { query } : {});
-    return result.data ?? [];
-  } catch {
-    return [];
-  }
+  const result = await client.getJson(path, mapJsonList, query ? { query } : {});
+  return dataOrThrow(result, []);
 }

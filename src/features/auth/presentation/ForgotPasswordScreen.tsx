@@ -36,7 +36,7 @@ export function ForgotPasswordScreen() {
         failure: 'Kod gönderilemedi.',
       });
       if (!alive()) return;
-      showToast(message);
+      showToast(message, { forNextScreen: success });
       if (success) navigator.push(Routes.verifyCode, input);
     });
 

@@ -10,7 +10,7 @@ import {
 } from '@/test-support/jsonArbitraries';
 
 import { ChatMessage } from './ChatMessage';
-import { compareMessagesChronologically, groupConversations } from './Conversation';
+import { canMarkRead, compareMessagesChronologically, groupConversations } from './Conversation';
 import { isAllowedDocumentUrl, validateMessageContent } from './messageChecks';
 
 const runs = { numRuns: 300 };
@@ -58,7 +58,9 @@ describe('conversations and message checks, fed near-miss messages', () => {
               expect(compareMessagesChronologically(previous, message)).toBeLessThanOrEqual(0);
             }
           });
-          expect(conversation.unreadCount).toBe(unread);
+          expect(conversation.unreadCount).toBe(
+            canMarkRead(conversation.counterpartType) ? unread : 0,
+          );
         }
         // Newest conversation first.
         for (let i = 1; i < conversations.length; i++) {

@@ -9,6 +9,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { TextButton } from '@/core/ui/TextButton';
 import { formatted } from '@/core/utils/DateX';
 
 import {
@@ -67,9 +68,12 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
         {result === undefined ? (
           <LinearProgress />
         ) : failure !== undefined ? (
-          <AppText color={theme.colors.error} weight="semibold">
-            {failure}
-          </AppText>
+          <View style={{ gap: theme.spacing.sm, alignItems: 'flex-start' }}>
+            <AppText color={theme.colors.error} weight="semibold">
+              {failure}
+            </AppText>
+            <TextButton label="Tekrar dene" icon="refresh" onPress={load.reload} />
+          </View>
         ) : (
           <AppText selectable lineHeight={1.5} size={theme.type.bodyLarge}>
             {announcementBodyOf(source)}

@@ -106,7 +106,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     },
     { role: null, idle: noMessages },
   );
-  const state = loadStateOf(load, () => false, true);
+  const state = loadStateOf(load, () => false);
   const { refresh, reload } = load;
   const firstLoad = load.loading && !load.refreshing;
 

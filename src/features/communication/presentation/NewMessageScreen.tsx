@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
@@ -10,7 +10,13 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
+import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
+import {
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+} from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -40,7 +46,7 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
     async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
     { role: null, idle: noRecipients },
   );
-  const state = loadStateOf(load, (list) => list.length === 0, true);
+  const state = loadStateOf(load, (list) => list.length === 0);
 
   let body;
   switch (state.kind) {
@@ -58,10 +64,22 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
       );
       break;
     case 'empty':
-      body = <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />;
+      body = (
+        <ScrollView contentContainerStyle={styles.fill} refreshControl={loadRefreshControl(load)}>
+          <LoadRefreshBar load={load} />
+          <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />
+        </ScrollView>
+      );
       break;
     case 'content':
-      body = <ComposeForm recipients={state.data} onSent={onSent} />;
+      body = (
+        <ComposeForm
+          recipients={state.data}
+          onSent={onSent}
+          refreshControl={loadRefreshControl(load)}
+          refreshBar={<LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />}
+        />
+      );
   }
   return <AppScaffold title="Yeni Mesaj">{body}</AppScaffold>;
 }
@@ -69,9 +87,14 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
 function ComposeForm({
   recipients,
   onSent,
+  refreshControl,
+  refreshBar,
 }: {
   recipients: readonly MessageRecipient[];
   onSent: () => void;
+  /** Reading the recipients again keeps what is chosen and typed. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  refreshBar: ReactNode;
 }) {
   const api = useService('communicationApi');
   const navigator = useNavigator();
@@ -115,7 +138,9 @@ function ComposeForm({
     <ScrollView
       contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
+      {refreshBar}
       <AppText size={theme.type.titleSmall} weight="extrabold">
         Alıcı
       </AppText>
@@ -175,3 +200,7 @@ function ComposeForm({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});

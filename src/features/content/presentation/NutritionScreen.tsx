@@ -73,7 +73,6 @@ export function NutritionScreen() {
             renderItem={(menu) => <DailyMenuCard menu={menu} />}
             fadeDelayMs={dayDelayMs}
             gap={12}
-            refreshable={false}
             empty={{
               icon: 'restaurantMenu',
               title: 'Beslenme programı yok',
@@ -87,7 +86,6 @@ export function NutritionScreen() {
             renderItem={(pdf) => <PdfRow pdf={pdf} onOpen={openPdf} />}
             fadeDelayMs={0}
             gap={10}
-            refreshable={false}
             empty={{ icon: 'pdf', title: 'PDF yok' }}
           />,
         ]}

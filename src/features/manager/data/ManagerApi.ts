@@ -17,8 +17,8 @@ export function buildMarkPaidBody(method: PaymentMethod, paymentDate: Date): Mar
 }
 
 /**
- * The manager's endpoints. The list reads and `addCategory` never fail (an empty list or
- * false); the two payment actions hand the server's answer back and let `ApiException` through.
+ * The manager's endpoints. A failed list read throws `ApiException`, so a screen tells it from
+ * an empty list; the writes hand the server's answer back and let `ApiException` through.
  */
 export class ManagerApi {
   static readonly buildMarkPaidBody = buildMarkPaidBody;
@@ -45,18 +45,10 @@ export class ManagerApi {
     return this._list(ApiPaths.managerBranches);
   }
 
-  /** True only for a success envelope; a refusal or any failure is false. */
-  async addCategory(name: string): Promise<boolean> {
-    try {
-      // Key order as the server documents it: the branch first, always none.
-      const result = await this._client.postJson(ApiPaths.managerCategories, {
-        subeId: null,
-        ad: name,
-      });
-      return result.isSuccess;
-    } catch {
-      return false;
-    }
+  /** The server's answer, its refusal message included. */
+  addCategory(name: string): Promise<ApiResult<unknown>> {
+    // Key order as the server documents it: the branch first, always none.
+    return this._client.postJson(ApiPaths.managerCategories, { subeId: null, ad: name });
   }
 
   markPaid(

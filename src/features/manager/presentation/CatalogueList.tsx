@@ -28,7 +28,6 @@ export interface CatalogueListProps<Row> {
   empty: EmptyStateProps;
   gap: number;
   fadeDelayMs: number;
-  refreshable: boolean;
   /** Room under the last row for a floating button. */
   bottomInset?: number;
 }
@@ -41,7 +40,6 @@ export function CatalogueList<Row>({
   empty,
   gap,
   fadeDelayMs,
-  refreshable,
   bottomInset,
 }: CatalogueListProps<Row>) {
   const theme = useAppTheme();
@@ -53,7 +51,6 @@ export function CatalogueList<Row>({
       empty={empty}
       gap={gap}
       fadeDelayMs={fadeDelayMs}
-      refreshable={refreshable}
       bottomInset={bottomInset}
       contentStyle={{ padding: theme.spacing.xl }}
     />

@@ -43,6 +43,10 @@ export function ManagerAccountingScreen() {
   }, []);
 
   const [asking, setAsking] = useState<number | null>(null);
+  // The choices of collections that failed: asking again starts from what was chosen.
+  const [failedChoices, setFailedChoices] = useState<ReadonlyMap<number, MarkPaidChoice>>(
+    () => new Map(),
+  );
 
   const collect = useCallback(
     async (id: number, choice: MarkPaidChoice) => {
@@ -55,6 +59,12 @@ export function ManagerAccountingScreen() {
       if (!isShown()) return;
       mark(id, false);
       showToast(message);
+      setFailedChoices((current) => {
+        const next = new Map(current);
+        if (success) next.delete(id);
+        else next.set(id, choice);
+        return next;
+      });
       if (success) refresh();
     },
     [api, isShown, mark, refresh, showToast],
@@ -106,7 +116,12 @@ export function ManagerAccountingScreen() {
         empty={{ icon: 'banknotes', title: 'Aidat kaydı yok' }}
       />
       {asking !== null && (
-        <MarkPaidDialog key={asking} today={todayDate(clock())} onAnswer={answer} />
+        <MarkPaidDialog
+          key={asking}
+          today={todayDate(clock())}
+          initial={failedChoices.get(asking)}
+          onAnswer={answer}
+        />
       )}
     </AppScaffold>
   );

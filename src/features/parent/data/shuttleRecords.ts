@@ -1,5 +1,6 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { dataOrThrow } from '@/core/network/failedRead';
 import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
 import { asJsonObject, optionalText, textOf, textOrEmpty } from '@/core/records/jsonValues';
 
@@ -44,11 +45,9 @@ export function readShuttle(record: JsonRecord): ShuttleView {
 }
 
 /**
- * Every athlete's shuttle runs in one request (no athlete query). A transport or server
- * failure reaches the caller as `ApiException`, for the screen to say; any other failed answer
- * gives an empty list.
+ * Every athlete's shuttle runs in one request (no athlete query). A success without data is an
+ * empty list; any failure reaches the caller as `ApiException`, for the screen to say.
  */
 export async function getShuttle(client: Pick<ApiClient, 'getJson'>): Promise<JsonRecord[]> {
-  const result = await client.getJson(ApiPaths.parentShuttle, mapJsonList);
-  return result.data ?? [];
+  return dataOrThrow(await client.getJson(ApiPaths.parentShuttle, mapJsonList), []);
 }
