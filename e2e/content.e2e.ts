@@ -363,19 +363,15 @@ journey(
         0,
       );
     };
+    // Back on "Fırsatlar", whose own menu entry leaves it as it is: it is opened afresh later.
     const empties: [string, string, string[]][] = [
-      ['Fırsatlar', 'Fırsatlar', ['Aktif fırsat yok']],
       ['Bültenler', 'Bültenler & Eğitim Programı', ['Bülten yok']],
       ['Galeri', 'Galeri', ['Henüz fotoğraf yok']],
+      ['Fırsatlar', 'Fırsatlar', ['Aktif fırsat yok']],
       ['Beslenme', 'Beslenme Programı', ['Beslenme programı yok']],
     ];
     for (const [entry, title, texts] of empties) {
-      // Back on "Fırsatlar": its menu entry leaves the page as it is, "Yenile" reads it again.
-      if (new URL(page.url()).pathname === paths[entry]) {
-        await button(page, 'Yenile').filter({ visible: true }).click();
-      } else {
-        await openPage(j, entry, paths[entry]!);
-      }
+      await openPage(j, entry, paths[entry]!);
       await screenTitle(page, title).waitFor();
       for (const text of texts) await failing(text);
       await shotBothThemes(j, `${entry}-failing`);

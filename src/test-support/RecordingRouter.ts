@@ -26,7 +26,7 @@ export class RecordingRouter {
     this.stackDepth += 1;
   };
 
-  openFromMenu = (path: string, home: string): void => {
+  openFromMenu = (path: string, home: string, _menuPages?: readonly string[]): void => {
     this.calls.push(`menu ${path} over ${home}`);
     this.stackDepth = path === home ? 0 : 1;
   };

@@ -436,6 +436,15 @@ describe('routing journeys', () => {
   });
 
   describe('the menu', () => {
+    const menuPages = [
+      '/parent',
+      '/parent/attendance',
+      '/parent/payments',
+      '/parent/shuttle',
+      '/messages',
+      '/settings',
+    ];
+
     /** Route file and key of each screen of the stack, bottom first. */
     function stackEntries(): string[] {
       let state = shown().getRouterState() as
@@ -452,7 +461,7 @@ describe('routing journeys', () => {
       await env.settle([parent], 'parent-1');
       const router = env.container.read('router');
       const open = async (path: string) => {
-        act(() => router.openFromMenu(path, '/parent'));
+        act(() => router.openFromMenu(path, '/parent', menuPages));
         await flush();
       };
       return { ...env, router, open };
@@ -469,8 +478,9 @@ describe('routing journeys', () => {
         // The home stays the same screen: it is not opened (and loaded) again.
         expect(entries[0]).toBe(home);
       }
+      // The home's entry: a fresh home, alone.
       await open('/parent');
-      expect(stackEntries()).toEqual([home]);
+      expect(stackNames()).toEqual(['parent/index']);
     });
 
     it('does nothing for the entry of the screen shown', async () => {
@@ -495,7 +505,9 @@ describe('routing journeys', () => {
         },
       });
       await env.settle([parent], 'parent-1');
-      act(() => env.container.read('router').openFromMenu('/parent/attendance', '/parent'));
+      act(() =>
+        env.container.read('router').openFromMenu('/parent/attendance', '/parent', menuPages),
+      );
       await flush();
       expect(loads).toEqual(['ana sayfa 1', 'yoklama 1']);
 
@@ -525,6 +537,26 @@ describe('routing journeys', () => {
       act(() => env.container.read('router').pop());
       await flush();
       expect(loads).toEqual(['yoklama 1', 'ana sayfa 1']);
+    });
+
+    it('opens over a screen inside a flow, which Back finds as it was', async () => {
+      const { router, open } = await signedIn();
+      await open('/messages');
+      act(() => router.push('/messages/thread?tur=Egitmen&id=4&ad=Burak'));
+      await flush();
+      const [home, inbox, thread] = stackEntries();
+      await open('/settings');
+      expect(stackEntries().slice(0, 3)).toEqual([home, inbox, thread]);
+      // The next menu page takes the place of this one.
+      await open('/parent/payments');
+      expect(stackEntries()).toHaveLength(4);
+      expect(stackEntries().slice(0, 3)).toEqual([home, inbox, thread]);
+      act(() => router.pop());
+      await flush();
+      expect(stackEntries()).toEqual([home, inbox, thread]);
+      // The home's entry goes home.
+      await open('/parent');
+      expect(stackNames()).toEqual(['parent/index']);
     });
 
     it('puts the home under the chosen screen when the stack started elsewhere', async () => {

@@ -29,10 +29,12 @@ export interface Navigator {
   pop(): void;
   canPop(): boolean;
   /**
-   * Opens a menu entry: afterwards the stack holds the role's `home` and, unless the entry is
-   * the home, the entry's screen over it. The entry of the screen shown does nothing.
+   * Opens a menu entry over the role's `home`: the entry's screen takes the place of the menu
+   * page on top (one of `menuPages`), or opens over a screen inside a flow, which is kept;
+   * the home's entry goes home (a fresh home alone). The entry of the screen shown does
+   * nothing.
    */
-  openFromMenu(path: string, home: string): void;
+  openFromMenu(path: string, home: string, menuPages?: readonly string[]): void;
 }
 
 const lockRouteName = 'lock';
@@ -175,16 +177,22 @@ export class AppRouter implements Navigator {
 
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.
-  openFromMenu = (path: string, home: string): void => {
+  openFromMenu = (path: string, home: string, menuPages: readonly string[] = []): void => {
     const driver = this._driver;
     const screens = this._screens();
     if (!driver || screens.length === 0) return;
     this._landedWithLink = undefined;
     const target = parseLocation(path);
-    if (sameLocation(screens[screens.length - 1], target)) return;
-    const toHome = sameLocation(target, parseLocation(home));
-    const overHome = sameLocation(screens[0], parseLocation(home));
-    if (overHome && !toHome && screens.length === 1) {
+    const top = screens[screens.length - 1];
+    if (sameLocation(top, target)) return;
+    const homeAt = parseLocation(home);
+    const toHome = sameLocation(target, homeAt);
+    const overHome = sameLocation(screens[0], homeAt);
+    // A menu page on top gives way to the next one; a screen inside a flow (a roll call being
+    // taken, a conversation) stays underneath, so that Back returns to it as it was.
+    const topIsMenuPage =
+      screens.length > 1 && menuPages.some((page) => sameLocation(top, parseLocation(page)));
+    if (overHome && !toHome && !topIsMenuPage) {
       // A plain push, at once: the closing menu's history entry looks after itself.
       driver.push(path);
       return;
@@ -199,14 +207,13 @@ export class AppRouter implements Navigator {
         now.replaceStack(home);
         if (!toHome) now.push(path);
       } else if (toHome) {
-        now.popToFirst();
-      } else if (screens.length === 2) {
-        // The chosen screen takes the place of the one over the home, which is never shown
-        // (nor focused) in between.
-        now.replace(path);
+        // The home afresh, as every way home opens it.
+        this._goingTo = home;
+        now.replaceStack(home);
       } else {
-        now.popToFirst();
-        now.push(path);
+        // The chosen page takes the place of the menu page on top, which is never shown (nor
+        // focused) again in between.
+        now.replace(path);
       }
     };
     if (overlaysInTheWay()) void settleOverlays().then(run);

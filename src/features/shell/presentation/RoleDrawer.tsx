@@ -42,9 +42,14 @@ export function RoleDrawer() {
 
   const roleColor = Palette.role[active.account.role.name];
   const home = roleHomePath(active.account.role);
+  const items = drawerItemsFor(active.account.role, { offersHidden });
+  const menuPages = [
+    ...drawerItemsFor(active.account.role).map((item) => item.route),
+    Routes.profiles,
+  ];
   const open = (route: string) => {
     closeDrawer();
-    navigator.openFromMenu(route, home);
+    navigator.openFromMenu(route, home, menuPages);
   };
 
   return (
@@ -64,7 +69,7 @@ export function RoleDrawer() {
           { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
         ]}
       >
-        {drawerItemsFor(active.account.role, { offersHidden }).map((item, i) => (
+        {items.map((item, i) => (
           <DrawerEntry
             key={`${i}-${item.route}`}
             icon={item.icon}
