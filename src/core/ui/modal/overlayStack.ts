@@ -29,6 +29,12 @@ export interface OverlayOptions {
   container?: () => HTMLElement | null;
   /** Browser behaviour (history entry, keys, focus); off on phones. */
   web: boolean;
+  /**
+   * Holds only a history entry, for a page that must hear the browser's Back before it leaves
+   * (unsaved work): no keys, no focus. The app's own navigations drop it first
+   * (`settleOverlays`), so they start from the page's entry.
+   */
+  passive?: boolean;
 }
 
 export interface OverlayHandle {
@@ -48,6 +54,7 @@ interface Entry {
   element: HTMLElement | null;
   /** The browser's Back already took this overlay's history entry. */
   poppedByHistory: boolean;
+  release?: () => void;
 }
 
 const stack: Entry[] = [];
@@ -124,7 +131,7 @@ function focusInto(container: HTMLElement): void {
 
 function onKeyDown(event: KeyboardEvent): void {
   const entry = top();
-  if (!entry) return;
+  if (!entry || entry.options.passive) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     event.stopPropagation();
@@ -259,9 +266,10 @@ export function overlaysInTheWay(): boolean {
 /**
  * Waits until the overlays that are closing have gone (a question answered, a sheet whose
  * choice starts a navigation), then steps over their spent entries: a navigation made from
- * under them would start from the wrong history entry.
+ * under them would start from the wrong history entry. A passive entry is dropped at once.
  */
 export async function settleOverlays(): Promise<void> {
+  for (const entry of stack.filter((e) => e.options.passive)) entry.release?.();
   for (let i = 0; i < 30 && stack.length > 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
@@ -272,21 +280,40 @@ export async function leaveSpentEntries(): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   // Never more than the overlays that could have left one; a history we did not mark stops it.
   for (let i = 0; i < 8 && stack.length === 0 && isSpent(window.history.state); i++) {
-    steppingOffSpent = true;
-    try {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          window.removeEventListener('popstate', done);
-          clearTimeout(timer);
-          resolve();
-        };
-        const timer = setTimeout(done, 500);
-        window.addEventListener('popstate', done);
-        window.history.back();
-      });
-    } finally {
-      steppingOffSpent = false;
-    }
+    await stepBack();
+  }
+}
+
+/**
+ * Goes back past every history entry of the page shown (its own and those its overlays left;
+ * the router may have rewritten their marks), as the browser's Back does on a page without
+ * overlays: for a page that held the Back and now lets it through.
+ */
+export async function leavePage(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const page = routerIdOf(window.history.state);
+  for (let i = 0; i < 8; i++) {
+    await stepBack();
+    if (page === undefined || routerIdOf(window.history.state) !== page) return;
+  }
+}
+
+/** One step back that must not go on by itself over entries of the same page. */
+async function stepBack(): Promise<void> {
+  steppingOffSpent = true;
+  try {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, 500);
+      window.addEventListener('popstate', done);
+      window.history.back();
+    });
+  } finally {
+    steppingOffSpent = false;
   }
 }
 
@@ -310,18 +337,26 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
   };
   stack.push(entry);
   if (web) {
-    entry.opener = rememberedOpener ?? activeElement();
-    rememberedOpener = null;
+    if (!options.passive) {
+      entry.opener = rememberedOpener ?? activeElement();
+      rememberedOpener = null;
+    }
     listen(true);
     const state = ownKeysRemoved(window.history.state);
-    window.history.pushState({ ...state, [historyDepthKey]: entry.depth }, '');
+    // A page's guard takes over the entry a question just left on top (its "stay"), so the
+    // history does not grow by one entry per question answered.
+    if (options.passive && isSpent(window.history.state)) {
+      window.history.replaceState({ ...state, [historyDepthKey]: entry.depth }, '');
+    } else {
+      window.history.pushState({ ...state, [historyDepthKey]: entry.depth }, '');
+    }
     const container = options.container?.() ?? null;
     entry.element = container;
     if (container && !container.contains(document.activeElement)) focusInto(container);
   }
 
   let released = false;
-  return {
+  const handle: OverlayHandle = {
     isTop: () => top() === entry,
     closeIfTop() {
       if (top() !== entry) return false;
@@ -342,6 +377,7 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
           '',
         );
       }
+      if (options.passive) return;
       const below = top();
       const opener = entry.opener;
       const container = options.container?.() ?? entry.element;
@@ -360,6 +396,8 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
       });
     },
   };
+  entry.release = () => handle.release();
+  return handle;
 }
 
 /** For tests: forgets every overlay and pending history step. */
