@@ -532,5 +532,13 @@ journey(
     await button(page, 'Yoklamayı Kaydet (1)').click();
     await waitForPath(page, '/instructor/classes');
     assert.equal(await question.count(), 0);
+
+    // Signing out replaces the whole stack: it goes through whatever the page holds.
+    await openRollcall(j, classRecord.id);
+    await chip(page, deniz, 'Muaf').click();
+    await openFromMenu(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    assert.equal(await question.count(), 0);
   },
 );
