@@ -1,5 +1,4 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
-import { overlaysInTheWay, settleOverlays } from '@/core/ui/modal/overlayStack';
 
 import {
   routeKeysOf,
@@ -41,6 +40,14 @@ function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
 
 export type RouterAuthState = RedirectAuthState & ActiveProfileView;
 
+/** What the router must know of the open overlays (the app's `OverlayStack`). */
+export interface OverlayHistory {
+  /** In a browser: an overlay is open or closing, or a closed one's entry is still on top. */
+  overlaysInTheWay(): boolean;
+  /** Resolves once the closing overlays are gone and their history entries stepped over. */
+  settleOverlays(): Promise<void>;
+}
+
 /**
  * The app's router: the redirect rules over the published authentication and lock states,
  * the refresh notifier that re-evaluates them, the listener that moves to the new role's home
@@ -59,6 +66,7 @@ export class AppRouter implements Navigator {
   constructor(
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
+    private readonly _overlays: OverlayHistory,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -87,8 +95,8 @@ export class AppRouter implements Navigator {
     this.extras.handOver(extra, driver.routeKeys());
     this._goingTo = path;
     // As for a pop: the stack is unwound by going back, which must start from the page's entry.
-    if (overlaysInTheWay()) {
-      void settleOverlays().then(() => this._driver?.replaceStack(path));
+    if (this._overlays.overlaysInTheWay()) {
+      void this._overlays.settleOverlays().then(() => this._driver?.replaceStack(path));
     } else {
       driver.replaceStack(path);
     }
@@ -117,11 +125,11 @@ export class AppRouter implements Navigator {
     if (!this._driver?.canPop()) return;
     // In a browser a closed sheet or question may have left its history entry on top; the
     // router's own step back must start from the page's entry.
-    if (!overlaysInTheWay()) {
+    if (!this._overlays.overlaysInTheWay()) {
       this._driver.pop();
       return;
     }
-    void settleOverlays().then(() => {
+    void this._overlays.settleOverlays().then(() => {
       if (this._driver?.canPop()) this._driver.pop();
     });
   };

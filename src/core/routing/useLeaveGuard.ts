@@ -2,12 +2,8 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Platform } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 
-import {
-  leavePage,
-  openOverlay,
-  settleOverlays,
-  type OverlayHandle,
-} from '@/core/ui/modal/overlayStack';
+import { useService } from '@/core/di/ContainerContext';
+import type { OverlayHandle } from '@/core/ui/modal/OverlayStack';
 
 import { useWhileShown } from './screenFocus';
 
@@ -31,6 +27,7 @@ export interface LeaveGuard {
  */
 export function useLeaveGuard(holding: boolean, confirm: () => Promise<boolean>): LeaveGuard {
   const navigation = useContext(NavigationContext);
+  const overlays = useService('overlays');
   const latest = useRef({ holding, confirm, released: false });
   useEffect(() => {
     latest.current.holding = holding;
@@ -49,16 +46,16 @@ export function useLeaveGuard(holding: boolean, confirm: () => Promise<boolean>)
   const ask = useCallback(async (): Promise<boolean> => {
     // The question and the way back both start from the page's own history entry.
     drop();
-    if (web) await settleOverlays();
+    if (web) await overlays.settleOverlays();
     const leave = await latest.current.confirm();
     if (leave) {
       latest.current.released = true;
-      if (web) await settleOverlays();
+      if (web) await overlays.settleOverlays();
     } else {
       setRound((n) => n + 1);
     }
     return leave;
-  }, [drop, web]);
+  }, [drop, web, overlays]);
 
   useEffect(() => {
     if (!navigation) return;
@@ -80,7 +77,7 @@ export function useLeaveGuard(holding: boolean, confirm: () => Promise<boolean>)
   useWhileShown(
     useCallback(() => {
       if (!web || !holding || latest.current.released) return;
-      const handle = openOverlay({
+      const handle = overlays.open({
         web: true,
         passive: true,
         // The browser's Back took the entry: the page is still here, so ask.
@@ -90,7 +87,7 @@ export function useLeaveGuard(holding: boolean, confirm: () => Promise<boolean>)
           // "Leave" does what the Back would have done (the router's stack may not reach as
           // far back as the history does: a page opened by Forward stands alone).
           void ask().then((leave) => {
-            if (leave) void leavePage();
+            if (leave) void overlays.leavePage();
           });
         },
       });
@@ -108,7 +105,7 @@ export function useLeaveGuard(holding: boolean, confirm: () => Promise<boolean>)
       };
       // `round` is no input: a new one re-arms the entry after a "stay".
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [web, holding, round, ask]),
+    }, [web, holding, round, ask, overlays]),
   );
 
   return useMemo(

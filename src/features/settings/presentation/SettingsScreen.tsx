@@ -105,7 +105,7 @@ export function SettingsScreen() {
               <ButtonContent
                 label="Çıkış Yap"
                 icon="logout"
-                color={Palette.red}
+                color={theme.accentText.red}
                 size={theme.type.labelLarge}
                 weight="bold"
                 centred
@@ -117,7 +117,7 @@ export function SettingsScreen() {
           <View style={{ marginTop: theme.spacing.sm }}>
             <TextButton
               label="Tüm profillerden çıkış yap"
-              color={Palette.red}
+              color={theme.accentText.red}
               onPress={() => void logoutAllWithConfirm(auth, dialogs)}
             />
           </View>

@@ -5,12 +5,14 @@ import { Palette } from '@/core/theme/AppTheme';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppTopBar } from '@/core/ui/AppTopBar';
 import { shareText } from '@/core/ui/shareText';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 
 import { ZoomableImage } from './ZoomableImage';
 
 export function ImageViewer({ url, title }: { url: string; title?: string }) {
   const navigator = useNavigator();
   const heading = title ?? 'Fotoğraf';
+  usePageTitle(heading);
   return (
     <View style={styles.page}>
       <AppTopBar
