@@ -235,11 +235,11 @@ journey('only https document links open, outside the app', async (j) => {
     .getByTestId('bubble-theirs')
     .filter({ hasText: 'Ece’nin gösteri kostümü bilgisi ekte.' });
   await plain.waitFor();
-  assert.equal(await button(plain, 'Dokümanı aç').count(), 0);
+  assert.equal(await plain.getByRole('button', { name: /^Dokümanı aç: / }).count(), 0);
   await waitForQuiet(page);
   await j.screenshot('conversation-links-light');
   const opened = context.waitForEvent('page');
-  await button(secure, 'Dokümanı aç').click();
+  await secure.getByRole('button', { name: /^Dokümanı aç: / }).click();
   const outside = await opened;
   await outside.waitForLoadState();
   assert.equal(outside.url(), 'https://belgeler.velomuk.example/gosteri-kostum.pdf');

@@ -306,10 +306,13 @@ journey(
     await field('Telefon').fill(typed.telefon);
     await field('Mesajınız').fill(typed.mesaj);
 
-    // The service cannot be reached: the page stays with everything typed.
+    // The service cannot answer: the page says so in the server's words and keeps every text.
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/shared/contact' });
     await button(page, 'Gönder').click();
-    await toast(page, 'Gönderilemedi.').waitFor();
+    await toast(
+      page,
+      'Sunucu şu anda yanıt veremiyor. Lütfen daha sonra tekrar deneyin.',
+    ).waitFor();
     assert.equal(new URL(page.url()).pathname, '/settings/contact');
     assert.deepEqual(
       await Promise.all(

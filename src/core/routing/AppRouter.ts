@@ -1,5 +1,4 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
-import { overlaysInTheWay, settleOverlays } from '@/core/ui/modal/overlayStack';
 
 import {
   routeKeysOf,
@@ -55,6 +54,14 @@ function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
 
 export type RouterAuthState = RedirectAuthState & ActiveProfileView;
 
+/** What the router must know of the open overlays (the app's `OverlayStack`). */
+export interface OverlayHistory {
+  /** In a browser: an overlay is open or closing, or a closed one's entry is still on top. */
+  overlaysInTheWay(): boolean;
+  /** Resolves once the closing overlays are gone and their history entries stepped over. */
+  settleOverlays(): Promise<void>;
+}
+
 /**
  * The app's router: the redirect rules over the published authentication and lock states,
  * the refresh notifier that re-evaluates them, the listener that moves to the new role's home
@@ -77,6 +84,7 @@ export class AppRouter implements Navigator {
   constructor(
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
+    private readonly _overlays: OverlayHistory,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -114,7 +122,7 @@ export class AppRouter implements Navigator {
       if (link !== undefined) this._driver?.push(link);
     };
     // As for a pop: the stack is unwound by going back, which must start from the page's entry.
-    if (overlaysInTheWay()) void settleOverlays().then(replace);
+    if (this._overlays.overlaysInTheWay()) void this._overlays.settleOverlays().then(replace);
     else replace();
   };
 
@@ -164,11 +172,11 @@ export class AppRouter implements Navigator {
     this._landedWithLink = undefined;
     // In a browser a closed sheet or question may have left its history entry on top; the
     // router's own step back must start from the page's entry.
-    if (!overlaysInTheWay()) {
+    if (!this._overlays.overlaysInTheWay()) {
       this._driver.pop();
       return;
     }
-    void settleOverlays().then(() => {
+    void this._overlays.settleOverlays().then(() => {
       if (this._driver?.canPop()) this._driver.pop();
     });
   };
@@ -216,7 +224,7 @@ export class AppRouter implements Navigator {
         now.replace(path);
       }
     };
-    if (overlaysInTheWay()) void settleOverlays().then(run);
+    if (this._overlays.overlaysInTheWay()) void this._overlays.settleOverlays().then(run);
     else run();
   };
 

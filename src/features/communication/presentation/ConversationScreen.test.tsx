@@ -137,7 +137,7 @@ describe('ConversationView', () => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(counterpart);
     await screen.findByText(counterpart === burak ? 'Eski bağlantı' : 'Birinci');
-    const buttons = screen.queryAllByRole('button', { name: 'Dokümanı aç' });
+    const buttons = screen.queryAllByRole('button', { name: /^Dokümanı aç: \d\d \S+ \d\d:\d\d$/ });
     expect(buttons).toHaveLength(opened ? 1 : 0);
     if (!opened) return;
     fireEvent.press(buttons[0]);

@@ -127,5 +127,6 @@ const styles = StyleSheet.create({
   badge: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  kind: { paddingHorizontal: 8, paddingVertical: 3 },
+  // Never wider than its line: a long kind wraps inside the chip.
+  kind: { paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
 });

@@ -26,6 +26,7 @@ import { useScreenLoad, type ScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useShareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 import { formatted } from '@/core/utils/DateX';
 
 import { CouponStat, OpportunityClick } from '../data/ContentApi';
@@ -57,9 +58,11 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
   const theme = useAppTheme();
   // A refresh keeps the offer on screen.
   const record = detail.loading && !detail.refreshing ? undefined : detail.data;
+  const offer = id !== undefined && record ? readOffer(record) : undefined;
+  usePageTitle(offer?.title ?? 'Fırsat');
 
-  if (id !== undefined && record) {
-    return <OfferPage id={id} offer={readOffer(record)} load={detail} />;
+  if (id !== undefined && offer) {
+    return <OfferPage id={id} offer={offer} load={detail} />;
   }
   // A failed read is said as such; only an answer without the offer is "not found".
   let body: ReactNode;

@@ -130,7 +130,7 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
       <TextField label="Açıklama" value={note} onChangeText={setNote} lines={3} />
       {error !== undefined && (
         <AppText
-          color={theme.colors.error}
+          color={theme.accentText.red}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >

@@ -109,7 +109,7 @@ export function SettingsScreen() {
               <ButtonContent
                 label="Çıkış Yap"
                 icon="logout"
-                color={Palette.red}
+                color={theme.accentText.red}
                 size={theme.type.labelLarge}
                 weight="bold"
                 centred
@@ -121,7 +121,7 @@ export function SettingsScreen() {
           <View style={{ marginTop: theme.spacing.sm }}>
             <TextButton
               label="Tüm profillerden çıkış yap"
-              color={Palette.red}
+              color={theme.accentText.red}
               onPress={() => void logoutAllWithConfirm(auth, dialogs)}
             />
           </View>

@@ -3,6 +3,9 @@ import { Linking, Platform } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { ApiException } from '@/core/network/ApiException';
+import { ApiResult } from '@/core/network/ApiResult';
+import { friendlyMessage } from '@/core/network/friendlyMessage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
 import { NotificationService } from '@/core/services/NotificationService';
 import { WebNotificationService } from '@/core/services/WebNotificationService';
@@ -334,7 +337,7 @@ describe('BiometricLockSection', () => {
 
 type SendContact = ServiceRegistry['contentApi']['sendContact'];
 
-function contactApi(answer: (...args: Parameters<SendContact>) => Promise<boolean>) {
+function contactApi(answer: (...args: Parameters<SendContact>) => ReturnType<SendContact>) {
   const calls: Parameters<SendContact>[] = [];
   const sendContact: SendContact = (...args) => {
     calls.push(args);
@@ -364,7 +367,7 @@ describe('ContactScreen', () => {
   });
 
   it('checks the fields only on "Gönder", and sends nothing while one fails', async () => {
-    const { api, calls } = contactApi(async () => true);
+    const { api, calls } = contactApi(async () => ApiResult.success());
     renderScreen(<ContactScreen />, { contentApi: api });
     fireEvent.changeText(field('E-posta'), 'ayse@ornek');
     fireEvent.changeText(field('Mesajınız'), '123456789');
@@ -378,7 +381,7 @@ describe('ContactScreen', () => {
   });
 
   it('sends the texts exactly as typed, says so and closes', async () => {
-    const { api, calls } = contactApi(async () => true);
+    const { api, calls } = contactApi(async () => ApiResult.success());
     const { router } = renderScreen(<ContactScreen />, {
       contentApi: api,
       profiles: [makeSession('veli', { account: accountJson({ adSoyad: 'Ayşe Yılmaz' }) })],
@@ -393,20 +396,61 @@ describe('ContactScreen', () => {
     expect(router.calls).toEqual(['pop']);
   });
 
-  it('stays with everything typed when sending fails', async () => {
-    const { api } = contactApi(async () => false);
-    const { router } = renderScreen(<ContactScreen />, { contentApi: api });
-    fireEvent.changeText(field('Konu'), 'Öneri');
-    fireEvent.changeText(field('Mesajınız'), 'Servis saatleri değişebilir mi?');
-    await act(async () => send());
-    expect(screen.getByText('Gönderilemedi.')).toBeTruthy();
-    expect(router.calls).toEqual([]);
-    expect(field('Konu').props.value).toBe('Öneri');
-    expect(field('Mesajınız').props.value).toBe('Servis saatleri değişebilir mi?');
+  describe('when sending fails', () => {
+    const offline = new ApiException(friendlyMessage({ kind: 'connectionError' }));
+    // As the HTTP layer hands them on: a 4xx as a refused answer, a 5xx or no answer raised.
+    it.each<[string, () => Promise<ApiResult<unknown>>, string]>([
+      [
+        'a refusal with the server’s message',
+        async () => ApiResult.failure('Konu çok uzun.', 400),
+        'Konu çok uzun.',
+      ],
+      ['a refusal without one', async () => ApiResult.failure('', 422), 'Gönderilemedi.'],
+      [
+        'a 503',
+        async () => {
+          throw new ApiException('Sunucu şu anda yanıt veremiyor.', 503);
+        },
+        'Sunucu şu anda yanıt veremiyor.',
+      ],
+      [
+        'a dropped connection',
+        async () => {
+          throw offline;
+        },
+        offline.message,
+      ],
+    ])('after %s it says why, keeps every text and can send again', async (_, fail, shown) => {
+      let answer = fail;
+      const { api, calls } = contactApi(() => answer());
+      const { router } = renderScreen(<ContactScreen />, { contentApi: api });
+      fireEvent.changeText(field('Konu'), 'Öneri');
+      fireEvent.changeText(field('Mesajınız'), 'Servis saatleri değişebilir mi?');
+      await act(async () => send());
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Mesajınız gönderildi.')).toBeNull();
+      expect(router.calls).toEqual([]);
+      const typed = [
+        'Ayşe Yılmaz',
+        'ayse@ornek.com',
+        '0532 000 00 00',
+        'Öneri',
+        'Servis saatleri değişebilir mi?',
+      ];
+      expect(
+        ['Ad Soyad', 'E-posta', 'Telefon', 'Konu', 'Mesajınız'].map((l) => field(l).props.value),
+      ).toEqual(typed);
+
+      answer = async () => ApiResult.success();
+      await act(async () => send());
+      expect(screen.getByText('Mesajınız gönderildi.')).toBeTruthy();
+      expect(router.calls).toEqual(['pop']);
+      expect(calls).toEqual([calls[0], calls[0]]);
+    });
   });
 
   it('sends once while the first is under way, and nothing after the page closed', async () => {
-    const answer = deferred<boolean>();
+    const answer = deferred<ApiResult<unknown>>();
     const { api, calls } = contactApi(() => answer.promise);
     const { router, unmount } = renderScreen(<ContactScreen />, { contentApi: api });
     fireEvent.changeText(field('Konu'), 'Öneri');
@@ -417,7 +461,7 @@ describe('ContactScreen', () => {
     });
     expect(calls).toHaveLength(1);
     unmount();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve(ApiResult.success()));
     expect(router.calls).toEqual([]);
   });
 });

@@ -23,7 +23,10 @@ import { initialsOf } from '@/core/utils/turkishText';
 
 import { drawerItemsFor } from './drawerEntries';
 
-const whiteVeil = withOpacity(Palette.white, 0.18);
+/** Under white text the veil darkens the gradient; under dark text (the instructor's) it lightens. */
+function veilUnder(foreground: string): string {
+  return foreground === Palette.white ? Palette.veilOnGradient : withOpacity(Palette.white, 0.18);
+}
 
 /** The side menu: who is signed in, the role's entries, "Profillerim" and "Çıkış Yap". */
 export function RoleDrawer() {
@@ -151,7 +154,7 @@ function DrawerHeader({
             {institution}
           </AppText>
         )}
-        <View style={[styles.pill, { backgroundColor: whiteVeil }]}>
+        <View style={[styles.pill, { backgroundColor: veilUnder(foreground) }]}>
           <AppIcon name="verified" size={14} color={foreground} />
           <AppText size={12} weight="bold" color={foreground}>
             {account.role.label}
@@ -176,7 +179,7 @@ function institutionColor(foreground: string): string {
 function Avatar({ name, pictureUrl, color }: { name: string; pictureUrl?: string; color: string }) {
   const hasPicture = pictureUrl != null && pictureUrl !== '';
   return (
-    <View style={[styles.avatar, { backgroundColor: whiteVeil }]}>
+    <View style={[styles.avatar, { backgroundColor: veilUnder(color) }]}>
       {hasPicture ? (
         <AppImage
           source={{ uri: pictureUrl }}

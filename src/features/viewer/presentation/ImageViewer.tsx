@@ -5,6 +5,7 @@ import { Palette } from '@/core/theme/AppTheme';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppTopBar } from '@/core/ui/AppTopBar';
 import { useShareText } from '@/core/ui/shareText';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 
 import { ZoomableImage } from './ZoomableImage';
 
@@ -12,6 +13,7 @@ export function ImageViewer({ url, title }: { url: string; title?: string }) {
   const navigator = useNavigator();
   const share = useShareText();
   const heading = title ?? 'Fotoğraf';
+  usePageTitle(heading);
   return (
     <View style={styles.page}>
       <AppTopBar
