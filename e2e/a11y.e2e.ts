@@ -255,6 +255,17 @@ for (const tour of tours) {
   );
 }
 
+/**
+ * Opens a menu entry and waits for its page: the screen under it is hidden from readers once
+ * the menu has closed, and the new page's heading comes when its code has arrived.
+ */
+async function openMenuPage(page: Page, entry: string) {
+  await openFromMenu(page, entry);
+  await waitForQuiet(page);
+  await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+  await waitForQuiet(page);
+}
+
 /** Stores the theme choice as the settings screen does, then opens `path` afresh. */
 async function setTheme(j: Journey, theme: 'light' | 'dark', path: string) {
   await j.page.evaluate((mode) => localStorage.setItem('pref_theme_mode', mode), theme);
@@ -301,9 +312,7 @@ for (const tour of tours) {
         await page.keyboard.press('Escape');
         await button(page, 'Kapat').waitFor({ state: 'hidden' });
         for (const entry of tour.entries) {
-          await openFromMenu(page, entry);
-          await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
-          await waitForQuiet(page);
+          await openMenuPage(page, entry);
           const where = `${tour.username} ${theme} ${entry}`;
           problems.push(
             ...(await a11yProblems(page, where)),
@@ -412,9 +421,7 @@ for (const tour of tours) {
       found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
       await j.screenshot(`zoom-home-${tour.username}`);
       for (const entry of tour.entries) {
-        await openFromMenu(page, entry);
-        await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
-        await waitForQuiet(page);
+        await openMenuPage(page, entry);
         found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
       }
       for (const { entry, control } of tour.deeper) {

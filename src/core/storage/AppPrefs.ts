@@ -16,6 +16,7 @@ export type OpenPrefsStore = () => Promise<PrefsStore>;
 const themeModeKey = 'pref_theme_mode';
 const biometricPromptShownKey = 'pref_biometric_prompt_shown';
 const selectedAthleteIdPrefix = 'pref_selected_athlete_id:';
+const offersHiddenPrefix = 'pref_offers_hidden:';
 const paymentRemindersPrefix = 'pref_payment_reminders:';
 
 /** When this device last sent an SMS reminder, per payment id. */
@@ -87,11 +88,24 @@ export class AppPrefs {
     ).setItem(paymentRemindersPrefix + profileKey, JSON.stringify(entries));
   }
 
+  /** Whether this profile refused the partner offers, so that their menu entry is hidden. */
+  async getOffersHidden(profileKey: string): Promise<boolean> {
+    return (await (await this._open()).getItem(offersHiddenPrefix + profileKey)) === 'true';
+  }
+
+  /** Records the profile's choice; showing the offers again deletes the key. */
+  async setOffersHidden(profileKey: string, hidden: boolean): Promise<void> {
+    const store = await this._open();
+    if (hidden) await store.setItem(offersHiddenPrefix + profileKey, 'true');
+    else await store.removeItem(offersHiddenPrefix + profileKey);
+  }
+
   /** Forgets everything kept for one profile; called when it is signed out or dropped. */
   async clearProfilePreferences(profileKey: string): Promise<void> {
     const store = await this._open();
     await store.removeItem(selectedAthleteIdPrefix + profileKey);
     await store.removeItem(paymentRemindersPrefix + profileKey);
+    await store.removeItem(offersHiddenPrefix + profileKey);
   }
 
   /** Deletes the old app's keys one after another. */

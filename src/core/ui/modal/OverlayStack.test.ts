@@ -441,6 +441,64 @@ describe('overlays in a browser', () => {
   });
 });
 
+describe('a page holding the browser’s Back (a passive entry)', () => {
+  function hold() {
+    const onClose = jest.fn();
+    const handle = overlays.open({ onClose, web: true, passive: true });
+    return { onClose, handle };
+  }
+
+  it('answers Back only: the keys and the focus stay the page’s', () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+    const [field] = panel('Kaydet').buttons;
+    field!.focus();
+    const page = hold();
+    expect(history.top).toEqual({ id: 'page', [historyDepthKey]: 1 });
+    press('Escape');
+    press('Tab');
+    expect(document.activeElement).toBe(field);
+    expect(page.onClose).not.toHaveBeenCalled();
+    history.back();
+    expect(page.onClose).toHaveBeenCalledTimes(1);
+    // The page is still shown: the Back went no further than its own entry.
+    expect(history.top).toEqual({ id: 'page' });
+  });
+
+  it('takes over the entry a question left on top, so each "stay" does not grow the history', () => {
+    const history = fakeHistory({ id: 'page' });
+    open().handle.release();
+    hold();
+    expect(history.length).toBe(2);
+    expect(history.top).toEqual({ id: 'page', [historyDepthKey]: 1 });
+  });
+
+  it('a question over it closes first on Back, and the page still holds', () => {
+    const history = fakeHistory({ id: 'page' });
+    const page = hold();
+    const question = open();
+    history.back();
+    expect(question.onClose).toHaveBeenCalledTimes(1);
+    expect(page.onClose).not.toHaveBeenCalled();
+  });
+
+  it('is dropped when the app navigates, which then starts from the page’s own entry', async () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+    const page = hold();
+    await overlays.settleOverlays();
+    expect(history.index).toBe(1);
+    expect(history.top).toEqual({ id: 'page' });
+    expect(page.onClose).not.toHaveBeenCalled();
+  });
+
+  it('let through, Back leaves the page past every entry of it, marked or rewritten', async () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' }, { id: 'page' });
+    open().handle.release();
+    await overlays.leavePage();
+    expect(history.top).toEqual({ id: 'previous' });
+    expect(history.index).toBe(0);
+  });
+});
+
 describe('overlays on a phone', () => {
   it('touch no browser history and answer the system Back newest first', () => {
     const push = jest.spyOn(window.history, 'pushState');

@@ -35,6 +35,12 @@ export interface OverlayOptions {
   container?: () => HTMLElement | null;
   /** Browser behaviour (history entry, keys, focus); off on phones. */
   web: boolean;
+  /**
+   * Holds only a history entry, for a page that must hear the browser's Back before it leaves
+   * (unsaved work): no keys, no focus. The app's own navigations drop it first
+   * (`settleOverlays`), so they start from the page's entry.
+   */
+  passive?: boolean;
 }
 
 export interface OverlayHandle {
@@ -55,6 +61,7 @@ interface Entry {
   element: HTMLElement | null;
   /** The browser's Back already took this overlay's history entry. */
   poppedByHistory: boolean;
+  release?: () => void;
 }
 
 interface NavigationLike extends EventTarget {
@@ -255,7 +262,7 @@ export class OverlayStack {
 
   private readonly _onKeyDown = (event: KeyboardEvent): void => {
     const entry = this._top();
-    if (!entry) return;
+    if (!entry || entry.options.passive) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
@@ -366,9 +373,10 @@ export class OverlayStack {
   /**
    * Waits until the overlays that are closing have gone (a question answered, a sheet whose
    * choice starts a navigation), then steps over their spent entries: a navigation made from
-   * under them would start from the wrong history entry.
+   * under them would start from the wrong history entry. A passive entry is dropped at once.
    */
   async settleOverlays(): Promise<void> {
+    for (const entry of this._stack.filter((e) => e.options.passive)) entry.release?.();
     for (let i = 0; i < 30 && this._stack.length > 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 16));
     }
@@ -384,21 +392,40 @@ export class OverlayStack {
     if (typeof window === 'undefined' || typeof document === 'undefined') return;
     // Never more than the overlays that could have left one; a history we did not mark stops it.
     for (let i = 0; i < 8 && this._stack.length === 0 && isSpent(window.history.state); i++) {
-      this._steppingOffSpent = true;
-      try {
-        await new Promise<void>((resolve) => {
-          const done = () => {
-            window.removeEventListener('popstate', done);
-            clearTimeout(timer);
-            resolve();
-          };
-          const timer = setTimeout(done, 500);
-          window.addEventListener('popstate', done);
-          window.history.back();
-        });
-      } finally {
-        this._steppingOffSpent = false;
-      }
+      await this._stepBack();
+    }
+  }
+
+  /**
+   * Goes back past every history entry of the page shown (its own and those its overlays left;
+   * the router may have rewritten their marks), as the browser's Back does on a page without
+   * overlays: for a page that held the Back and now lets it through.
+   */
+  async leavePage(): Promise<void> {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return;
+    const page = routerIdOf(window.history.state);
+    for (let i = 0; i < 8; i++) {
+      await this._stepBack();
+      if (page === undefined || routerIdOf(window.history.state) !== page) return;
+    }
+  }
+
+  /** One step back that must not go on by itself over entries of the same page. */
+  private async _stepBack(): Promise<void> {
+    this._steppingOffSpent = true;
+    try {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          window.removeEventListener('popstate', done);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(done, 500);
+        window.addEventListener('popstate', done);
+        window.history.back();
+      });
+    } finally {
+      this._steppingOffSpent = false;
     }
   }
 
@@ -420,7 +447,7 @@ export class OverlayStack {
       element: null,
       poppedByHistory: false,
     };
-    if (web) {
+    if (web && !options.passive) {
       let focused = this._rememberedOpener ?? activeElement();
       const container = options.container?.() ?? null;
       // The platform modal may have moved focus in first, and a browser drops the focus of a
@@ -438,19 +465,25 @@ export class OverlayStack {
         ? [...(focused ? [focused] : []), ...closing.openers]
         : this._openersFor(focused);
     }
-    this._rememberedOpener = null;
+    if (!options.passive) this._rememberedOpener = null;
     this._stack.push(entry);
     if (web) {
       this._listen(true);
       const state = ownKeysRemoved(window.history.state);
-      window.history.pushState({ ...state, [historyDepthKey]: entry.depth }, '');
+      // A page's guard takes over the entry a question just left on top (its "stay"), so the
+      // history does not grow by one entry per question answered.
+      if (options.passive && isSpent(window.history.state)) {
+        window.history.replaceState({ ...state, [historyDepthKey]: entry.depth }, '');
+      } else {
+        window.history.pushState({ ...state, [historyDepthKey]: entry.depth }, '');
+      }
       const container = options.container?.() ?? null;
       entry.element = container;
       if (container && !container.contains(document.activeElement)) focusInto(container);
     }
 
     let released = false;
-    return {
+    const handle: OverlayHandle = {
       isTop: () => this._top() === entry,
       closeIfTop: () => {
         if (this._top() !== entry) return false;
@@ -465,6 +498,8 @@ export class OverlayStack {
         if (web) this._afterClose(entry);
       },
     };
+    entry.release = () => handle.release();
+    return handle;
   }
 
   /** The opener, then the openers of the open overlays it sits in, innermost first. */
@@ -489,6 +524,7 @@ export class OverlayStack {
         '',
       );
     }
+    if (entry.options.passive) return;
     const below = this._top();
     const container = entry.options.container?.() ?? entry.element;
     const watch: FocusWatch = { placed: null, done: false, final: false };

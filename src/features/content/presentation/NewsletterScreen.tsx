@@ -31,7 +31,9 @@ export function NewsletterScreen() {
   const open = useCallback(
     (bulletin: BulletinView) => {
       if (bulletin.fileUrl === undefined) return;
-      navigator.push(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle });
+      navigator.push(
+        Routes.viewerPath(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle }),
+      );
     },
     [navigator],
   );

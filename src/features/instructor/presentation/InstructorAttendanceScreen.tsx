@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,12 +74,9 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const saving = useBusyAction();
   const { askDialog } = useDialogs();
   const [cleared, setCleared] = useState<{ states: States; excuses: Excuses }>();
-  const hasMarks = useRef(false);
-  hasMarks.current = states.size > 0;
-  const saved = useRef(false);
 
-  useLeaveGuard(
-    useCallback(() => hasMarks.current && !saved.current, []),
+  const leaveGuard = useLeaveGuard(
+    states.size > 0,
     useCallback(
       () =>
         askDialog({
@@ -154,7 +151,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
       showToast(message);
       if (success) {
         // Saved: nothing is left to lose on the way back.
-        saved.current = true;
+        leaveGuard.release();
         navigator.pop();
       }
     });

@@ -20,6 +20,8 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { BiometricLockSection } from './BiometricLockSection';
+import { NotificationsSection } from './NotificationsSection';
+import { OffersSection } from './OffersSection';
 import { SectionTitle } from './SectionTitle';
 import { Chevron, Divider, SettingsTile } from './SettingsTile';
 import { ThemeModeControl } from './ThemeModeControl';
@@ -68,6 +70,8 @@ export function SettingsScreen() {
           // The mode is applied at once; a failed save only means it is not remembered.
           onChange={(next) => void themeMode.setMode(next).catch(() => undefined)}
         />
+        <OffersSection />
+        <NotificationsSection />
         <BiometricLockSection />
         <Divider />
         <SectionTitle title="BİLGİ" />

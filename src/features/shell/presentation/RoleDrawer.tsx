@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ProfileSession } from '@/core/session/ProfileSession';
@@ -41,13 +42,20 @@ export function RoleDrawer() {
   const insets = useSafeAreaInsets();
   const active = sessions.active;
   const unread = useOwnerState(useService('unreadCounts'));
+  const offersHidden = useOwnerState(useService('offersChoice'));
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
   const roleColor = Palette.role[active.account.role.name];
+  const home = roleHomePath(active.account.role);
+  const items = drawerItemsFor(active.account.role, { offersHidden });
+  const menuPages = [
+    ...drawerItemsFor(active.account.role).map((item) => item.route),
+    Routes.profiles,
+  ];
   const open = (route: string) => {
     closeDrawer();
-    navigator.push(route);
+    navigator.openFromMenu(route, home, menuPages);
   };
 
   return (
@@ -67,7 +75,7 @@ export function RoleDrawer() {
           { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
         ]}
       >
-        {drawerItemsFor(active.account.role).map((item, i) => (
+        {items.map((item, i) => (
           <DrawerEntry
             key={`${i}-${item.route}`}
             icon={item.icon}
