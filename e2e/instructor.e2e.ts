@@ -562,7 +562,7 @@ journey(
     await waitForPath(page, '/instructor/classes');
     await page.goForward();
     await waitForPath(page, rollcall);
-    await screenTitle(page, 'Yoklama Al').waitFor();
+    await screenTitle(page, `Yoklama Al: ${swimClass}`).waitFor();
 
     await chip(page, deniz, 'Gelmedi').click();
     await page.getByLabel(`${deniz}: mazeret`, { exact: true }).fill('hasta');
@@ -594,6 +594,8 @@ journey(
     await asked.dismiss();
     assert.equal(await chip(page, deniz, 'Geldi').isChecked(), true);
     await button(page, 'Yoklamayı Kaydet (1)').click();
+    // Only one of the class is marked: saved once that is confirmed.
+    await button(dialog(page, 'Yoklama'), 'Kaydet').click();
     await waitForPath(page, '/instructor/classes');
     assert.equal(await question.count(), 0);
 

@@ -195,12 +195,12 @@ const roles: readonly RolePages[] = [
       {
         entry: 'Sınıflarım',
         open: (page) => firstRow(page, /^Sporcular: /).click(),
-        path: /^\/instructor\/students\/\d+$/,
+        path: /^\/instructor\/students\/\d+\?ad=.+$/,
       },
       {
         entry: 'Sınıflarım',
         open: (page) => firstRow(page, /^Yoklama Al: /).click(),
-        path: /^\/instructor\/attendance\/\d+$/,
+        path: /^\/instructor\/attendance\/\d+\?ad=.+$/,
       },
       {
         entry: 'Gelişim Takip',

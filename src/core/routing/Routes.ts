@@ -32,8 +32,12 @@ export const Routes = {
 
   instructor: '/instructor',
   instructorClasses: '/instructor/classes',
-  instructorStudentsPath: (sinifId: number | string) => `/instructor/students/${sinifId}`,
-  instructorAttendancePath: (sinifId: number | string) => `/instructor/attendance/${sinifId}`,
+  /** A class's athletes, titled with its name, which a reload finds in the address again. */
+  instructorStudentsPath: (sinifId: number | string, name?: string) =>
+    withQuery(`/instructor/students/${sinifId}`, { ad: name || undefined }),
+  /** A class's roll call, titled with its name likewise. */
+  instructorAttendancePath: (sinifId: number | string, name?: string) =>
+    withQuery(`/instructor/attendance/${sinifId}`, { ad: name || undefined }),
   instructorDevelopment: '/instructor/development',
   /** With the name shown as the title, which a reload finds in the address again. */
   instructorDevelopmentClassPath: (sinifId: number | string, name?: string) =>

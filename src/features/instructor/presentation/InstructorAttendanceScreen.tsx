@@ -5,11 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
-import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
 import { useLeaveGuard } from '@/core/routing/useLeaveGuard';
 import { useNavigator } from '@/core/routing/useNavigator';
-import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -48,8 +46,13 @@ type Excuses = ReadonlyMap<number, string>;
 
 /** `/instructor/attendance/:sinifId`. */
 export function InstructorAttendanceScreen() {
-  const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
-  return <RollCall classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
+  const { sinifId, ad } = useLocalSearchParams<{ sinifId?: string; ad?: string }>();
+  return (
+    <RollCall
+      classId={intParam(sinifId)}
+      className={typeof ad === 'string' && ad !== '' ? ad : undefined}
+    />
+  );
 }
 
 /**

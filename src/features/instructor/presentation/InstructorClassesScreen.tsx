@@ -91,7 +91,7 @@ function ClassCard({ item }: { item: ClassView }) {
               accessibilityLabel={`Sporcular: ${item.name ?? '-'}`}
               icon="groups"
               color={theme.accentText.indigo}
-              onPress={() => navigator.push(Routes.instructorStudentsPath(id), item.name)}
+              onPress={() => navigator.push(Routes.instructorStudentsPath(id, item.name))}
             />
           </View>
           <View style={styles.button}>
@@ -99,7 +99,7 @@ function ClassCard({ item }: { item: ClassView }) {
               label="Yoklama Al"
               accessibilityLabel={`Yoklama Al: ${item.name ?? '-'}`}
               icon="checklist"
-              onPress={() => navigator.push(Routes.instructorAttendancePath(id), item.name)}
+              onPress={() => navigator.push(Routes.instructorAttendancePath(id, item.name))}
             />
           </View>
         </View>

@@ -128,20 +128,13 @@ describe('InstructorHomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mesajlar' }));
     // The roll of each class is one tap from the home.
     fireEvent.press(screen.getByRole('button', { name: 'Yoklama Al: Yüzme İleri' }));
+    // The class's name goes along in the address, for the opened screen's title.
     expect(router.calls).toEqual([
-      'push /instructor/students/4',
-      'push /instructor/students/11',
+      'push /instructor/students/4?ad=Basketbol%20U12',
+      'push /instructor/students/11?ad=Y%C3%BCzme%20%C4%B0leri',
       'push /messages',
       'push /messages',
-      'push /instructor/attendance/11',
-    ]);
-    // The class's name goes along, for the opened screen's title.
-    expect(router.handedOver).toEqual([
-      'Basketbol U12',
-      'Yüzme İleri',
-      undefined,
-      undefined,
-      'Yüzme İleri',
+      'push /instructor/attendance/11?ad=Y%C3%BCzme%20%C4%B0leri',
     ]);
   });
 

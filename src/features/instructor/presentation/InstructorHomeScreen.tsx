@@ -147,12 +147,12 @@ export function InstructorHomeScreen() {
                   onPress={
                     id === undefined
                       ? undefined
-                      : () => navigator.push(Routes.instructorStudentsPath(id), item.name)
+                      : () => navigator.push(Routes.instructorStudentsPath(id, item.name))
                   }
                   onRollCall={
                     id === undefined
                       ? undefined
-                      : () => navigator.push(Routes.instructorAttendancePath(id), item.name)
+                      : () => navigator.push(Routes.instructorAttendancePath(id, item.name))
                   }
                 />
               );

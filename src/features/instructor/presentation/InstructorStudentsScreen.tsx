@@ -3,9 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
-import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
-import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppIconButton } from '@/core/ui/AppIconButton';
@@ -23,8 +21,13 @@ import { blend } from '@/core/theme/contrast';
 
 /** `/instructor/students/:sinifId`. */
 export function InstructorStudentsScreen() {
-  const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
-  return <ClassStudents classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
+  const { sinifId, ad } = useLocalSearchParams<{ sinifId?: string; ad?: string }>();
+  return (
+    <ClassStudents
+      classId={intParam(sinifId)}
+      className={typeof ad === 'string' && ad !== '' ? ad : undefined}
+    />
+  );
 }
 
 /** "Sınıf Sporcuları": one class's athletes, each opening onto its parents and their phones. */

@@ -53,8 +53,11 @@ describe('InstructorClassesScreen', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: /^Sporcular: / }));
     fireEvent.press(screen.getByRole('button', { name: /^Yoklama Al: / }));
-    expect(router.calls).toEqual(['push /instructor/students/7', 'push /instructor/attendance/7']);
-    expect(router.handedOver).toEqual(['Tenis', 'Tenis']);
+    // The class's name goes along in the address, so a reload keeps the titles.
+    expect(router.calls).toEqual([
+      'push /instructor/students/7?ad=Tenis',
+      'push /instructor/attendance/7?ad=Tenis',
+    ]);
   });
 
   it('shows a class without a usable id without its buttons', async () => {
