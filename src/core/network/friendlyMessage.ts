@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 
-import { textOf } from '@/core/utils/jsonText';
+import { textOf } from '@/core/records/jsonValues';
 
 import { ApiException } from './ApiException';
 import { decodeBody } from './parseEnvelope';

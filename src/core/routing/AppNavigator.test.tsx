@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
-import { useService } from '@/core/di/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
@@ -11,6 +11,7 @@ import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
 import { FakeClock } from '@/test-support/FakeClock';
+import { appLockOf } from '@/test-support/featureServices';
 import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { renderAppRouter, type RouterHarnessOptions } from '@/test-support/routerHarness';
@@ -199,7 +200,7 @@ describe('routing journeys', () => {
 
     it('waits behind the lock screen and is shown once unlocked', async () => {
       function LockScreen() {
-        const lock = useService('appLockController');
+        const lock = appLockOf(useContainer());
         const navigator = useNavigator();
         return (
           <Pressable
@@ -348,7 +349,7 @@ describe('routing journeys', () => {
     }
 
     function UnlockingLockScreen() {
-      const lock = useService('appLockController');
+      const lock = appLockOf(useContainer());
       const navigator = useNavigator();
       return (
         <Pressable
@@ -371,7 +372,7 @@ describe('routing journeys', () => {
       await settle([parent], 'parent-1');
       // Unlock the cold-start lock, then open the payments page.
       await act(async () => {
-        await container.read('appLockController').unlock();
+        await appLockOf(container).unlock();
       });
       act(() => container.read('router').go('/parent/payments'));
       await flush();
@@ -423,13 +424,13 @@ describe('routing journeys', () => {
         await auth.logoutAll();
         await flushPromises();
       });
-      expect(container.read('appLockController').state.locked).toBe(true);
+      expect(appLockOf(container).state.locked).toBe(true);
       expect(stackNames()).toEqual(['login']);
       await act(async () => {
         reset.resolve();
         await flushPromises();
       });
-      expect(container.read('appLockController').state.locked).toBe(false);
+      expect(appLockOf(container).state.locked).toBe(false);
       expect(stackNames()).toEqual(['login']);
     });
 
@@ -437,7 +438,7 @@ describe('routing journeys', () => {
       const { settle, container, clock } = setUp({ lockOn: true });
       await settle([parent], 'parent-1');
       await act(async () => {
-        await container.read('appLockController').unlock();
+        await appLockOf(container).unlock();
       });
       act(() => container.read('router').go('/parent/payments'));
       await flush();

@@ -2,6 +2,7 @@ import { createAppContainer } from '@/composition/createAppContainer';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { flushPromises } from '@/test-support/deferred';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { appLockOf } from '@/test-support/featureServices';
 import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
@@ -55,14 +56,14 @@ describe('AppRouter', () => {
   it('is told of every publication of either controller', async () => {
     const { auth, container, notified } = await setUp();
     await auth.activate('m');
-    await container.read('appLockController').disable();
+    await appLockOf(container).disable();
     await auth.logoutProfile('p');
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
   it('stops listening when the container is disposed', async () => {
     const { auth, container, driver, notified } = await setUp();
-    const lock = container.read('appLockController');
+    const lock = appLockOf(container);
     container.dispose();
     await auth.activate('m');
     await lock.disable();

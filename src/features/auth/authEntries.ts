@@ -30,6 +30,7 @@ export const authEntries = {
       ),
   },
   sessionTabs: { create: () => platformSessionTabs() },
+  sessionOwner: { create: (c) => c.read('authController') },
   authController: {
     create: (c) =>
       new AuthController({

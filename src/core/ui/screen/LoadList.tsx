@@ -1,8 +1,6 @@
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -13,9 +11,16 @@ import {
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
-import { TextButton } from '@/core/ui/TextButton';
 
-import { LoadFailure, LoadProgress, loadStateOf, type LoadStatesProps } from './LoadView';
+import { LoadRefreshBar, loadRefreshControl } from './LoadRefresh';
+import {
+  defaultFailureTitle,
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+  type LoadStatesProps,
+} from './LoadView';
 
 // Rows further down than this appear without waiting: a long list must not take seconds.
 const maxFadeDelayMs = 600;
@@ -36,7 +41,7 @@ export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpt
   header?: ReactNode;
   /** Space between rows; 10 when absent. */
   gap?: number;
-  /** Pull-to-refresh; on by default. */
+  /** Pull-to-refresh ("Yenile" in a browser); on by default. */
   refreshable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   /** Room for a floating button over the last row. */
@@ -64,7 +69,7 @@ export function LoadList<T, Item>({
   bottomInset = 0,
 }: LoadListProps<T, Item>) {
   const theme = useAppTheme();
-  const state = loadStateOf(load, (data) => items(data).length === 0, failureTitle != null);
+  const state = loadStateOf(load, (data) => items(data).length === 0);
   const rows = state.kind === 'content' ? items(state.data) : [];
 
   const render = useCallback(
@@ -83,22 +88,27 @@ export function LoadList<T, Item>({
 
   if (state.kind === 'progress') return <LoadProgress />;
 
-  // A browser draws no refresh control and has no pull gesture: it gets a "Yenile" action.
-  const webRefresh =
-    refreshable && Platform.OS === 'web' ? (
-      <WebRefresh refreshing={load.refreshing} onRefresh={load.refresh} />
-    ) : null;
-  const listHeader =
-    webRefresh != null || header != null ? (
-      <>
-        {webRefresh}
-        {header}
-      </>
-    ) : null;
+  // Rows a newer load failed to replace stay, under a notice that says so.
+  const listHeader = (
+    <>
+      <LoadRefreshBar
+        load={load}
+        webRefresh={refreshable}
+        failureTitle={state.kind === 'content' ? refreshFailureTitle : undefined}
+      />
+      {header}
+    </>
+  );
 
   let notice: ReactElement | null = null;
   if (state.kind === 'failure') {
-    notice = <LoadFailure title={failureTitle!} message={state.message} onRetry={load.reload} />;
+    notice = (
+      <LoadFailure
+        title={failureTitle ?? defaultFailureTitle}
+        message={state.message}
+        onRetry={load.reload}
+      />
+    );
   } else if (state.kind === 'empty') {
     notice = <EmptyState {...empty} />;
   }
@@ -117,30 +127,12 @@ export function LoadList<T, Item>({
         contentStyle,
       ]}
       alwaysBounceVertical
-      refreshControl={
-        refreshable ? (
-          <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />
-        ) : undefined
-      }
+      refreshControl={refreshable ? loadRefreshControl(load) : undefined}
     />
   );
 }
 
 const positionKey = (_item: unknown, index: number) => String(index);
-
-function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.refresh, { marginBottom: theme.spacing.xs }]}>
-      <TextButton
-        label={refreshing ? 'Yenileniyor' : 'Yenile'}
-        icon="refresh"
-        disabled={refreshing}
-        onPress={onRefresh}
-      />
-    </View>
-  );
-}
 
 const FadeRow = memo(function FadeRow({
   index,
@@ -169,5 +161,4 @@ const FadeRow = memo(function FadeRow({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  refresh: { alignItems: 'flex-end' },
 });

@@ -28,7 +28,7 @@ export function useScreenLoad<T>(
   load: () => Promise<T>,
   { role, idle, key }: ScreenLoadOptions<T>,
 ): LatestLoad<T> {
-  const auth = useOwnerState(useService('authController'));
+  const auth = useOwnerState(useService('sessionOwner'));
   const account = auth.account;
   const allowed = account != null && (role == null || account.role === role);
   // Another profile of the same role asks again with its own token.

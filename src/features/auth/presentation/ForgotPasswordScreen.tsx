@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { failureMessage, serverMessageOr } from '@/core/records/messages';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useToast } from '@/core/ui/Toast';
-
-import { textOrNull } from '../data/AuthApi';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
 import { AuthTextField } from './AuthTextField';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/forgot-password`: asks the server to send a reset code. */
 export function ForgotPasswordScreen() {
@@ -37,10 +35,10 @@ export function ForgotPasswordScreen() {
         const result = await authApi.requestPasswordReset(input);
         if (!alive()) return;
         if (result.isSuccess) {
-          showToast(textOrNull(result.message) ?? 'Doğrulama kodu gönderildi.');
+          showToast(serverMessageOr(result.message, 'Doğrulama kodu gönderildi.'));
           navigator.push(Routes.verifyCode, input);
         } else {
-          showToast(textOrNull(result.message) ?? 'Kod gönderilemedi.');
+          showToast(serverMessageOr(result.message, 'Kod gönderilemedi.'));
         }
       } catch (error) {
         if (alive()) showToast(failureMessage(error));

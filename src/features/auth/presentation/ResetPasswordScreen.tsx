@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { failureMessage, serverMessageOr } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
@@ -11,15 +12,13 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
-import { textOrNull } from '../data/AuthApi';
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
 import { PasswordField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/reset-password`: the new password, saved with the token the code step handed over. */
 export function ResetPasswordScreen() {
@@ -68,7 +67,7 @@ function NewPasswordForm({ token }: { token: string }) {
         const result = await authApi.resetPassword(token, password);
         if (!alive()) return;
         if (result.isSuccess) {
-          showToast(textOrNull(result.message) ?? 'Şifreniz güncellendi. Giriş yapabilirsiniz.');
+          showToast(serverMessageOr(result.message, 'Şifreniz güncellendi. Giriş yapabilirsiniz.'));
           if (auth.state.hasProfiles) {
             // With other profiles on the device the new sign-in is added beside them, over
             // the screen they lead to, so the back control still returns into the app.
@@ -79,7 +78,7 @@ function NewPasswordForm({ token }: { token: string }) {
             navigator.go(Routes.login);
           }
         } else {
-          showToast(textOrNull(result.message) ?? 'Şifre güncellenemedi.');
+          showToast(serverMessageOr(result.message, 'Şifre güncellenemedi.'));
         }
       } catch (error) {
         if (alive()) showToast(failureMessage(error));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { failureMessage, serverMessageOr } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -13,8 +14,8 @@ import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
 import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
-import { textOrNull } from '../data/AuthApi';
 import {
   hasErrors,
   maxResetCodeLength,
@@ -24,9 +25,7 @@ import {
 } from './authForms';
 import { AuthTextField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/verify-code`: the code sent for the user name handed over by the previous step. */
 export function VerifyCodeScreen() {
@@ -76,7 +75,7 @@ function CodeForm({ username }: { username: string }) {
         if (result.isSuccess && result.data) {
           navigator.push(Routes.resetPassword, result.data);
         } else {
-          showToast(textOrNull(result.message) ?? 'Kod doğrulanamadı.');
+          showToast(serverMessageOr(result.message, 'Kod doğrulanamadı.'));
         }
       } catch (error) {
         if (alive()) showToast(failureMessage(error));
@@ -89,7 +88,7 @@ function CodeForm({ username }: { username: string }) {
         const result = await authApi.requestPasswordReset(username);
         if (!alive()) return;
         const fallback = result.isSuccess ? 'Kod yeniden gönderildi.' : 'Kod gönderilemedi.';
-        showToast(textOrNull(result.message) ?? fallback);
+        showToast(serverMessageOr(result.message, fallback));
       } catch (error) {
         if (alive()) showToast(failureMessage(error));
       }

@@ -11,8 +11,21 @@ export interface ConversationRef {
   readonly counterpartName: string;
 }
 
+/**
+ * Whether reading a conversation with this kind of counterpart can mark it read: the server
+ * refuses to for athletes and for kinds it does not know.
+ */
+export function canMarkRead(counterpartType: string): boolean {
+  const kind = UserKind.tryParse(counterpartType);
+  return kind !== undefined && kind !== UserKind.sporcu;
+}
+
 /** Every message exchanged with one counterpart, oldest first; never empty. */
 export class Conversation implements ConversationRef {
+  /**
+   * The counterpart's unread messages; 0 where reading cannot clear them, so the inbox never
+   * shows a count that stays whatever the user does.
+   */
   readonly unreadCount: number;
 
   constructor(
@@ -22,7 +35,8 @@ export class Conversation implements ConversationRef {
     readonly messages: readonly ChatMessage[],
   ) {
     let unread = 0;
-    for (const message of messages) if (message.isUnread) unread++;
+    if (canMarkRead(counterpartType))
+      for (const message of messages) if (message.isUnread) unread++;
     this.unreadCount = unread;
     Object.freeze(this);
   }

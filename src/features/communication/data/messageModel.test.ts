@@ -271,6 +271,14 @@ describe('groupConversations', () => {
       ['Veli:2', 0],
     ]);
   });
+
+  // Reading these cannot mark them read, so a count would never go away.
+  it.each(['Sporcu', 'Antrenor'])('counts nothing unread from a counterpart of kind %s', (kind) => {
+    const [conversation] = groupConversations([
+      msg(`${kind}:3`, { createdAt: at(1), isOkundu: false }),
+    ]);
+    expect(conversation.unreadCount).toBe(0);
+  });
 });
 
 describe('displayCounterpartName', () => {

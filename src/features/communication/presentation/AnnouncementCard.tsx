@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -15,7 +16,6 @@ import {
   announcementTitleOf,
   isAnnouncementRead,
 } from '../data/announcementRecord';
-import type { JsonRecord } from '../data/CommunicationApi';
 import { accentOf } from './accent';
 
 /** One announcement of the list; unread ones carry a red dot and a stronger border. */

@@ -10,13 +10,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
-import { AppText } from '@/core/ui/AppText';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
@@ -30,8 +30,8 @@ import {
   type ConversationRef,
 } from '../data/Conversation';
 import { validateMessageContent } from '../data/messageChecks';
-import { MessageComposer } from './MessageComposer';
 import { MessageBubble } from './MessageBubble';
+import { MessageComposer } from './MessageComposer';
 import { resultData } from './resultData';
 import { readReturningExtra, useCloseReport } from './screenReturn';
 
@@ -101,7 +101,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     },
     { role: null, idle: noMessages },
   );
-  const state = loadStateOf(load, () => false, true);
+  const state = loadStateOf(load, () => false);
   const { refresh, reload } = load;
   const firstLoad = load.loading && !load.refreshing;
 
@@ -113,18 +113,16 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
         showToast(problem);
         return;
       }
-      let result;
-      try {
-        result = await api.sendMessage(counterpart.counterpartId, replyKind, text);
-      } catch (error) {
-        result = { isSuccess: false, message: failureMessage(error) };
-      }
+      const { success, message } = await writeOutcome(
+        () => api.sendMessage(counterpart.counterpartId, replyKind, text),
+        { success: '', failure: 'Mesaj gönderilemedi.' },
+      );
       if (!alive()) return;
-      if (result.isSuccess) {
+      if (success) {
         setText('');
         refresh();
       } else {
-        showToast(result.message?.trim() ? result.message : 'Mesaj gönderilemedi.');
+        showToast(message);
       }
     });
   }, [api, counterpart.counterpartId, replyKind, refresh, sending, showToast, text]);

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -9,9 +10,14 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText, fontStyle } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
+import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
+import {
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+} from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -40,7 +46,7 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
     async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
     { role: null, idle: noRecipients },
   );
-  const state = loadStateOf(load, (list) => list.length === 0, true);
+  const state = loadStateOf(load, (list) => list.length === 0);
 
   let body;
   switch (state.kind) {
@@ -58,10 +64,22 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
       );
       break;
     case 'empty':
-      body = <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />;
+      body = (
+        <ScrollView contentContainerStyle={styles.fill} refreshControl={loadRefreshControl(load)}>
+          <LoadRefreshBar load={load} />
+          <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />
+        </ScrollView>
+      );
       break;
     case 'content':
-      body = <ComposeForm recipients={state.data} onSent={onSent} />;
+      body = (
+        <ComposeForm
+          recipients={state.data}
+          onSent={onSent}
+          refreshControl={loadRefreshControl(load)}
+          refreshBar={<LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />}
+        />
+      );
   }
   return <AppScaffold title="Yeni Mesaj">{body}</AppScaffold>;
 }
@@ -69,9 +87,14 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
 function ComposeForm({
   recipients,
   onSent,
+  refreshControl,
+  refreshBar,
 }: {
   recipients: readonly MessageRecipient[];
   onSent: () => void;
+  /** Reading the recipients again keeps what is chosen and typed. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  refreshBar: ReactNode;
 }) {
   const api = useService('communicationApi');
   const navigator = useNavigator();
@@ -99,20 +122,15 @@ function ComposeForm({
       const problem = validateMessageContent(text);
       setFieldError(problem);
       if (problem) return;
-      let result;
-      try {
-        result = await api.sendMessage(selected.id, kind, text);
-      } catch (error) {
-        result = { isSuccess: false, message: failureMessage(error) };
-      }
+      const { success, message } = await writeOutcome(
+        () => api.sendMessage(selected.id, kind, text),
+        { success: 'Mesajınız gönderildi.', failure: 'Mesaj gönderilemedi.' },
+      );
       if (!alive()) return;
-      const message = result.message?.trim() ? result.message : undefined;
-      if (result.isSuccess) {
-        showToast(message ?? 'Mesajınız gönderildi.');
+      showToast(message);
+      if (success) {
         onSent();
         navigator.pop();
-      } else {
-        showToast(message ?? 'Mesaj gönderilemedi.');
       }
     });
 
@@ -121,7 +139,9 @@ function ComposeForm({
     <ScrollView
       contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
+      {refreshBar}
       <AppText size={theme.type.titleSmall} weight="extrabold">
         Alıcı
       </AppText>
@@ -253,4 +273,5 @@ const styles = StyleSheet.create({
   message: { paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
   under: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

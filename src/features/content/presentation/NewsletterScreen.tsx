@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
@@ -15,7 +16,6 @@ import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { readBulletin, type BulletinView } from '../data/contentRecords';
 import { programmeTextOnLight } from './contentColors';
 

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -16,7 +17,6 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { offerPlainText, readOffer, type OfferView } from '../data/contentRecords';
 import { redBehindText } from './contentColors';
 import { OfferPicture } from './OfferPicture';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -58,16 +58,13 @@ export function AddMeasurementSheet({
         return;
       }
       setError(undefined);
-      try {
-        const result = await api.saveDevelopment(
-          buildDevelopmentBody(heightValue, weightValue, athleteId, date),
-        );
-        if (!alive()) return;
-        if (result.isSuccess) onSaved(result.message ?? 'Ölçüm kaydedildi.');
-        else setError(result.message ?? 'Ölçüm kaydedilemedi.');
-      } catch (failure) {
-        if (alive()) setError(failureMessage(failure));
-      }
+      const outcome = await writeOutcome(
+        () => api.saveDevelopment(buildDevelopmentBody(heightValue, weightValue, athleteId, date)),
+        { success: 'Ölçüm kaydedildi.', failure: 'Ölçüm kaydedilemedi.' },
+      );
+      if (!alive()) return;
+      if (outcome.success) onSaved(outcome.message);
+      else setError(outcome.message);
     });
 
   const now = new Date();

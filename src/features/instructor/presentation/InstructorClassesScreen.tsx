@@ -36,7 +36,6 @@ export function InstructorClassesScreen() {
         renderItem={(item) => <ClassCard item={item} />}
         fadeDelayMs={40}
         gap={12}
-        refreshable={false}
         empty={{ icon: 'school', title: 'Atanmış sınıf yok' }}
       />
     </AppScaffold>

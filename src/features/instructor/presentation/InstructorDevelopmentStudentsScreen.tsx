@@ -60,7 +60,6 @@ export function DevelopmentStudents({
           );
         }}
         fadeDelayMs={30}
-        refreshable={false}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />
     </AppScaffold>

@@ -17,7 +17,8 @@ export function headerHeights(topInset: number) {
 
 export interface InstructorHomeHeaderProps {
   greeting: string;
-  classCount: number;
+  /** Undefined until the classes are known ("-", as the figures). */
+  classCount: number | undefined;
   /** The page's scroll offset; the header collapses to a bar as it grows. */
   scrollY: Animated.Value;
 }
@@ -61,7 +62,7 @@ export function InstructorHomeHeader({ greeting, classCount, scrollY }: Instruct
         numberOfLines={1}
         style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
       >
-        {`Bugün ${classCount} sınıfın var`}
+        {`Bugün ${classCount ?? '-'} sınıfın var`}
       </AppText>
       <RoleBadge role={AppRole.instructor} large onColor />
     </CollapsingHeader>

@@ -13,6 +13,7 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadRefreshBar, pageFailureTitle } from '@/core/ui/screen/LoadRefresh';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { SectionHeader } from '@/core/ui/SectionHeader';
@@ -66,20 +67,22 @@ export function InstructorHomeScreen() {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
 
-  // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen.
+  // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen; after
+  // a failure with nothing shown the figures stay "-" and the notice says why.
   const loading = home.loading && !home.refreshing;
+  const unknown = loading || home.data === undefined;
   const classes = readClasses(home.data?.classes ?? []);
   const { expanded } = headerHeights(insets.top);
   const header = (
     <InstructorHomeHeader
       greeting={greetingOf(account.adSoyad)}
-      classCount={classes.length}
+      classCount={unknown ? undefined : classes.length}
       scrollY={scrollY}
     />
   );
   const gap = theme.spacing.md;
   const cells = counters.map((counter) => {
-    const value = homeCounterText(home.data?.stats, counter.key, loading, classes.length);
+    const value = homeCounterText(home.data?.stats, counter.key, unknown, classes.length);
     const opensMessages = counter.key === 'okunmamis';
     return (
       // The figures that do nothing are still read out as one "label: value" each.
@@ -109,6 +112,9 @@ export function InstructorHomeScreen() {
         refreshing={home.refreshing}
         onRefresh={home.refresh}
       >
+        <View style={{ paddingHorizontal: theme.spacing.lg }}>
+          <LoadRefreshBar load={home} failureTitle={pageFailureTitle(home.data !== undefined)} />
+        </View>
         <FadeIn
           durationMs={400}
           slideUpFraction={0.1}

@@ -41,7 +41,6 @@ export function ClassStudents({ classId }: { classId: number }) {
         renderItem={(item, index) => <StudentRow student={item} first={index === 0} />}
         fadeDelayMs={30}
         gap={0}
-        refreshable={false}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />
     </AppScaffold>

@@ -265,7 +265,7 @@ describe('ManagerAccountingScreen collection', () => {
     expect(screen.queryByRole('button', { name: 'SMS Hatırlat' })).toBeNull();
   });
 
-  it('starts every opening again from "Nakit" and today', async () => {
+  it('starts an opening after a cancel again from "Nakit" and today', async () => {
     const { api } = setup([deniz], () => ApiResult.failure('Geçersiz ödeme türü.', 400));
     await screen.findByText('Deniz Yılmaz');
     fireEvent.press(buttons('Tahsil Et')[0]);
@@ -319,6 +319,37 @@ describe('ManagerAccountingScreen collection', () => {
       ]);
     },
   );
+
+  it('opens again on the method and day of a collection that failed, until one succeeds', async () => {
+    let answer: ApiResult<unknown> = ApiResult.failure('Geçersiz ödeme türü.', 400);
+    const { api } = setup([deniz, selim], () => answer);
+    await screen.findByText('Deniz Yılmaz');
+    const method = () => screen.getByRole('combobox', { name: 'Ödeme türü' });
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(method());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Kredi Kartı' }));
+    pickInDateField('Ödeme tarihi', localDate(2025, 0, 7));
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Kredi Kartı' });
+    expect(screen.getByText('Ödeme tarihi: 07 Oca 2025')).toBeTruthy();
+    // Another payment's dialog keeps its own start.
+    fireEvent.press(topButton('İptal'));
+    fireEvent.press(buttons('Tahsil Et')[1]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Nakit' });
+    fireEvent.press(topButton('İptal'));
+
+    answer = ApiResult.success();
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+    expect(api.callsOf('markPaid').map((c) => [c.argument, c.method, c.paymentDate])).toEqual([
+      [11, PaymentMethod.krediKarti, localDate(2025, 0, 7)],
+      [11, PaymentMethod.krediKarti, localDate(2025, 0, 7)],
+    ]);
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Nakit' });
+  });
 
   it('says "Tahsilat kaydedildi." for a success without a message', async () => {
     setup([deniz], () => ApiResult.success());

@@ -3,13 +3,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { Card } from '@/core/ui/Card';
+import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadRefreshBar, pageFailureTitle } from '@/core/ui/screen/LoadRefresh';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { StatCard } from '@/core/ui/StatCard';
@@ -17,7 +19,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readManagerDashboard, type DashboardRead } from '../data/managerDashboard';
 import { periodFigures } from '../data/periodFigures';
-import { _money } from './homeFigures';
+import { compactMoney } from './homeFigures';
 import { IncomeExpenseRing } from './IncomeExpenseRing';
 import { managerColors } from './managerColors';
 import { headerHeights, ManagerHomeHeader } from './ManagerHomeHeader';
@@ -36,14 +38,17 @@ export function ManagerHomeScreen() {
     useCallback(() => readManagerDashboard(client), [client]),
     { role: AppRole.manager, idle: noDashboard },
   );
+  // Back from a collection or a catalogue the money must be current.
+  useOnReturn(dashboard.reload);
   const scrollY = useRef(new Animated.Value(0)).current;
 
   if (account == null) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
 
-  // Set only until the first answer (or failure): a refresh keeps the figures shown.
-  const loading = dashboard.data === undefined && dashboard.error === undefined;
+  // Until the first answer every figure reads "-", and so it stays after a failure the notice
+  // explains; a refresh keeps the figures shown.
+  const loading = dashboard.data === undefined;
   const figures = periodFigures(dashboard.data?.stats);
   const { expanded } = headerHeights(insets.top);
   const cards = [
@@ -76,12 +81,12 @@ export function ManagerHomeScreen() {
       {/* Read out as one: the figure with its name. */}
       <View
         accessible
-        accessibilityLabel={`${card.label}: ${_money(card.amount, loading)}`}
+        accessibilityLabel={`${card.label}: ${compactMoney(card.amount, loading)}`}
         style={styles.grow}
       >
         <StatCard
           label={card.label}
-          value={_money(card.amount, loading)}
+          value={compactMoney(card.amount, loading)}
           icon={card.icon}
           color={card.color}
         />
@@ -95,7 +100,7 @@ export function ManagerHomeScreen() {
   ];
   const ringLabel =
     'Gelir-Gider Dağılımı: ' +
-    ring.map((section) => `${section.title} ${_money(section.amount, loading)}`).join(', ');
+    ring.map((section) => `${section.title} ${compactMoney(section.amount, loading)}`).join(', ');
   const gap = theme.spacing.md;
 
   return (
@@ -110,6 +115,9 @@ export function ManagerHomeScreen() {
         refreshing={dashboard.refreshing}
         onRefresh={dashboard.refresh}
       >
+        <View style={{ paddingHorizontal: theme.spacing.lg }}>
+          <LoadRefreshBar load={dashboard} failureTitle={pageFailureTitle(!loading)} />
+        </View>
         <NetCard net={figures.net} loading={loading} />
         <FadeIn
           durationMs={400}

@@ -1,19 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import type { ApiResult } from '@/core/network/ApiResult';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText, fontStyle } from '@/core/ui/AppText';
+import { failureMessage } from '@/core/records/messages';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 export interface AddCategorySheetProps {
   visible: boolean;
-  /** Whether a category was added; false for a refusal and for a sheet closed without one. */
+  /** Whether a category was added; false for a sheet closed without one. */
   onClose: (added: boolean) => void;
-  addCategory: (name: string) => Promise<boolean>;
+  addCategory: (name: string) => Promise<ApiResult<unknown>>;
 }
+
+const refusedMessage = 'Kategori eklenemedi.';
 
 /** "Yeni Kategori": one name, saved with "Kaydet". */
 export function _AddCategorySheet({ visible, onClose, addCategory }: AddCategorySheetProps) {
@@ -30,16 +34,26 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [problem, setProblem] = useState<string>();
   const isShown = useIsShown();
 
+  // Only a success closes the sheet: a refusal or a failure keeps the name and says why.
   const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '' || saving) return;
     setSaving(true);
-    const added = await addCategory(trimmed);
+    setProblem(undefined);
+    let outcome: string | true;
+    try {
+      const result = await addCategory(trimmed);
+      outcome = result.isSuccess ? true : result.message?.trim() || refusedMessage;
+    } catch (error) {
+      outcome = failureMessage(error);
+    }
     if (!isShown()) return;
     setSaving(false);
-    onClose(added);
+    if (outcome === true) onClose(true);
+    else setProblem(outcome);
   };
 
   return (
@@ -90,6 +104,17 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
           />
         </View>
       </View>
+      {problem !== undefined && (
+        <AppText
+          accessibilityRole="alert"
+          size={theme.type.bodySmall}
+          weight="medium"
+          color={theme.accentText.red}
+          style={{ marginTop: theme.spacing.sm }}
+        >
+          {problem}
+        </AppText>
+      )}
       <View style={{ marginTop: theme.spacing.xl }}>
         <PrimaryButton label="Kaydet" loading={saving} onPress={() => void save()} />
       </View>

@@ -1,4 +1,4 @@
-import { _money, isNetGain, netText } from './homeFigures';
+import { compactMoney, isNetGain, netText } from './homeFigures';
 
 describe('the home’s compact money format', () => {
   it.each([
@@ -16,12 +16,12 @@ describe('the home’s compact money format', () => {
     [-0.4, '0 ₺'],
     [0, '0 ₺'],
   ])('%p is %s', (amount, text) => {
-    expect(_money(amount, false)).toBe(text);
+    expect(compactMoney(amount, false)).toBe(text);
   });
 
   it('is "-" while loading and for an unreadable amount', () => {
-    expect(_money(1_500_000, true)).toBe('-');
-    expect(_money(undefined, false)).toBe('-');
+    expect(compactMoney(1_500_000, true)).toBe('-');
+    expect(compactMoney(undefined, false)).toBe('-');
   });
 });
 
@@ -37,8 +37,8 @@ describe('the net card', () => {
     expect(isNetGain(net)).toBe(gain);
   });
 
-  it('shows +0 ₺ in green until the dashboard has loaded', () => {
-    expect(netText(-3_400, true)).toBe('+0 ₺');
+  it('shows "-" in green until the dashboard has loaded, never a zero', () => {
+    expect(netText(-3_400, true)).toBe('-');
     expect(isNetGain(undefined)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import { serverMessageOr } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
@@ -78,9 +79,8 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
         const result = await api.addMedication(body);
         // The sheet was closed while the answer was on its way.
         if (!alive()) return;
-        const message = result.message?.trim() ? result.message : undefined;
-        if (result.isSuccess) onSaved(message ?? 'İlaç kaydı eklendi.');
-        else setError(message ?? 'İlaç kaydı eklenemedi.');
+        if (result.isSuccess) onSaved(serverMessageOr(result.message, 'İlaç kaydı eklendi.'));
+        else setError(serverMessageOr(result.message, 'İlaç kaydı eklenemedi.'));
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
         if (alive()) setError(failure.message);

@@ -1,15 +1,17 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { failureMessage } from '@/core/records/messages';
+import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
+import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';
@@ -41,9 +43,40 @@ export function ParentAttendanceScreen() {
     setFocused(key);
   };
 
+  const failure = settledFailure(attendance);
+  const refreshControl = loadRefreshControl(attendance);
+  let days: ReactNode;
+  if (failure !== undefined && attendance.data === undefined) {
+    // Nothing to mark the calendar with: the failure, not an empty day.
+    days = (
+      <LoadFailure
+        title="Yoklama yüklenemedi"
+        message={failureMessage(failure)}
+        onRetry={attendance.reload}
+      />
+    );
+  } else {
+    days = (
+      <DayList
+        selected={selected}
+        records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
+        loading={attendance.loading && selected !== undefined}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   return (
     <AppScaffold title="Yoklama" showDrawer>
       <View style={styles.fill}>
+        <View style={{ paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm }}>
+          <RefreshBar
+            refreshing={attendance.refreshing}
+            onRefresh={attendance.refresh}
+            failure={attendance.data === undefined ? undefined : failure}
+            failureTitle="Yenilenemedi"
+          />
+        </View>
         <View
           style={[
             styles.calendarCard,
@@ -67,11 +100,7 @@ export function ParentAttendanceScreen() {
             />
           </Suspense>
         </View>
-        <DayList
-          selected={selected}
-          records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
-          loading={attendance.loading && selected !== undefined}
-        />
+        {days}
       </View>
     </AppScaffold>
   );
@@ -81,24 +110,30 @@ function DayList({
   selected,
   records,
   loading,
+  refreshControl,
 }: {
   selected: string | undefined;
   records: readonly JsonRecord[] | undefined;
   loading: boolean;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const theme = useAppTheme();
   if (loading) return <LoadProgress />;
-  if (selected === undefined || records === undefined) {
+  if (selected === undefined || records === undefined || records.length === 0) {
+    // Pulled down like the list, so the month can be read again from here too.
     return (
-      <EmptyState
-        icon="calendar"
-        title="Bir gün seçin"
-        message="Seçtiğiniz günün yoklama kaydı burada görünecek."
-      />
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        {selected === undefined || records === undefined ? (
+          <EmptyState
+            icon="calendar"
+            title="Bir gün seçin"
+            message="Seçtiğiniz günün yoklama kaydı burada görünecek."
+          />
+        ) : (
+          <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />
+        )}
+      </ScrollView>
     );
-  }
-  if (records.length === 0) {
-    return <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />;
   }
   return (
     <FlatList
@@ -106,6 +141,7 @@ function DayList({
       keyExtractor={(_, index) => `${selected}-${index}`}
       renderItem={({ item }) => <AttendanceRow record={readAttendance(item)} />}
       ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+      refreshControl={refreshControl}
       contentContainerStyle={{
         paddingHorizontal: theme.spacing.lg,
         paddingTop: theme.spacing.sm,
@@ -117,5 +153,6 @@ function DayList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   calendarCard: { borderWidth: 1, overflow: 'hidden' },
 });

@@ -38,7 +38,6 @@ export function ParentDocumentsScreen() {
           <DocumentCard document={readDocument(record, today)} onOpen={open} />
         )}
         fadeDelayMs={cardDelayMs}
-        refreshable={false}
         empty={{
           icon: 'folder',
           title: 'Belge yok',

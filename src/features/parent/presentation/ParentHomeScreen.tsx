@@ -9,13 +9,14 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { afterInput } from '@/core/ui/afterInput';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { pageFailureTitle, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
 import type { Athlete } from '@/data_models/Athlete';
 
+import { greetingOf, hasNewAnnouncements, statsOf } from '../data/dashboardFigures';
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
-import { greetingOf, hasNewAnnouncements, statsOf } from './dashboardFigures';
 import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
 import { UpcomingCard } from './UpcomingCard';
@@ -33,9 +34,13 @@ export function ParentHomeScreen() {
   useOnReturn(reload);
   const scrollY = useRef(new Animated.Value(0)).current;
   // A tap on a child redraws only the two cards at once; the figures and the bell follow in
-  // the background, so the tap is not held up by them.
-  const stats = useDeferredValue(dashboard.loading ? undefined : statsOf(dashboard.data));
-  const loading = useDeferredValue(dashboard.loading);
+  // the background, so the tap is not held up by them. Without an answer (loading, or a
+  // failure the notice explains) every figure reads "-", never 0.
+  const unknown = dashboard.loading || dashboard.data === undefined;
+  const stats = useDeferredValue(unknown ? undefined : statsOf(dashboard.data));
+  const loading = useDeferredValue(unknown);
+  const failure = settledFailure(dashboard);
+  const hasData = dashboard.data !== undefined;
   const showAnnouncementDot = useDeferredValue(hasNewAnnouncements(statsOf(dashboard.data)));
   const greeting = greetingOf(account?.adSoyad ?? '');
   const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
@@ -61,6 +66,14 @@ export function ParentHomeScreen() {
           refreshing={refreshing}
           onRefresh={refresh}
         >
+          <View style={{ paddingHorizontal: theme.spacing.lg }}>
+            <RefreshBar
+              refreshing={refreshing}
+              onRefresh={refresh}
+              failure={failure}
+              failureTitle={pageFailureTitle(hasData)}
+            />
+          </View>
           {athletes != null && athletes.length > 1 && (
             <View style={{ marginBottom: theme.spacing.lg }}>
               <ChosenAthletePicker athletes={athletes} />
@@ -71,7 +84,19 @@ export function ParentHomeScreen() {
         </CollapsingScrollView>
       </AppScaffold>
     ),
-    [header, expanded, theme, scrollY, refreshing, refresh, athletes, stats, loading],
+    [
+      header,
+      expanded,
+      theme,
+      scrollY,
+      refreshing,
+      refresh,
+      failure,
+      hasData,
+      athletes,
+      stats,
+      loading,
+    ],
   );
 
   if (account?.role !== AppRole.parent) {

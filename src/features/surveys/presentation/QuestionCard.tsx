@@ -1,12 +1,12 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
+import { readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText, fontStyle } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 
-import type { QuestionView } from '../application/surveyRecords';
-import { readableOn } from '@/core/theme/contrast';
+import type { QuestionView } from '../data/surveyRecords';
 import { StarRating } from './StarRating';
 
 /** One question: its number, its text (with "*" when required) and the answer control. */

@@ -3,8 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
-import { ApiException } from '@/core/network/ApiException';
-import type { ApiResult } from '@/core/network/ApiResult';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -20,7 +19,7 @@ import {
   withAnswer,
   type SurveyAnswers,
 } from '../application/surveyAnswers';
-import { readQuestion } from '../application/surveyRecords';
+import { readQuestion } from '../data/surveyRecords';
 import { QuestionCard } from './QuestionCard';
 import { surveyFillExtra, type SurveyFillExtra } from './surveyFillExtra';
 
@@ -64,21 +63,16 @@ export function SurveyFill({ survey }: { survey: SurveyFillExtra }) {
       return;
     }
     void submitting.run(async (alive) => {
-      let result: ApiResult<unknown> | undefined;
-      let failure: string | undefined;
-      try {
-        result = await api.submitSurvey(survey.surveyId, new Map(answers));
-      } catch (error) {
-        failure = error instanceof ApiException ? error.message : undefined;
-      }
+      const { success, message } = await writeOutcome(
+        () => api.submitSurvey(survey.surveyId, new Map(answers)),
+        { success: 'Yanıtlarınız kaydedildi. Teşekkürler!', failure: 'Yanıtlar gönderilemedi.' },
+      );
       if (!alive()) return;
-      if (result?.isSuccess) {
-        showToast(nonBlank(result.message) ?? 'Yanıtlarınız kaydedildi. Teşekkürler!');
+      showToast(message);
+      if (success) {
         survey.onSubmitted?.();
         navigator.pop();
-        return;
       }
-      showToast(nonBlank(result?.message ?? failure) ?? 'Yanıtlar gönderilemedi.');
     });
   };
 
@@ -118,8 +112,4 @@ export function SurveyFill({ survey }: { survey: SurveyFillExtra }) {
       </ScrollView>
     </AppScaffold>
   );
-}
-
-function nonBlank(text: string | undefined): string | undefined {
-  return text === undefined || text.trim() === '' ? undefined : text;
 }

@@ -10,12 +10,7 @@ import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
 import { todayDate } from '@/core/utils/DateX';
 
-import {
-  readSurvey,
-  surveyState,
-  type JsonRecord,
-  type SurveyView,
-} from '../application/surveyRecords';
+import { readSurvey, surveyState, type JsonRecord, type SurveyView } from '../data/surveyRecords';
 import { SurveyCard } from './SurveyCard';
 import type { SurveyFillExtra } from './surveyFillExtra';
 

@@ -16,9 +16,9 @@ import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
 import { renderUi } from '@/test-support/uiHarness';
 
-import type { JsonRecord } from '../application/surveyRecords';
-import { SurveyFill, SurveyFillScreen } from './SurveyFillScreen';
+import type { JsonRecord } from '../data/surveyRecords';
 import type { SurveyFillExtra } from './surveyFillExtra';
+import { SurveyFill, SurveyFillScreen } from './SurveyFillScreen';
 import { SurveysScreen } from './SurveysScreen';
 
 type Submit = (surveyId: number, answers: ReadonlyMap<number, string>) => unknown;

@@ -1,9 +1,8 @@
+import { optionalText } from '@/core/records/jsonValues';
+import { liraText } from '@/core/records/money';
+import { paymentStateOf, type PaymentState } from '@/core/records/paymentState';
 import { formatted } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
-import { optionalText } from '@/data_models/jsonReaders';
-
-import { formatLira } from './formatLira';
-import { paymentStateOf, type PaymentState } from './paymentState';
 
 /** One instalment as its card shows it. */
 export interface PaymentView {
@@ -15,14 +14,6 @@ export interface PaymentView {
   readonly payLink: string | undefined;
 }
 
-function amountText(genelToplam: unknown): string {
-  if (genelToplam === undefined || genelToplam === null) return formatLira(0);
-  // An amount that is not a number is not guessed at.
-  return typeof genelToplam === 'number' && Number.isFinite(genelToplam)
-    ? formatLira(genelToplam)
-    : '-';
-}
-
 /** Reads a record of the payments list; every key has its fallback here. */
 export function readPayment(record: Record<string, unknown>): PaymentView {
   const state = paymentStateOf(record.odemeDurumu);
@@ -31,7 +22,7 @@ export function readPayment(record: Record<string, unknown>): PaymentView {
   return {
     name: optionalText(record.taksitAdi) ?? '-',
     dueDate: dueDate ? formatted(dueDate) : '-',
-    amount: amountText(record.genelToplam),
+    amount: liraText(record.genelToplam),
     state,
     payLink: state !== 'paid' && record.onlineOdeme === true && link !== '' ? link : undefined,
   };

@@ -22,3 +22,16 @@ export function roundAway(value: number): number {
   // No "-0 ₺".
   return rounded === 0 ? 0 : rounded;
 }
+
+const lira = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+
+/** Turkish lira with the symbol first, "." between thousands and two decimals: ₺1.250,00. */
+export function formatLira(amount: number): string {
+  return lira.format(amount);
+}
+
+/** What `readAmount` finds, in lira; "-" for an amount it cannot read. */
+export function liraText(value: unknown): string {
+  const amount = readAmount(value);
+  return amount === undefined ? '-' : formatLira(amount);
+}

@@ -1,27 +1,6 @@
 import { localDate } from '@/core/utils/ServerDates';
 
-import { readId, readQuestion, readSurvey, surveyState, type SurveyState } from './surveyRecords';
-
-describe('readId', () => {
-  it.each<[string, unknown, number | undefined]>([
-    ['a whole number', 12, 12],
-    ['a fraction, cut toward zero', 12.9, 12],
-    ['zero, a usable id', 0, 0],
-    ['a text of digits', '42', 42],
-    ['digits with blanks around', ' 7 ', 7],
-    ['a fraction in text', '12.5', undefined],
-    ['a word', 'abc', undefined],
-    ['the empty text', '', undefined],
-    ['missing', undefined, undefined],
-    ['null', null, undefined],
-    ['a truth value', true, undefined],
-    ['a list', [3], undefined],
-    ['not a finite number', Number.NaN, undefined],
-    ['digits beyond a safe integer', '99999999999999999999', undefined],
-  ])('%s gives %p', (_, value, expected) => {
-    expect(readId(value)).toBe(expected);
-  });
-});
+import { readQuestion, readSurvey, surveyState, type SurveyState } from './surveyRecords';
 
 describe('readSurvey', () => {
   it('reads every key the list shows', () => {

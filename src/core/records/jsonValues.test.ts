@@ -1,30 +1,4 @@
-import { asInt } from './asInt';
-import { optionalText, textOrEmpty } from './jsonReaders';
-
-describe('asInt', () => {
-  test.each([
-    [12, 12],
-    [12.9, 12],
-    [-12.9, -12],
-    [-0.5, 0],
-    ['12', 12],
-    [' 12 ', 12],
-    ['-7', -7],
-    ['12.5', 0],
-    ['1e3', 0],
-    ['0x1A', 0],
-    ['', 0],
-    ['abc', 0],
-    ['99999999999999999999', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-    [[12], 0],
-    [{ id: 12 }, 0],
-  ])('%j → %j', (value, expected) => {
-    expect(asInt(value)).toBe(expected);
-  });
-});
+import { optionalText, textOrEmpty } from './jsonValues';
 
 describe('text readers', () => {
   test.each([

@@ -33,7 +33,8 @@ describe('readPayment', () => {
   it.each([
     [99.5, '₺99,50'],
     [null, '₺0,00'],
-    ['1250', '-'],
+    ['1250', '₺1.250,00'],
+    ['12a', '-'],
   ])('writes genelToplam %p as %p', (genelToplam, amount) => {
     expect(readPayment({ genelToplam }).amount).toBe(amount);
   });

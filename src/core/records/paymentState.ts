@@ -1,4 +1,4 @@
-import { textOf } from '@/data_models/jsonReaders';
+import { textOf } from './jsonValues';
 
 export type PaymentState = 'paid' | 'pending' | 'incomplete';
 
@@ -14,8 +14,6 @@ export function paymentStateOf(odemeDurumu: unknown): PaymentState {
   return 'incomplete';
 }
 
-export const paymentStateLabels: Readonly<Record<PaymentState, string>> = {
-  paid: 'Ödendi',
-  pending: 'Bekliyor',
-  incomplete: 'Eksik',
-};
+export function isPaidState(odemeDurumu: unknown): boolean {
+  return paymentStateOf(odemeDurumu) === 'paid';
+}

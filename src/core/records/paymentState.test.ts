@@ -1,8 +1,10 @@
-import { paymentStateOf } from './paymentState';
+import { isPaidState, paymentStateOf } from './paymentState';
 
 describe('paymentStateOf', () => {
   it.each([
     ['Tahsil Edildi', 'paid'],
+    ['TahsilEdildi', 'paid'],
+    ['OnlineOdendi', 'paid'],
     ['Edildi', 'paid'],
     ['KısmenEdildiX', 'paid'],
     ['Odendi', 'paid'],
@@ -20,5 +22,6 @@ describe('paymentStateOf', () => {
     [42, 'incomplete'],
   ])('%p is %s', (text, state) => {
     expect(paymentStateOf(text)).toBe(state);
+    expect(isPaidState(text)).toBe(state === 'paid');
   });
 });

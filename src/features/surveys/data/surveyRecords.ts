@@ -1,8 +1,9 @@
+import { copiedObjectsOf, type JsonRecord } from '@/core/records/jsonRecords';
+import { textOf } from '@/core/records/jsonValues';
+import { idOf } from '@/core/records/lenientNumbers';
 import { parseDate } from '@/core/utils/ServerDates';
-import { asJsonObject, textOf } from '@/data_models/jsonReaders';
 
-/** A server record as it came; the readers below take the keys this feature shows. */
-export type JsonRecord = Record<string, unknown>;
+export type { JsonRecord };
 
 export type SurveyState = 'open' | 'answered' | 'expired';
 
@@ -29,21 +30,6 @@ export interface QuestionView {
   readonly required: boolean;
 }
 
-const decimalInteger = /^\s*[+-]?\d+\s*$/;
-
-/**
- * An id read leniently: a finite number gives its integer part, a text of decimal digits its
- * value; anything else gives undefined (unlike a count, a missing id must not read as 0).
- */
-export function readId(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  }
-  if (typeof value !== 'string' || !decimalInteger.test(value)) return undefined;
-  const parsed = Number(value.trim());
-  return Number.isSafeInteger(parsed) ? parsed || 0 : undefined;
-}
-
 /**
  * The server sends true, false or nothing. A numeric or text flag ("1", "true") is taken at
  * its word too, so a question the server will insist on is marked as such.
@@ -62,16 +48,11 @@ function questionList(value: unknown): readonly unknown[] {
 
 export function readSurvey(record: JsonRecord): SurveyView {
   const elements = questionList(record.sorular);
-  const questions: JsonRecord[] = [];
-  for (const element of elements) {
-    const object = asJsonObject(element);
-    if (object) questions.push({ ...object });
-  }
   return {
-    id: readId(record.id),
+    id: idOf(record.id),
     name: textOf(record.anketAdi) ?? 'Anket',
     questionCount: elements.length,
-    questions,
+    questions: copiedObjectsOf(elements),
     deadline: parseDate(record.sonTarih),
     answered: record.yanitlandi === true,
   };
@@ -79,7 +60,7 @@ export function readSurvey(record: JsonRecord): SurveyView {
 
 export function readQuestion(record: JsonRecord): QuestionView {
   return {
-    id: readId(record.id),
+    id: idOf(record.id),
     text: textOf(record.soruMetni) ?? '',
     kind: textOf(record.soruTipi) === 'rating' ? 'rating' : 'text',
     required: readRequired(record.isZorunlu),

@@ -2,9 +2,30 @@
  * Lenient readers for values taken out of server JSON. Each accepts any decoded JSON value
  * (or undefined for a missing key) and never throws.
  */
-import { textOf } from '@/core/utils/jsonText';
 
-export { textOf };
+/**
+ * The text form of a decoded JSON value: texts as they are, numbers in decimal, truth values
+ * as "true"/"false", lists and objects as JSON. Missing or null gives undefined.
+ */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      try {
+        return JSON.stringify(value) ?? undefined;
+      } catch {
+        return String(value);
+      }
+    default:
+      return undefined;
+  }
+}
 
 /** A JSON object as a plain key map; lists, null and scalars give undefined. */
 export function asJsonObject(value: unknown): Record<string, unknown> | undefined {
