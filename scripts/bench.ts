@@ -52,6 +52,13 @@ function exportBuild(t: Target, platform: 'web' | 'android', dir: string) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The app's web build ships with its service worker, as a deployment does.
+  if (platform === 'web' && t.name === 'app') {
+    execFileSync('node', [path.join(root, 'scripts', 'buildServiceWorker.mjs'), dir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }
 
 function filesUnder(dir: string): string[] {
