@@ -99,7 +99,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       }
       return kept;
     },
-    { role: null, idle: noMessages },
+    { name: 'ConversationScreen.messages', role: null, idle: noMessages },
   );
   const state = loadStateOf(load, () => false);
   const { refresh, reload } = load;

@@ -50,7 +50,12 @@ export function AthleteDevelopment({
       if (!result.isSuccess) throw failedRead(result);
       return sortMeasurementsByDate(result.data ?? []).reverse();
     },
-    { role: AppRole.instructor, idle, key: athleteId },
+    {
+      name: 'InstructorAthleteDevelopmentScreen.measurements',
+      role: AppRole.instructor,
+      idle,
+      key: athleteId,
+    },
   );
   const fabRoom = 56 + theme.spacing.lg * 2;
 

@@ -61,7 +61,12 @@ export function RollCall({ classId }: { classId: number }) {
   const { showToast } = useToast();
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    { role: AppRole.instructor, idle: [], key: classId },
+    {
+      name: 'InstructorAttendanceScreen.students',
+      role: AppRole.instructor,
+      idle: [],
+      key: classId,
+    },
   );
   const [date, setDate] = useState(() => new Date());
   // A Map keeps the order in which each athlete was first marked; that is the order sent.

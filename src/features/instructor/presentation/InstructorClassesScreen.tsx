@@ -24,6 +24,7 @@ import { blend } from '@/core/theme/contrast';
 export function InstructorClassesScreen() {
   const api = useService('instructorApi');
   const classes = useScreenLoad(() => api.getClasses().then(readClasses), {
+    name: 'InstructorClassesScreen.classes',
     role: AppRole.instructor,
     idle: [],
   });

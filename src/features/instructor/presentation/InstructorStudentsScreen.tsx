@@ -30,7 +30,7 @@ export function ClassStudents({ classId }: { classId: number }) {
   const api = useService('instructorApi');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    { role: AppRole.instructor, idle: [], key: classId },
+    { name: 'InstructorStudentsScreen.students', role: AppRole.instructor, idle: [], key: classId },
   );
   return (
     <AppScaffold title="Sınıf Sporcuları" showDrawer>

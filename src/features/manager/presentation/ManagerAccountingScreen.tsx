@@ -26,7 +26,7 @@ export function ManagerAccountingScreen() {
   const isShown = useIsShown();
   const payments = useScreenLoad(
     useCallback(() => api.getPayments(), [api]),
-    { role: AppRole.manager, idle: noPayments },
+    { name: 'ManagerAccountingScreen.payments', role: AppRole.manager, idle: noPayments },
   );
   const { refresh } = payments;
 

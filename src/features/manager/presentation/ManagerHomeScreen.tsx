@@ -36,7 +36,7 @@ export function ManagerHomeScreen() {
   const client = useService('apiClient');
   const dashboard = useScreenLoad(
     useCallback(() => readManagerDashboard(client), [client]),
-    { role: AppRole.manager, idle: noDashboard },
+    { name: 'ManagerHomeScreen.dashboard', role: AppRole.manager, idle: noDashboard },
   );
   // Back from a collection or a catalogue the money must be current.
   useOnReturn(dashboard.reload);

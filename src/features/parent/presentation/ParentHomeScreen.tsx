@@ -28,7 +28,7 @@ export function ParentHomeScreen() {
   const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const api = useService('parentApi');
-  const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
+  const dashboard = useAthleteLoad('ParentHomeScreen.data', (id) => api.getDashboard(id), null);
   const { reload, refreshing, refresh } = dashboard;
   // Reading an announcement or paying a fee changes the figures: read them again on return.
   useOnReturn(reload);

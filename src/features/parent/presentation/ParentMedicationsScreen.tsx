@@ -22,7 +22,11 @@ const cardDelayMs = 40;
 export function ParentMedicationsScreen() {
   const api = useService('parentApi');
   const athlete = useOwnerState(useService('selectedAthlete'));
-  const medications = useAthleteLoad((id) => api.getMedications(id), []);
+  const medications = useAthleteLoad(
+    'ParentMedicationsScreen.data',
+    (id) => api.getMedications(id),
+    [],
+  );
   const { reload } = medications;
   const { showToast } = useToast();
   const { askDialog } = useDialogs();

@@ -18,7 +18,7 @@ const cardDelayMs = 50;
 export function ParentPaymentsScreen() {
   const api = useService('parentApi');
   const { showToast } = useToast();
-  const payments = useAthleteLoad((id) => api.getPayments(id), []);
+  const payments = useAthleteLoad('ParentPaymentsScreen.data', (id) => api.getPayments(id), []);
   const { reload } = payments;
   const isShown = useIsShown();
   const awaitingReturn = useRef(false);

@@ -10,11 +10,13 @@ export interface AthleteLoad<T> extends ScreenLoad<T> {
 
 /** A parent screen's load of the selected athlete's data; a change of athlete loads again. */
 export function useAthleteLoad<T>(
+  name: string,
   load: (athleteId: number | null) => Promise<T>,
   idle: T,
 ): AthleteLoad<T> {
   const athleteId = useOwnerState(useService('selectedAthlete'))?.id ?? null;
   const result = useScreenLoad(() => load(athleteId), {
+    name,
     role: AppRole.parent,
     idle,
     key: athleteId,
