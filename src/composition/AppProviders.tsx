@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { NavigationThemeBridge } from '@/core/theme/NavigationThemeBridge';
 import { ThemeRoot } from '@/core/theme/ThemeRoot';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
+import { OfflineBar } from '@/core/ui/OfflineBar';
 import { ToastHost } from '@/core/ui/Toast';
 import { RoleDrawer } from './roleDrawer';
 
@@ -16,6 +17,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <ThemeRoot>
       <NavigationThemeBridge>
         <ToastHost>
+          <OfflineBar />
           <DrawerSlotProvider drawer={RoleDrawer}>{children}</DrawerSlotProvider>
         </ToastHost>
       </NavigationThemeBridge>

@@ -84,7 +84,7 @@ export class ProfileVault {
 
   private async _index(): Promise<string[]> {
     if (this._known) return this._known;
-    let parsed: unknown = [];
+    let parsed: unknown;
     try {
       parsed = JSON.parse((await this._store.getItem(indexName)) ?? '[]');
     } catch {

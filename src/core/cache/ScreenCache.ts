@@ -3,6 +3,7 @@ import { notifyManager, QueryClient, type Query } from '@tanstack/react-query';
 import type { SessionOwner } from '@/core/session/SessionOwner';
 import { StateOwner } from '@/core/state/StateOwner';
 
+import type { Connectivity } from './Connectivity';
 import { isPlainJson } from './plainJson';
 import type { ProfileVault } from './ProfileVault';
 
@@ -57,11 +58,16 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
   constructor(
     private readonly _vault: ProfileVault,
     private readonly _sessions: SessionOwner,
+    private readonly _network?: Pick<Connectivity, 'answered' | 'failed'>,
     private readonly _now: () => number = Date.now,
   ) {
     super({ ready: [], newestAnswer: {} });
     this._unsubscribe = this.client.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.action.type === 'success') {
+      if (event.type === 'updated' && event.action.type === 'error') {
+        this._network?.failed(event.action.error);
+      }
+      if (event.type === 'updated' && event.action.type === 'success' && !event.action.manual) {
+        this._network?.answered();
         const profileKey = event.query.queryKey[0];
         if (typeof profileKey === 'string') this._answered(profileKey, event.query);
       }

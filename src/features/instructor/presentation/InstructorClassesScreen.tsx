@@ -19,6 +19,8 @@ import { AppRole } from '@/data_models/AppRole';
 import { readClasses, type ClassView } from '../data/instructorRecords';
 import { occupancyText } from './classFigures';
 import { blend } from '@/core/theme/contrast';
+import { OutboxRows } from '@/core/ui/OutboxRows';
+import { rollcallWrite } from '../data/rollcallOutbox';
 
 /** "Sınıflarım": the instructor's classes, each with its athletes and the roll call. */
 export function InstructorClassesScreen() {
@@ -105,6 +107,7 @@ function ClassCard({ item }: { item: ClassView }) {
           </View>
         </View>
       )}
+      {id !== undefined && <OutboxRows kind={rollcallWrite} owner={String(id)} />}
     </Card>
   );
 }
