@@ -11,5 +11,6 @@ export function isPlainJson(value: unknown, depth = 0): boolean {
   if (typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return false;
-  return Object.values(value).every((item) => isPlainJson(item, depth + 1));
+  // A key holding undefined comes back missing, which reads the same.
+  return Object.values(value).every((item) => item === undefined || isPlainJson(item, depth + 1));
 }

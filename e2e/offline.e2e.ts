@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoNow, journey, type Journey } from './harness';
+import {
+  afterSignIn,
+  button,
+  openFromMenu,
+  screenTitle,
+  signIn,
+  waitForPath,
+} from './support/authSteps';
+import { serverGet, serverToken } from './support/serverApi';
+
+// egitmen (Burak Demir) teaches "Yüzme Başlangıç A" among his classes.
+const swimClass = 'Yüzme Başlangıç A';
+
+const distDir = process.env.VELOMUK_DIST ?? path.resolve(__dirname, '..', 'dist');
+if (!existsSync(path.join(distDir, 'sw.js'))) {
+  throw new Error(
+    'The web build has no sw.js: run `node scripts/buildServiceWorker.mjs dist` after the export.',
+  );
+}
+
+interface ClassRecord {
+  id: number;
+  name: string;
+}
+interface RollcallItem {
+  sporcuId: number;
+  durum: string;
+}
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+// Offline requests and cut connections fail on purpose here.
+const offlineProblems = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /ERR_EMPTY_RESPONSE/,
+  /ERR_CONNECTION_(RESET|CLOSED|REFUSED)/,
+  /Failed to load resource/,
+];
+
+function classCard(page: Page, name: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Yoklama Al: / }) })
+    .last();
+}
+
+/** The names the web store holds (sealed texts; their names say whose they are). */
+async function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velomuk_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('sealed')) return resolve([]);
+          const keys = db.transaction('sealed').objectStore('sealed').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function waitForStored(page: Page, pattern: RegExp) {
+  for (let i = 0; i < 100; i++) {
+    if ((await storedNames(page)).some((n) => pattern.test(n))) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`nothing stored under ${pattern}`);
+}
+
+async function signInAsInstructor(j: Journey) {
+  await j.open('/login');
+  await signIn(j.page, 'egitmen');
+  await afterSignIn(j.page, '/instructor');
+  // The shell is kept by the service worker once it is active.
+  await j.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+async function openClasses(j: Journey) {
+  await openFromMenu(j.page, 'Sınıflarım');
+  await waitForPath(j.page, '/instructor/classes');
+  await classCard(j.page, swimClass).waitFor();
+}
+
+async function swimClassOf(j: Journey) {
+  const token = await serverToken(j, 'egitmen');
+  const classes = await serverGet<ClassRecord[]>(j, token, '/api/mobile/instructor/classes');
+  const found = classes.find((c) => c.name === swimClass);
+  assert.ok(found);
+  const students = await serverGet<{ id: number }[]>(
+    j,
+    token,
+    `/api/mobile/instructor/classes/${found.id}/students`,
+  );
+  const stored = () =>
+    serverGet<{ items: RollcallItem[] }>(
+      j,
+      token,
+      `/api/mobile/instructor/rollcalls?sinifId=${found.id}&tarih=${dayText(demoNow())}`,
+    );
+  return { id: found.id, students, stored };
+}
+
+/** Marks everyone present and saves; the roll call leaves no answer, so it waits. */
+async function rollcallThatWaits(
+  j: Journey,
+  classId: number,
+  count: number,
+  cut: () => Promise<void>,
+) {
+  const { page } = j;
+  await classCard(page, swimClass)
+    .getByRole('button', { name: /^Yoklama Al: / })
+    .click();
+  await waitForPath(page, `/instructor/attendance/${classId}`);
+  await screenTitle(page, 'Yoklama Al').waitFor();
+  await button(page, 'Hepsi Geldi').click();
+  await cut();
+  await button(page, `Yoklamayı Kaydet (${count})`).click();
+  await page.getByText('Yoklama gönderilmeyi bekliyor.', { exact: true }).waitFor();
+  await waitForPath(page, '/instructor/classes');
+  await classCard(page, swimClass).getByText('Gönderilmeyi bekliyor', { exact: true }).waitFor();
+}
+
+/** Waits until the waiting row is gone, then checks the server holds the roll call once. */
+async function reachesServerOnce(
+  j: Journey,
+  klass: Awaited<ReturnType<typeof swimClassOf>>,
+  timeout = 30_000,
+) {
+  await classCard(j.page, swimClass)
+    .getByText('Gönderilmeyi bekliyor', { exact: true })
+    .waitFor({ state: 'detached', timeout });
+  const { items } = await klass.stored();
+  assert.equal(items.length, klass.students.length, 'one entry per athlete, none doubled');
+  assert.deepEqual(
+    items.map((i) => i.durum),
+    klass.students.map(() => 'Geldi'),
+  );
+}
+
+const posts = (j: Journey) =>
+  j.serverRequests.filter((r) => r === 'POST /api/mobile/instructor/rollcalls').length;
+
+journey(
+  'offline, a reload opens with the last classes and the offline bar; signing out leaves none of the copy',
+  async (j) => {
+    const { page, context } = j;
+    await signInAsInstructor(j);
+    await openClasses(j);
+    await waitForStored(page, /^velomuk_secure:velomuk_cache_v1:/);
+    // The copy is written a moment after the last answer, all of the profile's at once.
+    await page.waitForTimeout(800);
+
+    await context.setOffline(true);
+    await page.reload();
+    await classCard(page, swimClass).waitFor();
+    await page.getByText(/^Çevrimdışı — son güncelleme \d{2}:\d{2}$/).waitFor();
+    assert.equal(await page.getByRole('status').filter({ hasText: 'Çevrimdışı' }).count(), 1);
+    await page
+      .getByText(/^Son güncelleme: \d{2}:\d{2}$/)
+      .first()
+      .waitFor();
+
+    await context.setOffline(false);
+    await page.getByText(/^Çevrimdışı/).waitFor({ state: 'detached' });
+    await openFromMenu(page, 'Çıkış Yap');
+    await waitForPath(page, '/login');
+    for (let i = 0; i < 50; i++) {
+      if (!(await storedNames(page)).some((n) => /velomuk_(cache|outbox)_v1:/.test(n))) break;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      (await storedNames(page)).filter((n) => /velomuk_(cache|outbox)_v1:/.test(n)),
+      [],
+    );
+  },
+  { expectedProblems: offlineProblems },
+);
+
+journey(
+  'a roll call taken offline waits, and reaches the server once when the signal is back',
+  async (j) => {
+    const { page, context } = j;
+    const klass = await swimClassOf(j);
+    await signInAsInstructor(j);
+    await openClasses(j);
+    await rollcallThatWaits(j, klass.id, klass.students.length, () => context.setOffline(true));
+    assert.equal(posts(j), 0);
+    await waitForStored(page, /^velomuk_secure:velomuk_outbox_v1:/);
+
+    await context.setOffline(false);
+    await reachesServerOnce(j, klass);
+    assert.equal(posts(j), 1);
+  },
+  { expectedProblems: offlineProblems },
+);
+
+for (const fault of ['dropRate', 'dropAfterRate'] as const) {
+  journey(
+    `a roll call whose connection is cut (${fault}) waits, and the server ends up with it once`,
+    async (j) => {
+      const klass = await swimClassOf(j);
+      await signInAsInstructor(j);
+      await openClasses(j);
+      await rollcallThatWaits(j, klass.id, klass.students.length, () =>
+        j.setFaults({ [fault]: 1, pathPrefix: '/api/mobile/instructor/rollcalls' }),
+      );
+      await j.setFaults({ clear: true });
+      if (fault === 'dropAfterRate') {
+        // Stored already, though the app never heard so: sending it blindly would double it.
+        assert.equal((await klass.stored()).items.length, klass.students.length);
+      }
+      await reachesServerOnce(j, klass);
+    },
+    // The waiting roll call is sent again on purpose: a repeat of that one POST is the point.
+    { expectedProblems: offlineProblems, checkRepeatedRequests: false },
+  );
+}
