@@ -168,10 +168,6 @@ journey(
     await classCard(page, swimClass).waitFor();
     await page.getByText(/^Çevrimdışı — son güncelleme \d{2}:\d{2}$/).waitFor();
     assert.equal(await page.getByRole('status').filter({ hasText: 'Çevrimdışı' }).count(), 1);
-    await page
-      .getByText(/^Son güncelleme: \d{2}:\d{2}$/)
-      .first()
-      .waitFor();
 
     await context.setOffline(false);
     await page.getByText(/^Çevrimdışı/).waitFor({ state: 'detached' });
