@@ -8,6 +8,7 @@ import { demoNow, journey, type Journey } from './harness';
 import {
   afterSignIn,
   button,
+  dialog,
   openFromMenu,
   screenTitle,
   signIn,
@@ -172,6 +173,7 @@ journey(
     await context.setOffline(false);
     await page.getByText(/^Çevrimdışı/).waitFor({ state: 'detached' });
     await openFromMenu(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
     await waitForPath(page, '/login');
     for (let i = 0; i < 50; i++) {
       if (!(await storedNames(page)).some((n) => /velomuk_(cache|outbox)_v1:/.test(n))) break;
