@@ -260,6 +260,7 @@ export class Outbox extends StateOwner<OutboxState> {
 
   private async _save(profileKey: string, list: readonly OutboxEntry[]) {
     this.publish({ entries: { ...this.state.entries, [profileKey]: list } });
-    await this._vault.write('outbox', profileKey, JSON.stringify(list));
+    // A store that cannot be written still leaves the write waiting in memory, to be sent.
+    await this._vault.write('outbox', profileKey, JSON.stringify(list)).catch(() => undefined);
   }
 }
