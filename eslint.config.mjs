@@ -92,6 +92,30 @@ export default tseslint.config(
     },
   },
   {
+    // One text field for every form; the message composer draws its own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/ui/TextField.tsx',
+      'src/features/communication/presentation/MessageComposer.tsx',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: "Use TextField from '@/core/ui/TextField'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -312,7 +312,7 @@ journey(
 );
 
 journey(
-  'with the server failing, every list is empty and copying a coupon still works',
+  'with the server failing, every list says so, never empty, and copying a coupon still works',
   async (j) => {
     const { page, context } = j;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.baseUrl });
@@ -333,6 +333,24 @@ journey(
       Galeri: '/gallery',
       Beslenme: '/nutrition',
     };
+    // Each list offers to try again, and none claims to be empty.
+    const failing = async (empty: string) => {
+      // Two-tab screens have a notice on each page.
+      await page
+        .getByText('Yüklenemedi', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page
+        .getByRole('button', { name: 'Tekrar dene' })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.equal(
+        await page.getByText(empty, { exact: true }).filter({ visible: true }).count(),
+        0,
+      );
+    };
     const empties: [string, string, string[]][] = [
       ['Fırsatlar', 'Fırsatlar', ['Aktif fırsat yok']],
       ['Bültenler', 'Bültenler & Eğitim Programı', ['Bülten yok']],
@@ -342,20 +360,15 @@ journey(
     for (const [entry, title, texts] of empties) {
       await openPage(j, entry, paths[entry]!);
       await screenTitle(page, title).waitFor();
-      for (const text of texts) {
-        await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
-      }
-      await shotBothThemes(j, `${entry}-empty`);
+      for (const text of texts) await failing(text);
+      await shotBothThemes(j, `${entry}-failing`);
     }
     await page.getByRole('tab', { name: 'Aylık PDF' }).click();
-    await page.getByText('PDF yok', { exact: true }).filter({ visible: true }).waitFor();
+    await failing('PDF yok');
     await openPage(j, 'Galeri', '/gallery');
     await page.getByRole('tab', { name: 'Videolar' }).filter({ visible: true }).click();
-    await page
-      .getByText('Video bağlantısı yok', { exact: true })
-      .filter({ visible: true })
-      .waitFor();
-    await shotBothThemes(j, 'gallery-videos-empty');
+    await failing('Video bağlantısı yok');
+    await shotBothThemes(j, 'gallery-videos-failing');
   },
   { expectedProblems: [/503/] },
 );

@@ -366,7 +366,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
 });
 
 journey(
-  'with the server failing: zeros on the home, empty lists, a refused collection',
+  'with the server failing: "-" and the reason on the home, failed lists, a refused collection',
   async (j) => {
     const { page } = j;
     const payments = await openAccounting(j);
@@ -394,12 +394,17 @@ journey(
     // The home opened afresh with the server still failing.
     await openFromMenu(page, 'Anasayfa');
     await waitForPath(page, '/manager');
+    await page
+      .getByText('Bilgiler yüklenemedi', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     for (const label of ['Tahsil Edilen', 'Bekleyen Tahsilat', 'Ödenen Gider', 'Ödenecek Gider']) {
-      await page.getByLabel(`${label}: 0 ₺`, { exact: true }).waitFor();
+      await page.getByLabel(`${label}: -`, { exact: true }).waitFor();
     }
-    await page.getByLabel('Dönem Net: +0 ₺', { exact: true }).waitFor();
+    await page.getByLabel('Dönem Net: -', { exact: true }).waitFor();
     await shotBothThemes(j, 'home-failing');
 
+    // A failed read never reads as an empty list.
     const lists: [string, string, string][] = [
       ['Muhasebe Özeti', '/manager/accounting', 'Aidat kaydı yok'],
       ['Kategoriler', '/manager/categories', 'Kategori yok'],
@@ -410,7 +415,11 @@ journey(
     for (const [entry, path, empty] of lists) {
       await openFromMenu(page, entry);
       await waitForPath(page, path);
-      await page.getByText(empty, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+      assert.equal(
+        await page.getByText(empty, { exact: true }).filter({ visible: true }).count(),
+        0,
+      );
       await page.goBack();
       await waitForPath(page, '/manager');
     }

@@ -69,6 +69,7 @@ import {
   jsonScalar,
   listOf,
   longTexts,
+  messageKeys,
   objectsOf,
   recordFilledWith,
   recordLike,
@@ -352,20 +353,7 @@ const readers: readonly ReaderCase[] = [
   // ---- communication
   reader({
     name: 'message',
-    keys: [
-      'id',
-      'gonderenTipi',
-      'gonderenId',
-      'gonderenAdi',
-      'aliciTipi',
-      'aliciId',
-      'aliciAdi',
-      'icerik',
-      'dokumanUrl',
-      'isOkundu',
-      'createdAt',
-      'benGonderdim',
-    ],
+    keys: messageKeys,
     overrides: {
       id: idLike,
       gonderenId: idLike,

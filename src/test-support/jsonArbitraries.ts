@@ -165,6 +165,22 @@ export const athleteKeys = [
   'kilo',
 ] as const;
 
+/** Keys of a message object of the messages list. */
+export const messageKeys = [
+  'id',
+  'gonderenTipi',
+  'gonderenId',
+  'gonderenAdi',
+  'aliciTipi',
+  'aliciId',
+  'aliciAdi',
+  'icerik',
+  'dokumanUrl',
+  'isOkundu',
+  'createdAt',
+  'benGonderdim',
+] as const;
+
 /** Role texts, readable ones among them. */
 export const roleValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom('Parent', 'instructor', ' MANAGER ', 'Veli', 'Yönetici', ''),

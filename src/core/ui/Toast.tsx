@@ -23,7 +23,8 @@ export function useToast(): ToastApi {
   useOnCovered(useCallback(() => toast.hideToastOf(owner), [toast, owner]));
   return useMemo(
     () => ({
-      showToast: (message, options) => toast.showToast(message, { owner, ...options }),
+      showToast: (message, options) =>
+        toast.showToast(message, options?.forNextScreen ? options : { owner, ...options }),
       hideToast: toast.hideToast,
     }),
     [toast, owner],

@@ -5,6 +5,8 @@ export interface ToastOptions {
   durationMs?: number;
   /** Who raised it (a screen); `hideToastOf` takes down only its own. */
   owner?: object;
+  /** The message of a step that opens the next screen: it is that screen's, not its raiser's. */
+  forNextScreen?: boolean;
 }
 
 export interface ToastMessage {

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { failureMessage, serverMessageOr } from '@/core/records/messages';
+import { writeOutcome } from '@/core/records/messages';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
-import { AuthTextField } from './AuthTextField';
 import { FormColumn } from './FormColumn';
 
 /** `/forgot-password`: asks the server to send a reset code. */
@@ -31,18 +31,13 @@ export function ForgotPasswordScreen() {
       if (hasErrors(found)) return;
       Keyboard.dismiss();
       const input = username.trim();
-      try {
-        const result = await authApi.requestPasswordReset(input);
-        if (!alive()) return;
-        if (result.isSuccess) {
-          showToast(serverMessageOr(result.message, 'Doğrulama kodu gönderildi.'));
-          navigator.push(Routes.verifyCode, input);
-        } else {
-          showToast(serverMessageOr(result.message, 'Kod gönderilemedi.'));
-        }
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { success, message } = await writeOutcome(() => authApi.requestPasswordReset(input), {
+        success: 'Doğrulama kodu gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (!alive()) return;
+      showToast(message, { forNextScreen: success });
+      if (success) navigator.push(Routes.verifyCode, input);
     });
 
   return (
@@ -52,7 +47,7 @@ export function ForgotPasswordScreen() {
           Hesabınıza kayıtlı kullanıcı adınızı, e-posta adresinizi ya da telefon numaranızı girin.
           Hesap bulunursa doğrulama kodu gönderilir.
         </AppText>
-        <AuthTextField
+        <TextField
           label="Kullanıcı adı, e-posta ya da telefon"
           value={username}
           onChangeText={setUsername}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { failureMessage, serverMessageOr } from '@/core/records/messages';
+import { writeOutcome } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
@@ -15,7 +15,7 @@ import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
-import { PasswordField } from './AuthTextField';
+import { PasswordField } from './PasswordField';
 import { FilledButton } from './FilledButton';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
@@ -63,25 +63,24 @@ function NewPasswordForm({ token }: { token: string }) {
       setErrors(found);
       if (hasErrors(found)) return;
       Keyboard.dismiss();
-      try {
-        const result = await authApi.resetPassword(token, password);
-        if (!alive()) return;
-        if (result.isSuccess) {
-          showToast(serverMessageOr(result.message, 'Şifreniz güncellendi. Giriş yapabilirsiniz.'));
-          if (auth.state.hasProfiles) {
-            // With other profiles on the device the new sign-in is added beside them, over
-            // the screen they lead to, so the back control still returns into the app.
-            const active = auth.state.sessions.active;
-            navigator.go(active ? roleHomePath(active.account.role) : Routes.selectProfile);
-            navigator.push(Routes.loginAddProfile);
-          } else {
-            navigator.go(Routes.login);
-          }
-        } else {
-          showToast(serverMessageOr(result.message, 'Şifre güncellenemedi.'));
-        }
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
+      const { success, message } = await writeOutcome(
+        () => authApi.resetPassword(token, password),
+        {
+          success: 'Şifreniz güncellendi. Giriş yapabilirsiniz.',
+          failure: 'Şifre güncellenemedi.',
+        },
+      );
+      if (!alive()) return;
+      showToast(message);
+      if (!success) return;
+      if (auth.state.hasProfiles) {
+        // With other profiles on the device the new sign-in is added beside them, over the
+        // screen they lead to, so the back control still returns into the app.
+        const active = auth.state.sessions.active;
+        navigator.go(active ? roleHomePath(active.account.role) : Routes.selectProfile);
+        navigator.push(Routes.loginAddProfile);
+      } else {
+        navigator.go(Routes.login);
       }
     });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { failureMessage, serverMessageOr } from '@/core/records/messages';
+import { failureMessage, serverMessageOr, writeOutcome } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -13,6 +13,7 @@ import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 
@@ -23,7 +24,6 @@ import {
   resetCodeInput,
   type FormErrors,
 } from './authForms';
-import { AuthTextField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
 import { FormColumn } from './FormColumn';
 
@@ -84,14 +84,11 @@ function CodeForm({ username }: { username: string }) {
 
   const resend = () =>
     resending.run(async (alive) => {
-      try {
-        const result = await authApi.requestPasswordReset(username);
-        if (!alive()) return;
-        const fallback = result.isSuccess ? 'Kod yeniden gönderildi.' : 'Kod gönderilemedi.';
-        showToast(serverMessageOr(result.message, fallback));
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { message } = await writeOutcome(() => authApi.requestPasswordReset(username), {
+        success: 'Kod yeniden gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (alive()) showToast(message);
     });
 
   return (
@@ -99,7 +96,7 @@ function CodeForm({ username }: { username: string }) {
       <AppText muted lineHeight={1.45}>
         {`"${username.trim()}" için gönderilen doğrulama kodunu girin.`}
       </AppText>
-      <AuthTextField
+      <TextField
         label="Doğrulama kodu"
         value={code}
         onChangeText={(text) => setCode(resetCodeInput(text))}

@@ -6,6 +6,7 @@ import {
   longTexts,
   nearMissText,
   recordLike,
+  messageKeys,
 } from '@/test-support/jsonArbitraries';
 
 import { ChatMessage } from './ChatMessage';
@@ -22,33 +23,18 @@ const partyId = fc.oneof(
   fc.constantFrom('1', ' 2 ', '2a'),
   fieldValue,
 );
-const messageJson = recordLike(
-  [
-    'id',
-    'gonderenTipi',
-    'gonderenId',
-    'gonderenAdi',
-    'aliciTipi',
-    'aliciId',
-    'aliciAdi',
-    'icerik',
-    'isOkundu',
-    'createdAt',
-    'benGonderdim',
-  ],
-  {
-    gonderenTipi: kindWord,
-    aliciTipi: kindWord,
-    gonderenId: partyId,
-    aliciId: partyId,
-    createdAt: fc.oneof(
-      fc.constantFrom('2025-01-15T09:00:00', '2025-01-15T09:00:00Z', '2025-01-15'),
-      fieldValue,
-    ),
-    isOkundu: fc.oneof(fc.boolean(), fieldValue),
-    benGonderdim: fc.oneof(fc.boolean(), fieldValue),
-  },
-);
+const messageJson = recordLike(messageKeys, {
+  gonderenTipi: kindWord,
+  aliciTipi: kindWord,
+  gonderenId: partyId,
+  aliciId: partyId,
+  createdAt: fc.oneof(
+    fc.constantFrom('2025-01-15T09:00:00', '2025-01-15T09:00:00Z', '2025-01-15'),
+    fieldValue,
+  ),
+  isOkundu: fc.oneof(fc.boolean(), fieldValue),
+  benGonderdim: fc.oneof(fc.boolean(), fieldValue),
+});
 
 describe('conversations and message checks, fed near-miss messages', () => {
   it('the conversations hold every message once, each with its own counterpart, in order', () => {

@@ -1,14 +1,13 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
@@ -21,6 +20,7 @@ import {
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { TextField } from '@/core/ui/TextField';
 import { UserKind } from '@/data_models/UserKind';
 
 import { maxMessageLength, validateMessageContent } from '../data/messageChecks';
@@ -134,7 +134,6 @@ function ComposeForm({
       }
     });
 
-  const inputFont = fontStyle(theme, 'medium');
   return (
     <ScrollView
       contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
@@ -155,33 +154,16 @@ function ComposeForm({
       ) : (
         <>
           {recipients.length >= searchFieldFrom && (
-            <View
-              style={[
-                styles.search,
-                {
-                  backgroundColor: theme.input.fill,
-                  borderRadius: theme.input.radius,
-                  paddingHorizontal: theme.spacing.md,
-                  gap: theme.spacing.sm,
-                },
-              ]}
-            >
-              <AppIcon name="search" size={20} color={theme.colors.onSurfaceVariant} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder="Kişi ara"
-                accessibilityLabel="Kişi ara"
-                placeholderTextColor={theme.input.hintColor}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[
-                  inputFont,
-                  styles.searchInput,
-                  { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
-                ]}
-              />
-            </View>
+            <TextField
+              label="Kişi ara"
+              labelHidden
+              icon="search"
+              placeholder="Kişi ara"
+              value={query}
+              onChangeText={setQuery}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
           )}
           {shown.map((recipient, index) => (
             <RecipientTile
@@ -195,64 +177,19 @@ function ComposeForm({
         </>
       )}
       <View style={{ marginTop: theme.spacing.sm }}>
-        <View
-          style={[
-            styles.field,
-            {
-              backgroundColor: theme.input.fill,
-              borderRadius: theme.input.radius,
-              padding: theme.input.padding,
-              borderColor: fieldError ? theme.input.errorBorder.color : theme.input.fill,
-              borderWidth: theme.input.errorBorder.width,
-            },
-          ]}
-        >
-          <AppText
-            size={theme.type.bodySmall}
-            weight="medium"
-            color={fieldError ? theme.colors.error : theme.input.labelColor}
-          >
-            Mesajınız
-          </AppText>
-          <TextInput
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              // The error belongs to what was sent; editing starts afresh.
-              if (fieldError) setFieldError(undefined);
-            }}
-            accessibilityLabel="Mesajınız"
-            multiline
-            numberOfLines={4}
-            maxLength={maxMessageLength}
-            autoCapitalize="sentences"
-            textAlignVertical="top"
-            style={[
-              inputFont,
-              styles.message,
-              {
-                color: theme.colors.onSurface,
-                fontSize: theme.type.bodyLarge,
-                minHeight: messageLine * 4,
-                maxHeight: messageLine * 8,
-                lineHeight: messageLine,
-              },
-            ]}
-          />
-        </View>
-        <View
-          style={[
-            styles.under,
-            { marginTop: theme.spacing.xs, paddingHorizontal: theme.input.padding },
-          ]}
-        >
-          <AppText size={theme.type.bodySmall} color={theme.colors.error} style={styles.grow}>
-            {fieldError ?? ''}
-          </AppText>
-          <AppText size={theme.type.bodySmall} muted>
-            {`${text.length}/${maxMessageLength}`}
-          </AppText>
-        </View>
+        <TextField
+          label="Mesajınız"
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            // The error belongs to what was sent; editing starts afresh.
+            if (fieldError) setFieldError(undefined);
+          }}
+          error={fieldError}
+          lines={[4, 8]}
+          counter={maxMessageLength}
+          autoCapitalize="sentences"
+        />
       </View>
       <PrimaryButton
         label="Gönder"
@@ -264,14 +201,6 @@ function ComposeForm({
   );
 }
 
-const messageLine = 22;
-
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  searchInput: { flex: 1, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
-  field: {},
-  message: { paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  under: { flexDirection: 'row', gap: 8 },
-  grow: { flex: 1 },
   fill: { flexGrow: 1 },
 });

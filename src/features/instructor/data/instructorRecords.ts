@@ -1,4 +1,4 @@
-import type { JsonRecord } from '@/core/records/jsonRecords';
+import { copiedObjectsOf, type JsonRecord } from '@/core/records/jsonRecords';
 import { asJsonObject, optionalText } from '@/core/records/jsonValues';
 import { idOf } from '@/core/records/lenientNumbers';
 
@@ -26,12 +26,7 @@ export function readClass(record: JsonRecord): ClassView {
 
 /** The objects of a list as it came from the server; anything else in it is not a class. */
 export function readClasses(list: readonly unknown[]): ClassView[] {
-  const classes: ClassView[] = [];
-  for (const item of list) {
-    const record = asJsonObject(item);
-    if (record) classes.push(readClass(record));
-  }
-  return classes;
+  return copiedObjectsOf(list).map(readClass);
 }
 
 export interface ParentView {

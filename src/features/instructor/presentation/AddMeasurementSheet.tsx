@@ -10,9 +10,9 @@ import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { TextField } from '@/core/ui/TextField';
 
 import { buildDevelopmentBody, parseMeasurementInput } from '../data/InstructorApi';
-import { MeasurementField } from './MeasurementField';
 
 const dayMs = 86_400_000;
 /** How far back a measurement may be dated: three years. */
@@ -87,16 +87,22 @@ export function AddMeasurementSheet({
         )}
       </View>
       <View style={[styles.row, { gap: theme.spacing.md }]}>
-        <MeasurementField
+        <TextField
+          grow
           label="Boy"
           suffix="cm"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           value={height}
           onChangeText={setHeight}
           error={fieldErrors.height}
         />
-        <MeasurementField
+        <TextField
+          grow
           label="Kilo"
           suffix="kg"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           value={weight}
           onChangeText={setWeight}
           error={fieldErrors.weight}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnanswered } from '@/core/cache/Connectivity';
@@ -13,7 +13,7 @@ import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { AppImage } from '@/core/ui/image/AppImage';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
@@ -22,6 +22,7 @@ import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast, useToastRoom } from '@/core/ui/Toast';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -334,25 +335,15 @@ function StudentMarks({
         ))}
       </View>
       {needsExcuse && (
-        <TextInput
-          value={excuse}
-          onChangeText={(text) => onExcuse(athleteId, text)}
-          placeholder="Mazeret (isteğe bağlı)"
-          placeholderTextColor={theme.input.hintColor}
-          accessibilityLabel={`${name}: mazeret`}
-          style={[
-            fontStyle(theme, 'regular'),
-            styles.excuse,
-            {
-              fontSize: theme.type.bodyMedium,
-              color: theme.colors.onSurface,
-              borderColor: theme.colors.outline,
-              borderRadius: theme.radii.md,
-              marginTop: theme.spacing.sm,
-              paddingHorizontal: theme.spacing.md,
-            },
-          ]}
-        />
+        <View style={{ marginTop: theme.spacing.sm }}>
+          <TextField
+            label={`${name}: mazeret`}
+            labelHidden
+            placeholder="Mazeret (isteğe bağlı)"
+            value={excuse}
+            onChangeText={(text) => onExcuse(athleteId, text)}
+          />
+        </View>
       )}
     </Card>
   );
@@ -396,5 +387,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  excuse: { minHeight: 44, borderWidth: 1 },
 });

@@ -199,7 +199,7 @@ describe('ManagerCategoriesScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
     expect(screen.getByRole('heading', { name: 'Yeni Kategori' })).toBeTruthy();
     expect(screen.getByLabelText('Kategori Adı').props.value).toBe('Aidat');
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByText(message)).toBeTruthy();
     expect(api.callsOf('getCategories')).toHaveLength(1);
 
     // Corrected and saved again, it closes and the list is read again.

@@ -19,7 +19,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readManagerDashboard, type DashboardRead } from '../data/managerDashboard';
 import { periodFigures } from '../data/periodFigures';
-import { compactMoney } from './homeFigures';
+import { _money } from './homeFigures';
 import { IncomeExpenseRing } from './IncomeExpenseRing';
 import { managerColors } from './managerColors';
 import { headerHeights, ManagerHomeHeader } from './ManagerHomeHeader';
@@ -81,12 +81,12 @@ export function ManagerHomeScreen() {
       {/* Read out as one: the figure with its name. */}
       <View
         accessible
-        accessibilityLabel={`${card.label}: ${compactMoney(card.amount, loading)}`}
+        accessibilityLabel={`${card.label}: ${_money(card.amount, loading)}`}
         style={styles.grow}
       >
         <StatCard
           label={card.label}
-          value={compactMoney(card.amount, loading)}
+          value={_money(card.amount, loading)}
           icon={card.icon}
           color={card.color}
         />
@@ -100,7 +100,7 @@ export function ManagerHomeScreen() {
   ];
   const ringLabel =
     'Gelir-Gider Dağılımı: ' +
-    ring.map((section) => `${section.title} ${compactMoney(section.amount, loading)}`).join(', ');
+    ring.map((section) => `${section.title} ${_money(section.amount, loading)}`).join(', ');
   const gap = theme.spacing.md;
 
   return (

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ApiResult } from '@/core/network/ApiResult';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { failureMessage } from '@/core/records/messages';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
+import { TextField } from '@/core/ui/TextField';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 export interface AddCategorySheetProps {
@@ -33,7 +33,6 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
   const theme = useAppTheme();
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
-  const [focused, setFocused] = useState(false);
   const [problem, setProblem] = useState<string>();
   const isShown = useIsShown();
 
@@ -67,63 +66,21 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
       >
         Yeni Kategori
       </AppText>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: theme.input.fill,
-            borderRadius: theme.input.radius,
-            borderColor: focused ? theme.input.focusedBorder.color : theme.input.fill,
-            borderWidth: theme.input.focusedBorder.width,
-            paddingHorizontal: theme.input.padding,
-            gap: theme.spacing.md,
-          },
-        ]}
-      >
-        <AppIcon name="category" size={22} color={theme.colors.onSurfaceVariant} />
-        <View style={[styles.grow, { paddingVertical: theme.spacing.sm }]}>
-          <AppText size={theme.type.bodySmall} weight="medium" color={theme.input.labelColor}>
-            Kategori Adı
-          </AppText>
-          <TextInput
-            accessibilityLabel="Kategori Adı"
-            value={name}
-            onChangeText={setName}
-            editable={!saving}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholderTextColor={theme.input.hintColor}
-            style={[
-              fontStyle(theme, 'medium'),
-              styles.input,
-              { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
-            ]}
-          />
-        </View>
-      </View>
-      {problem !== undefined && (
-        <AppText
-          accessibilityRole="alert"
-          size={theme.type.bodySmall}
-          weight="medium"
-          color={theme.accentText.red}
-          style={{ marginTop: theme.spacing.sm }}
-        >
-          {problem}
-        </AppText>
-      )}
+      <TextField
+        label="Kategori Adı"
+        icon="category"
+        value={name}
+        onChangeText={setName}
+        editable={!saving}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        error={problem}
+        announceError
+      />
       <View style={{ marginTop: theme.spacing.xl }}>
         <PrimaryButton label="Kaydet" loading={saving} onPress={() => void save()} />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  input: { paddingVertical: 2, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
-});

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { anyJson, fieldValue, recordLike } from '@/test-support/jsonArbitraries';
 
 import { periodFigures } from '../data/periodFigures';
-import { compactMoney, isNetGain, netText } from './homeFigures';
+import { _money, isNetGain, netText } from './homeFigures';
 import { ringSections } from './ringSections';
 
 const statsKeys = ['tahsilEdilen', 'bekleyen', 'odenen', 'odenecek', 'donemNet'];
@@ -29,7 +29,7 @@ describe('manager home figures, fed near-miss stats', () => {
               : undefined;
           const figures = periodFigures(stats);
           for (const amount of Object.values(figures)) {
-            const text = compactMoney(amount, loading);
+            const text = _money(amount, loading);
             if (loading || amount === undefined) expect(text).toBe('-');
             // Past 10^27 the million count itself is written with an exponent.
             else if (Math.abs(amount) < 1e27) expect(text).toMatch(/^-?\d+(\.\d)?[MK]? ₺$/);

@@ -1,4 +1,4 @@
-import { compactMoney, isNetGain, netText } from './homeFigures';
+import { _money, isNetGain, netText } from './homeFigures';
 
 describe('the home’s compact money format', () => {
   it.each([
@@ -16,12 +16,12 @@ describe('the home’s compact money format', () => {
     [-0.4, '0 ₺'],
     [0, '0 ₺'],
   ])('%p is %s', (amount, text) => {
-    expect(compactMoney(amount, false)).toBe(text);
+    expect(_money(amount, false)).toBe(text);
   });
 
   it('is "-" while loading and for an unreadable amount', () => {
-    expect(compactMoney(1_500_000, true)).toBe('-');
-    expect(compactMoney(undefined, false)).toBe('-');
+    expect(_money(1_500_000, true)).toBe('-');
+    expect(_money(undefined, false)).toBe('-');
   });
 });
 

@@ -4,7 +4,7 @@ import { roundAway } from '@/core/records/money';
  * The home's compact amount: "-" while loading (and for an unreadable amount), then
  * 1.5M ₺, 12.3K ₺, 950 ₺. One decimal with a point, no digit grouping.
  */
-export function compactMoney(amount: number | undefined, loading: boolean): string {
+export function _money(amount: number | undefined, loading: boolean): string {
   if (loading || amount === undefined) return '-';
   const size = Math.abs(amount);
   if (size >= 1_000_000) return `${(amount / 1_000_000).toFixed(1)}M ₺`;

@@ -12,10 +12,10 @@ import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { TextField } from '@/core/ui/TextField';
 import type { Athlete } from '@/data_models/Athlete';
 
 import { buildMedicationBody } from '../data/ParentApi';
-import { FormField } from './FormField';
 import { subheading } from './subheading';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -98,7 +98,7 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           {`Sporcu: ${athlete.adSoyad}`}
         </AppText>
       </View>
-      <FormField
+      <TextField
         label="İlaç adı"
         icon="medicine"
         value={name}
@@ -107,9 +107,10 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           if (nameError) setNameError(undefined);
         }}
         error={nameError}
+        announceError
         returnKeyType="next"
       />
-      <FormField label="Dozaj" value={dose} onChangeText={setDose} />
+      <TextField label="Dozaj" value={dose} onChangeText={setDose} />
       <View style={[styles.row, { gap: theme.spacing.md }]}>
         <DateField
           mode="date"
@@ -126,7 +127,7 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           <PickerLook icon="clock" text={formatted(time, 'HH:mm')} />
         </DateField>
       </View>
-      <FormField label="Açıklama" value={note} onChangeText={setNote} multiline numberOfLines={3} />
+      <TextField label="Açıklama" value={note} onChangeText={setNote} lines={3} />
       {error !== undefined && (
         <AppText
           color={theme.colors.error}

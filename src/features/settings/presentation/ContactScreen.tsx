@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { TextField } from '@/core/ui/TextField';
 
 import {
   contactErrors,
@@ -19,7 +20,6 @@ import {
   type ContactField as Field,
   type ContactFields,
 } from '../application/contactForm';
-import { ContactField } from './ContactField';
 
 /** "İletişim": a message to the club's service, prefilled from the signed-in account. */
 export function ContactScreen() {
@@ -76,7 +76,7 @@ export function ContactScreen() {
         <AppText size={16} weight="bold">
           Görüş ve önerileriniz için bize yazın
         </AppText>
-        <ContactField
+        <TextField
           label="Ad Soyad"
           icon="person"
           value={fields.fullName}
@@ -84,7 +84,7 @@ export function ContactScreen() {
           error={errors.fullName}
           autoComplete="name"
         />
-        <ContactField
+        <TextField
           label="E-posta"
           icon="alternateEmail"
           keyboardType="email-address"
@@ -95,7 +95,7 @@ export function ContactScreen() {
           onChangeText={edit('email')}
           error={errors.email}
         />
-        <ContactField
+        <TextField
           label="Telefon"
           icon="phone"
           keyboardType="phone-pad"
@@ -104,14 +104,14 @@ export function ContactScreen() {
           onChangeText={edit('phone')}
           error={errors.phone}
         />
-        <ContactField
+        <TextField
           label="Konu"
           icon="subject"
           value={fields.subject}
           onChangeText={edit('subject')}
           error={errors.subject}
         />
-        <ContactField
+        <TextField
           label="Mesajınız"
           lines={5}
           value={fields.message}

@@ -369,7 +369,7 @@ describe('the survey routes', () => {
       container.read('router').push(path, extra);
       await flushPromises();
     });
-    return rendered;
+    return { getPathname: () => rendered.getPathname(), toast: container.read('toast') };
   }
 
   it('opens a survey from the list, and after sending returns to a list read again', async () => {
@@ -406,6 +406,18 @@ describe('the survey routes', () => {
     expect(
       await screen.findByRole('button', { name: 'Servis Hizmeti, 1 soru, Yanıtlandı' }),
     ).toBeTruthy();
+  });
+
+  it("takes the list's message down when a survey opens over it", async () => {
+    const api = new FakeSurveyApi();
+    api.list = () => surveysJson;
+    const { toast, getPathname } = await openSurveys(api);
+    fireEvent.press(await screen.findByRole('button', { name: /^Antrenman Saatleri/ }));
+    expect(toast.getState()?.message).toBe('Bu anketin süresi dolmuş.');
+    fireEvent.press(screen.getByRole('button', { name: /^Servis Hizmeti/ }));
+    await act(async () => flushPromises());
+    expect(getPathname()).toBe('/surveys/fill');
+    expect(toast.getState()).toBeNull();
   });
 
   it.each([
