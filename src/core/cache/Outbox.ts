@@ -59,7 +59,7 @@ export class Outbox extends StateOwner<OutboxState> {
   private readonly _kinds = new Map<string, OutboxKind>();
   private readonly _loaded = new Map<string, Promise<void>>();
   private _flushing: Promise<void> | undefined;
-  private _again = false;
+  private _queued: Promise<void> | undefined;
   private readonly _stops: (() => void)[] = [];
 
   constructor(
@@ -69,7 +69,10 @@ export class Outbox extends StateOwner<OutboxState> {
     private readonly _now: () => number = Date.now,
   ) {
     super({ entries: {} });
-    const back = () => void this.flush();
+    // During a run the answers of its own checks say "back" too: that run goes on by itself.
+    const back = () => {
+      if (!this._flushing) void this.flush();
+    };
     _network.back.add(back);
     this._stops.push(() => _network.back.delete(back));
     const gone = (profileKey: string) => {
@@ -83,11 +86,17 @@ export class Outbox extends StateOwner<OutboxState> {
     this._onSessions();
   }
 
+  /** Listeners told of each write the server now holds (sent, or found there). */
+  readonly delivered = new Set<(entry: OutboxEntry) => void>();
+
   register(kind: string, sender: OutboxKind): void {
     this._kinds.set(kind, sender);
   }
 
-  /** Keeps a write for the active profile; sends it at once when the device is online. */
+  /**
+   * Keeps a write for the active profile: one made offline waits for the network, one that got
+   * no answer is tried again a little later.
+   */
   async add(
     entry: Pick<OutboxEntry, 'kind' | 'body' | 'label' | 'owner'> & { unsure: boolean },
   ): Promise<void> {
@@ -104,7 +113,15 @@ export class Outbox extends StateOwner<OutboxState> {
       createdAt: this._now(),
     };
     await this._save(profileKey, [...this._of(profileKey), made]);
-    if (!this._network.deviceOffline) void this.flush();
+    // One that just got no answer is not tried again at once: the connection is likely gone.
+    if (made.state === 'unsure') this._retryLater();
+    else if (!this._network.deviceOffline) void this.flush();
+  }
+
+  /** The active profile's waiting writes of one kind, in order. */
+  entriesOf(kind: string): readonly OutboxEntry[] {
+    const profileKey = this._activeKey();
+    return profileKey === undefined ? [] : this._of(profileKey).filter((e) => e.kind === kind);
   }
 
   /** Drops one waiting write, unsent. */
@@ -117,21 +134,25 @@ export class Outbox extends StateOwner<OutboxState> {
     );
   }
 
-  /** Sends the active profile's writes in order; one run at a time. */
+  /**
+   * Sends the active profile's writes in order, one run at a time; a call during a run queues
+   * one more run after it, and resolves when that one is done.
+   */
   flush(): Promise<void> {
+    if (this._queued) return this._queued;
+    const start = (): Promise<void> => {
+      this._queued = undefined;
+      const run = this._run().finally(() => {
+        if (this._flushing === run) this._flushing = undefined;
+      });
+      this._flushing = run;
+      return run;
+    };
     if (this._flushing) {
-      this._again = true;
-      return this._flushing;
+      this._queued = this._flushing.then(start, start);
+      return this._queued;
     }
-    const run = this._run().finally(() => {
-      this._flushing = undefined;
-      if (this._again) {
-        this._again = false;
-        void this.flush();
-      }
-    });
-    this._flushing = run;
-    return run;
+    return start();
   }
 
   /** Sends a refused write again. */
@@ -155,7 +176,8 @@ export class Outbox extends StateOwner<OutboxState> {
 
   private async _run() {
     const profileKey = this._activeKey();
-    if (profileKey === undefined) return;
+    // Nothing leaves while the device says there is no network; its return starts a run.
+    if (profileKey === undefined || this._network.deviceOffline) return;
     await this._load(profileKey);
     for (const entry of this._of(profileKey)) {
       if (entry.state === 'refused') continue;
@@ -164,16 +186,24 @@ export class Outbox extends StateOwner<OutboxState> {
       if (!this._of(profileKey).some((e) => e.id === entry.id)) continue;
       const kind = this._kinds.get(entry.kind);
       if (!kind) continue;
-      try {
-        if (
-          entry.state === 'unsure' &&
-          kind.alreadyThere &&
-          (await kind.alreadyThere(entry.body))
-        ) {
-          this._network.answered();
+      if (entry.state === 'unsure' && kind.alreadyThere) {
+        let there: boolean;
+        try {
+          there = await kind.alreadyThere(entry.body);
+        } catch (error) {
+          // Unknown whether it arrived: it stays unsure, and the ones after it wait their turn.
+          this._network.failed(error);
+          this._retryLater();
+          return;
+        }
+        this._network.answered();
+        if (there) {
           await this._replace(profileKey, entry.id, undefined);
+          this._tell(entry);
           continue;
         }
+      }
+      try {
         // Marked before it leaves: if the app stops mid-request, the next start checks first.
         await this._replace(profileKey, entry.id, { ...entry, state: 'unsure' });
         const result = await kind.send(entry.body);
@@ -186,6 +216,7 @@ export class Outbox extends StateOwner<OutboxState> {
             ? undefined
             : { ...entry, state: 'refused', message: result.message || kind.refusedText },
         );
+        if (result.isSuccess) this._tell(entry);
       } catch (error) {
         if (isUnanswered(error)) {
           this._network.failed(error);
@@ -197,6 +228,10 @@ export class Outbox extends StateOwner<OutboxState> {
         await this._replace(profileKey, entry.id, { ...entry, state: 'refused', message });
       }
     }
+  }
+
+  private _tell(entry: OutboxEntry) {
+    for (const listener of this.delivered) listener(entry);
   }
 
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
