@@ -7,7 +7,12 @@ import { refreshMarginSeconds } from '@/core/session/ProfileSession';
 import { SecureSessionStorage } from '@/core/session/SecureSessionStorage';
 import type { SessionStorage } from '@/core/session/SessionStorage';
 import { AppPrefs } from '@/core/storage/AppPrefs';
+import {
+  measurementOutboxKind,
+  measurementWrite,
+} from '@/features/instructor/data/measurementOutbox';
 import { rollcallOutboxKind, rollcallWrite } from '@/features/instructor/data/rollcallOutbox';
+import { medicationOutboxKind, medicationWrite } from '@/features/parent/data/medicationOutbox';
 
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
@@ -44,6 +49,8 @@ export const sharedEntries = {
         c.read('connectivity'),
       );
       outbox.register(rollcallWrite, rollcallOutboxKind(c.read('instructorApi')));
+      outbox.register(measurementWrite, measurementOutboxKind(c.read('instructorApi')));
+      outbox.register(medicationWrite, medicationOutboxKind(c.read('parentApi')));
       return outbox;
     },
   },

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OutboxEntry } from '@/core/cache/Outbox';
@@ -17,6 +18,24 @@ export function useOutboxEntries(kind: string, owner?: string): readonly OutboxE
   const profileKey = useOwnerState(useService('sessionOwner')).sessions.activeProfileKey;
   const mine = profileKey === undefined ? empty : (entries[profileKey] ?? empty);
   return mine.filter((e) => e.kind === kind && (owner === undefined || e.owner === owner));
+}
+
+/** Calls `onDelivered` when a waiting write of this kind and owner reaches the server. */
+export function useOutboxDelivered(kind: string, owner: string, onDelivered: () => void): void {
+  const outbox = useService('outbox');
+  const latest = useRef(onDelivered);
+  useEffect(() => {
+    latest.current = onDelivered;
+  });
+  useEffect(() => {
+    const listener = (entry: OutboxEntry) => {
+      if (entry.kind === kind && entry.owner === owner) latest.current();
+    };
+    outbox.delivered.add(listener);
+    return () => {
+      outbox.delivered.delete(listener);
+    };
+  }, [outbox, kind, owner]);
 }
 
 /**

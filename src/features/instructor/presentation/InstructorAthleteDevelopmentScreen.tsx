@@ -12,6 +12,7 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { ButtonContent } from '@/core/ui/ButtonContent';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
+import { OutboxRows, useOutboxDelivered } from '@/core/ui/OutboxRows';
 import { sortMeasurementsByDate, type MeasurementRecord } from '@/core/ui/measurements';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
@@ -19,6 +20,7 @@ import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useToast } from '@/core/ui/Toast';
 import { AppRole } from '@/data_models/AppRole';
 
+import { measurementWrite } from '../data/measurementOutbox';
 import { AddMeasurementSheet } from './AddMeasurementSheet';
 
 /** `/instructor/development/athletes/:sporcuId`, titled with the athlete's name handed over. */
@@ -58,6 +60,9 @@ export function AthleteDevelopment({
     },
   );
   const fabRoom = 56 + theme.spacing.lg * 2;
+  const owner = String(athleteId);
+  // A waiting measurement that arrived belongs in the history now.
+  useOutboxDelivered(measurementWrite, owner, measurements.reload);
 
   return (
     <AppScaffold
@@ -68,6 +73,7 @@ export function AthleteDevelopment({
         load={measurements}
         items={(records) => records}
         renderItem={(record) => <MeasurementCard record={record} />}
+        header={<OutboxRows kind={measurementWrite} owner={owner} />}
         fadeDelayMs={0}
         bottomInset={fabRoom}
         failureTitle="Ölçümler yüklenemedi"
@@ -81,10 +87,12 @@ export function AthleteDevelopment({
         <AddMeasurementSheet
           athleteId={athleteId}
           athleteName={athleteName}
-          onSaved={(message) => {
+          records={measurements.data}
+          onSaved={(message, waiting) => {
             setAdding(false);
             showToast(message);
-            measurements.refresh();
+            // A waiting one shows in its row above the history until it is sent.
+            if (!waiting) measurements.refresh();
           }}
         />
       </BottomSheet>
