@@ -1,4 +1,6 @@
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
@@ -15,31 +17,43 @@ export function offlineText(lastAnswerAt: number | undefined, now?: Date): strin
 }
 
 /**
- * A small bar over every screen while there is no signal. It is a live region, so a screen
- * reader says it when it appears; what the screens show under it is their last answer.
+ * A small bar over every screen while there is no signal, then the screens. It is a live
+ * region, so a screen reader says it when it appears; what the screens show under it is their
+ * last answer. On a phone the bar takes the status bar's room at the top, so the screens under
+ * it are told of no top inset meanwhile.
  */
-export function OfflineBar() {
+export function OfflineFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const { offline, lastAnswerAt } = useOwnerState(useService('connectivity'));
   // Made with the first screen, so writes left waiting from the last run go out at start.
   useService('outbox');
   const cache = useOwnerState(useService('screenCache'));
   const profileKey = useOwnerState(useService('sessionOwner')).sessions.activeProfileKey;
-  if (!offline) return null;
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [insets, offline]);
   const kept = profileKey === undefined ? undefined : cache.newestAnswer[profileKey];
   const newest =
     lastAnswerAt === undefined || (kept !== undefined && kept > lastAnswerAt) ? kept : lastAnswerAt;
   return (
-    <View
-      role="status"
-      accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: theme.colors.onSurface }]}
-    >
-      <AppIcon name="warning" size={16} color={theme.colors.surface} />
-      <AppText size={13} weight="semibold" color={theme.colors.surface}>
-        {offlineText(newest)}
-      </AppText>
-    </View>
+    <>
+      {offline && (
+        <View
+          role="status"
+          testID="offline-bar"
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.bar,
+            { backgroundColor: theme.colors.onSurface, paddingTop: insets.top + 6 },
+          ]}
+        >
+          <AppIcon name="warning" size={16} color={theme.colors.surface} />
+          <AppText size={13} weight="semibold" color={theme.colors.surface}>
+            {offlineText(newest)}
+          </AppText>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 
