@@ -42,6 +42,7 @@ const dayText = (d: Date) =>
 const offlineProblems = [
   /ERR_INTERNET_DISCONNECTED/,
   /ERR_EMPTY_RESPONSE/,
+  /ERR_CONTENT_LENGTH_MISMATCH/,
   /ERR_CONNECTION_(RESET|CLOSED|REFUSED)/,
   /Failed to load resource/,
 ];
@@ -226,3 +227,178 @@ for (const fault of ['dropRate', 'dropAfterRate'] as const) {
     { expectedProblems: offlineProblems, checkRepeatedRequests: false },
   );
 }
+
+// Plain text: the TypeScript loader would wrap functions in a helper the page lacks.
+const everythingStoredScript = `(async () => {
+  const texts = [];
+  const show = (value) => {
+    if (typeof value === 'string') texts.push(value);
+    else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+      texts.push(new TextDecoder().decode(bytes));
+    } else {
+      // A CryptoKey and the like hold nothing readable.
+      try { texts.push(JSON.stringify(value) ?? ''); } catch {}
+    }
+  };
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of [...db.objectStoreNames]) {
+      const values = await new Promise((resolve, reject) => {
+        const all = db.transaction(storeName).objectStore(storeName).getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      });
+      values.forEach(show);
+    }
+    db.close();
+  }
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    texts.push(key, localStorage.getItem(key) ?? '');
+  }
+  return texts.join('\\n');
+})()`;
+
+/** Every text the browser keeps for the app: IndexedDB's values and localStorage's. */
+async function everythingStored(page: Page): Promise<string> {
+  return (await page.evaluate(everythingStoredScript)) as string;
+}
+
+journey(
+  'the kept copy of a child’s medications and fees holds none of them readable in the browser’s storage',
+  async (j) => {
+    const { page } = j;
+    const token = await serverToken(j, 'veli');
+    const medications = await serverGet<{ ilacAdi: string; dozaj?: string }[]>(
+      j,
+      token,
+      '/api/mobile/parent/medications',
+    );
+    const payments = await serverGet<{ tutar: number }[]>(j, token, '/api/mobile/parent/payments');
+    // The names as typed, and the answers' own keys and amounts as JSON writes them: a clear
+    // copy would hold them, a sealed one (base64) cannot.
+    const secrets = [
+      ...medications.map((m) => m.ilacAdi),
+      '"ilacAdi"',
+      '"tutar"',
+      ...payments.map((p) => `"tutar":${p.tutar}`),
+    ];
+    assert.ok(medications.length > 0 && payments.length > 0, 'the demo family has both');
+
+    await j.open('/login');
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    await openFromMenu(page, 'İlaç Takip');
+    await waitForPath(page, '/parent/medications');
+    await screenTitle(page, 'İlaç Takip').waitFor();
+    await page.getByText(medications[0].ilacAdi, { exact: true }).first().waitFor();
+    await openFromMenu(page, 'Aidatlar');
+    await waitForPath(page, '/parent/payments');
+    await waitForStored(page, /^velomuk_secure:velomuk_cache_v1:/);
+    await page.waitForTimeout(800);
+
+    const stored = await everythingStored(page);
+    assert.ok(stored.length > 0);
+    const readable = secrets.filter((text) => stored.includes(text));
+    assert.deepEqual(readable, [], 'nothing of them in clear');
+  },
+);
+
+// Deniz Yılmaz is in egitmen's swimming class.
+const deniz = 'Deniz Yılmaz';
+
+async function openDenizMeasurements(j: Journey) {
+  const { page } = j;
+  const token = await serverToken(j, 'egitmen');
+  const klass = await swimClassOf(j);
+  const denizId = (
+    await serverGet<{ id: number; adSoyad: string }[]>(
+      j,
+      token,
+      `/api/mobile/instructor/classes/${klass.id}/students`,
+    )
+  ).find((s) => s.adSoyad === deniz)!.id;
+  const measurements = () =>
+    serverGet<{ tarih: string; boy: number | null }[]>(
+      j,
+      token,
+      `/api/mobile/instructor/development?sporcuId=${denizId}`,
+    );
+  await signInAsInstructor(j);
+  await openFromMenu(page, 'Gelişim Takip');
+  await waitForPath(page, '/instructor/development');
+  await page.getByRole('button', { name: new RegExp(`^${swimClass}, `) }).click();
+  await waitForPath(page, `/instructor/development/classes/${klass.id}`);
+  await button(page, `${deniz}, Ölçümleri görüntüle`).click();
+  await waitForPath(page, `/instructor/development/athletes/${denizId}`);
+  await screenTitle(page, deniz).waitFor();
+  return { measurements };
+}
+
+const measurementPosts = (j: Journey) =>
+  j.serverRequests.filter((r) => r === 'POST /api/mobile/instructor/development').length;
+
+/** Types a height of 151,3 and saves; the measurement gets no answer, so it waits. */
+async function measurementThatWaits(j: Journey, cut: () => Promise<void>) {
+  const { page } = j;
+  await button(page, 'Ölçüm Ekle').click();
+  const sheet = page.getByRole('dialog', { name: 'Yeni Ölçüm' });
+  await sheet.getByLabel('Boy', { exact: true }).fill('151,3');
+  await cut();
+  await button(sheet, 'Kaydet').click();
+  await page.getByText('Ölçüm gönderilmeyi bekliyor.', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByText('Gönderilmeyi bekliyor', { exact: true }).waitFor();
+}
+
+const like = (list: { tarih: string; boy: number | null }[]) =>
+  list.filter((m) => String(m.tarih).startsWith(dayText(demoNow())) && m.boy === 151.3).length;
+
+journey(
+  'a measurement taken offline waits, then reaches the server once and shows in the history',
+  async (j) => {
+    const { page, context } = j;
+    const { measurements } = await openDenizMeasurements(j);
+    await measurementThatWaits(j, () => context.setOffline(true));
+    assert.equal(measurementPosts(j), 0);
+
+    await context.setOffline(false);
+    await page
+      .getByText('Gönderilmeyi bekliyor', { exact: true })
+      .waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('151,3 cm', { exact: true }).first().waitFor();
+    assert.equal(measurementPosts(j), 1);
+    assert.equal(like(await measurements()), 1);
+  },
+  { expectedProblems: offlineProblems },
+);
+
+journey(
+  'a measurement stored but whose answer was cut (dropAfterRate) is not sent again',
+  async (j) => {
+    const { page } = j;
+    const { measurements } = await openDenizMeasurements(j);
+    await measurementThatWaits(j, () =>
+      j.setFaults({ dropAfterRate: 1, pathPrefix: '/api/mobile/instructor/development' }),
+    );
+    await j.setFaults({ clear: true });
+    // Stored already, though the app never heard so.
+    assert.equal(like(await measurements()), 1);
+
+    // The athlete's list is read first; it is there, so it is not sent again.
+    await page
+      .getByText('Gönderilmeyi bekliyor', { exact: true })
+      .waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('151,3 cm', { exact: true }).first().waitFor();
+    assert.equal(measurementPosts(j), 1);
+    assert.equal(like(await measurements()), 1);
+  },
+  // The list is read again on purpose before deciding, and once more to show the arrival.
+  { expectedProblems: offlineProblems, checkRepeatedRequests: false },
+);

@@ -182,7 +182,11 @@ async function handle(
     }
   }
   if (effect === 'dropAfter') {
-    req.socket.destroy();
+    // The answer is begun, then cut: a socket closed without a byte would make the browser
+    // replay the request on a fresh connection on its own, which a real lost answer does not.
+    req.socket.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":',
+    );
     return;
   }
   send(req, res, outcome, cors);
