@@ -170,6 +170,19 @@ journey(
     await classCard(page, swimClass).waitFor();
     await page.getByText(/^Çevrimdışı — son güncelleme \d{2}:\d{2}$/).waitFor();
     assert.equal(await page.getByRole('status').filter({ hasText: 'Çevrimdışı' }).count(), 1);
+    // The shell came from the service worker's cache; no API answer is in it.
+    const cached = (await page.evaluate(`(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    })()`)) as string[];
+    assert.ok(cached.some((url) => /\/index\.html/.test(url)));
+    assert.deepEqual(
+      cached.filter((url) => url.includes('/api/')),
+      [],
+    );
 
     await context.setOffline(false);
     await page.getByText(/^Çevrimdışı/).waitFor({ state: 'detached' });
