@@ -206,9 +206,10 @@ async function parentHome(browser: Browser, server: RunningServer) {
 
 /**
  * "Aidatlar" opened, left, and opened again with its answer held back: the frames from the
- * route change until its kept rows are in the page (0: in the first frame after it).
+ * route change until its kept rows are in the page (0: in the first frame after it), and
+ * until its title is drawn (the screen itself).
  */
-async function reopenedList(page: Page): Promise<number> {
+async function reopenedList(page: Page): Promise<{ rows: number; title: number }> {
   const openPayments = async () => {
     await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
     await page
@@ -238,13 +239,18 @@ async function reopenedList(page: Page): Promise<number> {
   });
   await page.evaluate(`(() => {
     const marker = ${JSON.stringify(marker)};
-    window.__reopen = { frames: -1, done: false };
+    window.__reopen = { frames: -1, done: false, titleFrame: -1 };
+    const titled = () =>
+      [...document.querySelectorAll('[role="heading"][aria-level="1"]')].some(
+        (el) => el.textContent === 'Aidatlar' && el.getBoundingClientRect().width > 0,
+      );
     const push = history.pushState;
     history.pushState = function (...args) {
       const result = push.apply(this, args);
       if (window.__reopen.frames < 0) {
         window.__reopen.frames = 0;
         const tick = () => {
+          if (window.__reopen.titleFrame < 0 && titled()) window.__reopen.titleFrame = window.__reopen.frames;
           if (document.body.innerText.includes(marker)) { window.__reopen.done = true; return; }
           window.__reopen.frames++;
           if (window.__reopen.frames < 600) requestAnimationFrame(tick);
@@ -256,13 +262,14 @@ async function reopenedList(page: Page): Promise<number> {
   })()`);
   await openPayments();
   await page.waitForFunction('window.__reopen.done || window.__reopen.frames >= 600');
-  const { frames, done } = (await page.evaluate('window.__reopen')) as {
+  const { frames, done, titleFrame } = (await page.evaluate('window.__reopen')) as {
     frames: number;
     done: boolean;
+    titleFrame: number;
   };
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   if (!done) throw new Error('the kept rows never showed');
-  return frames;
+  return { rows: frames, title: titleFrame };
 }
 
 async function main() {
@@ -393,7 +400,7 @@ async function main() {
       row('Android Hermes bundle', f.hermesBytes.app, f.hermesBytes.bare, mib, ' |'),
       `| Worst long task on a change of child (median of ${switches}) | ${ms(f.childSwitchWorstLongTaskMs.median)}, worst ${ms(f.childSwitchWorstLongTaskMs.worst)} | — | — | |`,
       `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
-      `| Frames from the route change to the kept rows of "Aidatlar" opened again | ${f.reopenedListFrames ?? 'not measured'} | — | — | |`,
+      `| Frames from the route change to the kept rows of "Aidatlar" opened again (to its title) | ${f.reopenedListFrames ? `${f.reopenedListFrames.rows} (${f.reopenedListFrames.title})` : 'not measured'} | — | — | |`,
     ];
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
