@@ -481,3 +481,65 @@ journey(
     await button(page, 'Yoklamayı Kaydet (1)').waitFor();
   },
 );
+
+journey(
+  'the browser’s Back over unsaved marks asks first: "Kal" keeps them, "Çık" leaves',
+  async (j) => {
+    const { page } = j;
+    const egitmen = await serverLogin(j, 'egitmen');
+    const { classRecord } = await studentsOf(j, egitmen, swimClass);
+    await signInAs(j, 'egitmen', '/instructor');
+    await openRollcall(j, classRecord.id);
+    const rollcall = `/instructor/attendance/${classRecord.id}`;
+    const question = dialog(page, 'Yoklama');
+
+    // Without marks Back simply goes back. Forward opens the roll call again, alone in the
+    // router's stack: the way out must still be the history's.
+    await page.goBack();
+    await waitForPath(page, '/instructor/classes');
+    await page.goForward();
+    await waitForPath(page, rollcall);
+    await screenTitle(page, 'Yoklama Al').waitFor();
+
+    await chip(page, deniz, 'Gelmedi').click();
+    await page.getByLabel(`${deniz}: mazeret`, { exact: true }).fill('hasta');
+    await page.goBack();
+    await question.getByText('Kaydedilmemiş yoklama var. Çıkılsın mı?', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, rollcall);
+    await button(question, 'Kal').click();
+    await question.waitFor({ state: 'hidden' });
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+    assert.equal(await page.getByLabel(`${deniz}: mazeret`, { exact: true }).inputValue(), 'hasta');
+
+    // Asked again after a "Kal", and "Çık" goes back one page, no further.
+    await page.goBack();
+    await button(question, 'Çık').click();
+    await waitForPath(page, '/instructor/classes');
+    await screenTitle(page, 'Sınıflarım').waitFor();
+    await page.goBack();
+    await waitForPath(page, '/instructor');
+
+    // A new roll call starts clean, and a saved one leaves without a question.
+    await openRollcall(j, classRecord.id);
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), false);
+    await chip(page, deniz, 'Geldi').click();
+    // A reload or closing the tab gets the browser's own question; staying keeps the marks.
+    const unload = page.waitForEvent('dialog');
+    void page.evaluate(() => window.location.reload());
+    const asked = await unload;
+    assert.equal(asked.type(), 'beforeunload');
+    await asked.dismiss();
+    assert.equal(await chip(page, deniz, 'Geldi').isChecked(), true);
+    await button(page, 'Yoklamayı Kaydet (1)').click();
+    await waitForPath(page, '/instructor/classes');
+    assert.equal(await question.count(), 0);
+
+    // Signing out replaces the whole stack: it goes through whatever the page holds.
+    await openRollcall(j, classRecord.id);
+    await chip(page, deniz, 'Muaf').click();
+    await openFromMenu(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    assert.equal(await question.count(), 0);
+  },
+);

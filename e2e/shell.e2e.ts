@@ -188,7 +188,7 @@ for (const role of drawers) {
     await ask.waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, role.home);
 
-    // An entry is pushed: the home stays underneath and going back returns to it.
+    // An entry opens over the home: going back returns to it.
     await openDrawer(page);
     await button(page, 'Ayarlar').click();
     await waitForPath(page, '/settings');

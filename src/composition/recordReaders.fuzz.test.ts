@@ -846,14 +846,20 @@ describe('what the reads make of arbitrary answers', () => {
     },
   );
 
-  it('adding a category hands back the answer, a failed request as ApiException', async () => {
+  it('adding a category and sending the contact form hand back the answer, a failed request as ApiException', async () => {
     await fc.assert(
       fc.asyncProperty(serverAnswer(), async (answer) => {
-        const adding = new ManagerApi(clientAnswering(() => answer)).addCategory('Ad');
-        if (answer.kind === 'exception') {
-          await expect(adding).rejects.toBeInstanceOf(ApiException);
-        } else {
-          expect((await adding).isSuccess).toBe(isSuccessAnswer(answer));
+        const client = clientAnswering(() => answer);
+        const writes = [
+          new ManagerApi(client).addCategory('Ad'),
+          new ContentApi(client).sendContact('Ad', 'a@b.co', 'Konu', 'Mesaj', ''),
+        ];
+        for (const writing of writes) {
+          if (answer.kind === 'exception') {
+            await expect(writing).rejects.toBeInstanceOf(ApiException);
+          } else {
+            expect((await writing).isSuccess).toBe(isSuccessAnswer(answer));
+          }
         }
       }),
       { numRuns: 100 },
@@ -867,9 +873,6 @@ describe('what the reads make of arbitrary answers', () => {
         const content = new ContentApi(client);
         const success = isSuccessAnswer(answer);
         await expect(content.setOpportunityStatus()).resolves.toBe(success);
-        await expect(content.sendContact('Ad', 'a@b.co', 'Konu', 'Mesaj', '')).resolves.toBe(
-          success,
-        );
         await expect(content.trackOpportunityClick(7, 1)).resolves.toBeUndefined();
         await expect(content.trackCouponStat(7, 2)).resolves.toBeUndefined();
       }),

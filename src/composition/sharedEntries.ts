@@ -13,6 +13,12 @@ import {
 } from '@/features/instructor/data/measurementOutbox';
 import { rollcallOutboxKind, rollcallWrite } from '@/features/instructor/data/rollcallOutbox';
 import { medicationOutboxKind, medicationWrite } from '@/features/parent/data/medicationOutbox';
+import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
+
+// The published authentication state, as far as the offers choice reads it.
+interface ActiveKeyView {
+  readonly sessions: { readonly activeProfileKey?: string };
+}
 
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
@@ -22,6 +28,8 @@ declare module '@/core/di/ServiceContainer' {
     prefs: AppPrefs;
     /** The shared client of every feature API; carries the bearer token. */
     apiClient: ApiClient;
+    /** Whether the active profile refused the partner offers (their menu entry is hidden). */
+    offersChoice: OffersChoiceController<ActiveKeyView>;
   }
 }
 
@@ -30,6 +38,14 @@ declare module '@/core/di/ServiceContainer' {
 export const sharedEntries = {
   sessionStorage: { create: () => new SecureSessionStorage(platformEncryptedStore()) },
   prefs: { create: () => new AppPrefs() },
+  offersChoice: {
+    create: (c) =>
+      new OffersChoiceController<ActiveKeyView>(
+        c.read('prefs'),
+        c.read('authController'),
+        (auth) => auth.sessions.activeProfileKey ?? null,
+      ),
+  },
   apiClient: {
     create: (c) =>
       new ApiClient(async () =>

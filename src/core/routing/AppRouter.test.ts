@@ -21,6 +21,8 @@ function recordingDriver(): NavigationDriver & { calls: string[] } {
     replaceStack: (path) => void calls.push(`replace ${path}`),
     push: (path) => void calls.push(`push ${path}`),
     pop: () => void calls.push('pop'),
+    popToFirst: () => void calls.push('pop to first'),
+    replace: (path) => void calls.push(`replace top ${path}`),
     canPop: () => false,
     raise: () => false,
     routeKeys: () => [],

@@ -11,8 +11,10 @@ import { AppIconButton } from './AppIconButton';
 import { AppTopBar } from './AppTopBar';
 import { DrawerFrame, useDrawer } from './DrawerFrame';
 import { useToastRoom } from './Toast';
+import { usePageTitle } from './usePageTitle';
 
 export interface AppScaffoldProps {
+  /** The top bar's title, and the page's in a browser tab. */
   title: string;
   /** The screen's content. */
   children?: ReactNode;
@@ -47,6 +49,7 @@ function ScaffoldPage({
 }: AppScaffoldProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   const [fabHeight, setFabHeight] = useState(0);
   const fabBottom = insets.bottom + theme.spacing.lg;
   useToastRoom(floatingActionButton != null && fabHeight > 0 ? fabBottom + fabHeight : 0);

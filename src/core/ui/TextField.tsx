@@ -99,7 +99,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           <AppIcon
             name={icon}
             size={22}
-            color={error ? theme.colors.error : theme.colors.onSurfaceVariant}
+            color={error ? theme.accentText.red : theme.colors.onSurfaceVariant}
             style={multiline ? { marginTop: theme.spacing.lg } : undefined}
           />
         )}
@@ -108,7 +108,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             <AppText
               size={theme.type.bodySmall}
               weight="medium"
-              color={error ? theme.colors.error : theme.input.labelColor}
+              color={error ? theme.accentText.red : theme.input.labelColor}
             >
               {label}
             </AppText>
@@ -161,7 +161,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         >
           <AppText
             size={theme.type.bodySmall}
-            color={theme.colors.error}
+            color={theme.accentText.red}
             accessibilityLiveRegion={announceError ? 'polite' : undefined}
             style={styles.grow}
           >

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenQueryKey } from '@/core/cache/ScreenCache';
 import { useService } from '@/core/di/ContainerContext';
+import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
@@ -18,6 +19,8 @@ export interface ScreenLoad<T> extends LatestLoad<T> {
   readonly keptFrom: number | undefined;
 }
 
+const notShownYet = Symbol('not shown yet');
+
 export interface ScreenLoadOptions<T> {
   /** The answer's name among the profile's kept answers ("parent.payments"). */
   name: string;
@@ -28,7 +31,10 @@ export interface ScreenLoadOptions<T> {
   role: AppRole | null;
   /** What the screen shows when it may not ask. */
   idle: T;
-  /** A change of this (the selected athlete, a class id) starts a new load. */
+  /**
+   * A change of this (the selected athlete, a class id) starts a new load; on a screen that
+   * lies under another, once it is shown again.
+   */
   key?: ReloadKey;
 }
 
@@ -59,11 +65,23 @@ export function useScreenLoad<T>(
     if (allowed && profileKey) cache.prepare(profileKey);
   }, [allowed, cache, profileKey]);
 
+  // A screen under another asks nothing until it is shown: a page opened by its address lies
+  // over the home, and a child chosen on the screen on top must not make every screen under
+  // it ask as well.
+  const onTop = useIsOnTop();
+  const shownKey = useRef<ReloadKey | typeof notShownYet>(notShownYet);
+  if (onTop) shownKey.current = key;
+  const waiting = shownKey.current === notShownYet;
+
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
   });
-  const queryKey: ScreenQueryKey = [profileKey, name, key ?? null];
+  const queryKey: ScreenQueryKey = [
+    profileKey,
+    name,
+    waiting ? null : ((shownKey.current as ReloadKey | undefined) ?? null),
+  ];
   const query = useQuery<T>(
     {
       queryKey,
@@ -74,7 +92,7 @@ export function useScreenLoad<T>(
         }
         return data;
       },
-      enabled: allowed,
+      enabled: allowed && !waiting,
     },
     cache.client,
   );
@@ -103,7 +121,7 @@ export function useScreenLoad<T>(
     });
   }, [refetch]);
 
-  if (!allowed) {
+  if (!allowed || waiting) {
     return {
       data: idle,
       loading: false,

@@ -142,3 +142,20 @@ export function conversationRefFrom(value: unknown): ConversationRef | undefined
   if (typeof counterpartId !== 'number' || !Number.isInteger(counterpartId)) return undefined;
   return { counterpartType, counterpartId, counterpartName };
 }
+
+/**
+ * The conversation named by a thread's address (a reload, a shared link): `tur`, `id` and
+ * `ad` as `Routes.messagesThreadPath` writes them; undefined when one is missing or the id is
+ * not a whole number.
+ */
+export function conversationRefFromAddress(
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): ConversationRef | undefined {
+  const text = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+  const counterpartType = text(params.tur);
+  const counterpartName = text(params.ad);
+  const id = text(params.id);
+  if (counterpartType === undefined || counterpartName === undefined) return undefined;
+  if (id === undefined || !/^-?\d+$/.test(id)) return undefined;
+  return conversationRefFrom({ counterpartType, counterpartId: Number(id), counterpartName });
+}

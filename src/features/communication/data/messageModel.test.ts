@@ -4,6 +4,7 @@ import { ChatMessage } from './ChatMessage';
 import {
   compareMessagesChronologically,
   conversationRefFrom,
+  conversationRefFromAddress,
   displayCounterpartName,
   groupConversations,
 } from './Conversation';
@@ -351,5 +352,21 @@ describe('conversationRefFrom', () => {
     ['a missing name', { counterpartType: 'Veli', counterpartId: 7 }],
   ])('ignores %s', (_, extra) => {
     expect(conversationRefFrom(extra)).toBeUndefined();
+  });
+
+  it.each([
+    [{ tur: 'Veli', id: '7', ad: 'Ayşe' }, ref],
+    [
+      { tur: 'Veli', id: '-3', ad: '' },
+      { counterpartType: 'Veli', counterpartId: -3, counterpartName: '' },
+    ],
+    [{ tur: ['Veli', 'Egitmen'], id: ['7'], ad: 'Ayşe' }, ref],
+    [{ tur: 'Veli', id: '7.5', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', id: '7x', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', ad: 'Ayşe' }, undefined],
+    [{ id: '7', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', id: '7' }, undefined],
+  ])('reads the address %p as %p', (params, expected) => {
+    expect(conversationRefFromAddress(params)).toEqual(expected);
   });
 });

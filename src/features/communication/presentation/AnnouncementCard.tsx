@@ -13,6 +13,7 @@ import { relative } from '@/core/utils/DateX';
 import {
   announcementBodyOf,
   announcementDateOf,
+  announcementIdOf,
   announcementTitleOf,
   isAnnouncementRead,
 } from '../data/announcementRecord';
@@ -32,10 +33,13 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   const body = announcementBodyOf(item);
   const date = announcementDateOf(item);
   const unread = !isAnnouncementRead(item);
+  const id = announcementIdOf(item);
   const open = () => onOpen(item);
   return (
     <Card
       onPress={open}
+      // Its name loses "okunmadı" once read: focus finds it again by this after the reload.
+      nativeID={id !== undefined ? `announcement-${id}` : undefined}
       label={unread ? `${title}, okunmadı` : title}
       tint={theme.colors.surface}
       borderWidth={unread ? 1.5 : 1}
@@ -60,7 +64,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           {title}
         </AppText>
         {unread && (
-          <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.colors.error }]} />
+          <View
+            testID="unread-dot"
+            style={[styles.dot, { backgroundColor: theme.accentText.red }]}
+          />
         )}
       </View>
       {body !== '' && (

@@ -69,7 +69,7 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
           <LinearProgress />
         ) : failure !== undefined ? (
           <View style={{ gap: theme.spacing.sm, alignItems: 'flex-start' }}>
-            <AppText color={theme.colors.error} weight="semibold">
+            <AppText color={theme.accentText.red} weight="semibold">
               {failure}
             </AppText>
             <TextButton label="Tekrar dene" icon="refresh" onPress={load.reload} />

@@ -116,7 +116,7 @@ describe('ContentApi commands', () => {
 
   it('posts the contact body with the given texts in the server’s key order', async () => {
     server.reply({ json: { status: 'success', message: 'Alındı' } });
-    expect(await contact()).toBe(true);
+    expect(await contact()).toMatchObject({ isSuccess: true, message: 'Alındı' });
     const [req] = server.requests;
     expect([req.method, req.url]).toEqual(['POST', '/api/mobile/shared/contact']);
     expect(req.headers['content-type']).toMatch(/^application\/json/);
@@ -134,13 +134,33 @@ describe('ContentApi commands', () => {
   ])('reports false for %s', async (_, reply) => {
     server.reply(reply);
     expect(await api().setOpportunityStatus()).toBe(false);
-    expect(await contact()).toBe(false);
   });
 
-  it('reports false without a connection', async () => {
+  it.each([
+    ['an error status', { json: { status: 'error', message: 'Hayır' } }, 'Hayır'],
+    ['a status in other letter case', { json: { status: 'Success' } }, null],
+    [
+      'a 400 answer with a message',
+      { status: 400, json: { message: 'Konu çok uzun.' } },
+      'Konu çok uzun.',
+    ],
+    ['an empty body', { text: '' }, 'Sunucudan boş yanıt geldi.'],
+  ])('hands the contact form a refusal with its message: %s', async (_, reply, message) => {
+    server.reply(reply);
+    const result = await contact();
+    expect(result.isSuccess).toBe(false);
+    expect(result.message ?? null).toBe(message);
+  });
+
+  it('reports false without a connection, and the contact form’s send fails', async () => {
     const offline = apiAt(await refusingBaseUrl());
     await expect(offline.setOpportunityStatus()).resolves.toBe(false);
-    await expect(offline.sendContact('a', 'b', 'c', 'd', 'e')).resolves.toBe(false);
+    await expect(offline.sendContact('a', 'b', 'c', 'd', 'e')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('the contact form’s send fails on a 5xx answer', async () => {
+    server.reply({ status: 503, json: { status: 'success' } });
+    await expect(contact()).rejects.toBeInstanceOf(ApiException);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
+import type { ApiResult } from '@/core/network/ApiResult';
 import { failedRead } from '@/core/network/failedRead';
 import { readJsonList } from '@/core/network/readJsonList';
 import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
@@ -86,14 +87,15 @@ export class ContentApi {
     return this._track(`${ApiPaths.opportunityCouponStat(id)}?type=${type}`);
   }
 
+  /** The server's answer (its message too); a failed request raises `ApiException`. */
   sendContact(
     fullName: string,
     email: string,
     subject: string,
     message: string,
     phone: string,
-  ): Promise<boolean> {
-    return this._command(
+  ): Promise<ApiResult<unknown>> {
+    return this._client.postJson(
       ApiPaths.contact,
       buildContactBody(fullName, email, subject, message, phone),
     );

@@ -54,7 +54,7 @@ export function GalleryScreen() {
 
   const openPhoto = useCallback(
     (photo: PhotoView) =>
-      navigator.push(Routes.imageViewer, { url: photo.url, title: photo.title }),
+      navigator.push(Routes.viewerPath(Routes.imageViewer, { url: photo.url, title: photo.title })),
     [navigator],
   );
 

@@ -35,7 +35,9 @@ export function NewsletterScreen() {
   const open = useCallback(
     (bulletin: BulletinView) => {
       if (bulletin.fileUrl === undefined) return;
-      navigator.push(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle });
+      navigator.push(
+        Routes.viewerPath(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle }),
+      );
     },
     [navigator],
   );
@@ -129,5 +131,6 @@ const styles = StyleSheet.create({
   badge: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  kind: { paddingHorizontal: 8, paddingVertical: 3 },
+  // Never wider than its line: a long kind wraps inside the chip.
+  kind: { paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
 });

@@ -62,7 +62,7 @@ export function NutritionScreen() {
 
   const openPdf = useCallback(
     (pdf: NutritionPdfView) =>
-      navigator.push(Routes.pdfViewer, { url: pdf.url, title: pdf.viewerTitle }),
+      navigator.push(Routes.viewerPath(Routes.pdfViewer, { url: pdf.url, title: pdf.viewerTitle })),
     [navigator],
   );
 

@@ -35,6 +35,7 @@ export const optOutQuestion = {
 /** "Fırsatlar": the partner offers valid now, and the way to refuse them altogether. */
 export function OpportunitiesScreen() {
   const api = useService('contentApi');
+  const offersChoice = useService('offersChoice');
   const navigator = useNavigator();
   const { askDialog } = useDialogs();
   const optOut = useBusyAction();
@@ -50,9 +51,11 @@ export function OpportunitiesScreen() {
         if (!(await askDialog({ ...optOutQuestion, tone: 'destructive' }))) return;
         // Whatever the answer, the user has said no: the screen closes either way.
         await api.setOpportunityStatus();
+        // As the question promised: the menu no longer offers them ("Ayarlar" can again).
+        await offersChoice.setHidden(true);
         if (alive()) navigator.pop();
       }),
-    [optOut, askDialog, api, navigator],
+    [optOut, askDialog, api, navigator, offersChoice],
   );
 
   const open = useCallback(

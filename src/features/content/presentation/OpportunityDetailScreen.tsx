@@ -23,9 +23,10 @@ import { failureMessage } from '@/core/records/messages';
 import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
 import { LoadFailure, LoadProgress, refreshFailureTitle } from '@/core/ui/screen/LoadView';
 import { useScreenLoad, type ScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { shareText } from '@/core/ui/shareText';
+import { useShareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 import { formatted } from '@/core/utils/DateX';
 
 import { CouponStat, OpportunityClick } from '../data/ContentApi';
@@ -57,9 +58,11 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
   const theme = useAppTheme();
   // A refresh keeps the offer on screen.
   const record = detail.loading && !detail.refreshing ? undefined : detail.data;
+  const offer = id !== undefined && record ? readOffer(record) : undefined;
+  usePageTitle(offer?.title ?? 'Fırsat');
 
-  if (id !== undefined && record) {
-    return <OfferPage id={id} offer={readOffer(record)} load={detail} />;
+  if (id !== undefined && offer) {
+    return <OfferPage id={id} offer={offer} load={detail} />;
   }
   // A failed read is said as such; only an answer without the offer is "not found".
   let body: ReactNode;
@@ -317,6 +320,7 @@ function useOfferActions(id: number, offer: OfferView) {
   const api = useService('contentApi');
   const navigator = useNavigator();
   const { showToast } = useToast();
+  const shareOut = useShareText();
   const busy = useBusyAction();
   const { run } = busy;
 
@@ -334,10 +338,12 @@ function useOfferActions(id: number, offer: OfferView) {
       run(async (alive) => {
         await api.trackOpportunityClick(id, OpportunityClick.brochure);
         if (!alive() || offer.brochure === undefined) return;
-        navigator.push(Routes.pdfViewer, {
-          url: offer.brochure,
-          title: offer.title !== '' ? offer.title : undefined,
-        });
+        navigator.push(
+          Routes.viewerPath(Routes.pdfViewer, {
+            url: offer.brochure,
+            title: offer.title !== '' ? offer.title : undefined,
+          }),
+        );
       }),
     [run, api, id, offer.brochure, offer.title, navigator],
   );
@@ -362,9 +368,9 @@ function useOfferActions(id: number, offer: OfferView) {
     () =>
       run(async () => {
         await api.trackCouponStat(id, CouponStat.shared);
-        await shareText(couponShareText(offer));
+        await shareOut(couponShareText(offer));
       }),
-    [run, api, id, offer],
+    [run, api, id, offer, shareOut],
   );
 
   return { openPage, openBrochure, copy, share };

@@ -23,12 +23,14 @@ import { AppRole } from '@/data_models/AppRole';
 import { measurementWrite } from '../data/measurementOutbox';
 import { AddMeasurementSheet } from './AddMeasurementSheet';
 
-/** `/instructor/development/athletes/:sporcuId`, titled with the athlete's name handed over. */
+/**
+ * `/instructor/development/athletes/:sporcuId`, titled with the athlete's name handed over (or,
+ * on a reload, the one in the address).
+ */
 export function InstructorAthleteDevelopmentScreen() {
-  const { sporcuId } = useLocalSearchParams<{ sporcuId?: string }>();
-  return (
-    <AthleteDevelopment athleteId={intParam(sporcuId)} athleteName={textExtra(useRouteExtra())} />
-  );
+  const { sporcuId, ad } = useLocalSearchParams<{ sporcuId?: string; ad?: string }>();
+  const athleteName = textExtra(useRouteExtra()) ?? textExtra(ad);
+  return <AthleteDevelopment athleteId={intParam(sporcuId)} athleteName={athleteName} />;
 }
 
 const idle: MeasurementRecord[] = [];

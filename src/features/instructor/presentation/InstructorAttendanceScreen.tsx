@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,12 +80,9 @@ export function RollCall({ classId }: { classId: number }) {
   const saving = useBusyAction();
   const { askDialog } = useDialogs();
   const [cleared, setCleared] = useState<{ states: States; excuses: Excuses }>();
-  const hasMarks = useRef(false);
-  hasMarks.current = states.size > 0;
-  const saved = useRef(false);
 
-  useLeaveGuard(
-    useCallback(() => hasMarks.current && !saved.current, []),
+  const leaveGuard = useLeaveGuard(
+    states.size > 0,
     useCallback(
       () =>
         askDialog({
@@ -162,7 +159,8 @@ export function RollCall({ classId }: { classId: number }) {
         await outbox.add({ ...waiting, unsure: !connectivity.deviceOffline });
         if (!alive()) return;
         showToast('Yoklama gönderilmeyi bekliyor.');
-        saved.current = true;
+        // Kept: nothing is left to lose on the way back.
+        leaveGuard.release();
         navigator.pop();
         return;
       }
@@ -172,7 +170,7 @@ export function RollCall({ classId }: { classId: number }) {
       showToast(message);
       if (success) {
         // Saved: nothing is left to lose on the way back.
-        saved.current = true;
+        leaveGuard.release();
         navigator.pop();
       }
     });

@@ -67,7 +67,7 @@ function ClassCard({ item }: { item: ClassView }) {
             {item.name ?? '-'}
           </AppText>
           {item.branch !== '' && (
-            <AppText size={theme.type.bodySmall} muted numberOfLines={1}>
+            <AppText size={theme.type.bodySmall} muted numberOfLines={2}>
               {item.branch}
             </AppText>
           )}

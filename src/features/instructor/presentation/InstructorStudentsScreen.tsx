@@ -108,7 +108,8 @@ function StudentRow({ student, first }: { student: StudentView; first: boolean }
 function StudentAvatar({ student }: { student: StudentView }) {
   const theme = useAppTheme();
   const amber = theme.palette.role.instructor;
-  const tint = blend(amber, theme.colors.background, 0.16);
+  // Light enough that the dark amber initials keep 4.5:1 on it.
+  const tint = blend(amber, theme.colors.background, 0.1);
   return (
     <View style={[styles.avatar, { backgroundColor: tint }]}>
       {student.photoUrl !== undefined ? (

@@ -172,7 +172,7 @@ function MedicationForm({
       <TextField label="Açıklama" value={note} onChangeText={setNote} lines={3} />
       {error !== undefined && (
         <AppText
-          color={theme.colors.error}
+          color={theme.accentText.red}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >

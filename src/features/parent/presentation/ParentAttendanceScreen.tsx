@@ -1,5 +1,5 @@
-import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
@@ -65,14 +65,20 @@ export function ParentAttendanceScreen() {
         selected={selected}
         records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
         loading={attendance.loading && selected !== undefined}
-        refreshControl={refreshControl}
       />
     );
   }
 
   return (
     <AppScaffold title="Yoklama" showDrawer>
-      <View style={styles.fill}>
+      {/* One scroll for the calendar and the day: a short window (large text) leaves the day
+          no room under the calendar, and it must still be reached. Pulled down, it reads the
+          month again. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
         <View style={{ paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm }}>
           <RefreshBar
             refreshing={attendance.refreshing}
@@ -105,7 +111,7 @@ export function ParentAttendanceScreen() {
           </Suspense>
         </View>
         {days}
-      </View>
+      </ScrollView>
     </AppScaffold>
   );
 }
@@ -114,44 +120,39 @@ function DayList({
   selected,
   records,
   loading,
-  refreshControl,
 }: {
   selected: string | undefined;
   records: readonly JsonRecord[] | undefined;
   loading: boolean;
-  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const theme = useAppTheme();
   if (loading) return <LoadProgress />;
-  if (selected === undefined || records === undefined || records.length === 0) {
-    // Pulled down like the list, so the month can be read again from here too.
+  if (selected === undefined || records === undefined) {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        {selected === undefined || records === undefined ? (
-          <EmptyState
-            icon="calendar"
-            title="Bir gün seçin"
-            message="Seçtiğiniz günün yoklama kaydı burada görünecek."
-          />
-        ) : (
-          <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />
-        )}
-      </ScrollView>
+      <EmptyState
+        icon="calendar"
+        title="Bir gün seçin"
+        message="Seçtiğiniz günün yoklama kaydı burada görünecek."
+      />
     );
   }
+  if (records.length === 0) {
+    return <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />;
+  }
+  // A day has a lesson or two: the rows are drawn as they are, inside the page's scroll.
   return (
-    <FlatList
-      data={records}
-      keyExtractor={(_, index) => `${selected}-${index}`}
-      renderItem={({ item }) => <AttendanceRow record={readAttendance(item)} />}
-      ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-      refreshControl={refreshControl}
-      contentContainerStyle={{
+    <View
+      style={{
+        gap: 10,
         paddingHorizontal: theme.spacing.lg,
         paddingTop: theme.spacing.sm,
         paddingBottom: theme.spacing.lg,
       }}
-    />
+    >
+      {records.map((item, index) => (
+        <AttendanceRow key={`${selected}-${index}`} record={readAttendance(item)} />
+      ))}
+    </View>
   );
 }
 

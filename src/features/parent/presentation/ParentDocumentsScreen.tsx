@@ -23,8 +23,8 @@ export function ParentDocumentsScreen() {
 
   const open = useCallback(
     (document: DocumentView) => {
-      const extra = { url: document.url, title: document.title };
-      navigator.push(document.isPdf ? Routes.pdfViewer : Routes.imageViewer, extra);
+      const viewer = document.isPdf ? Routes.pdfViewer : Routes.imageViewer;
+      navigator.push(Routes.viewerPath(viewer, { url: document.url, title: document.title }));
     },
     [navigator],
   );

@@ -1,6 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOnReturn } from '@/core/routing/useOnReturn';
@@ -8,7 +7,7 @@ import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { afterInput } from '@/core/ui/afterInput';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { pageFailureTitle, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
@@ -17,7 +16,7 @@ import type { Athlete } from '@/data_models/Athlete';
 import { greetingOf, hasNewAnnouncements, statsOf } from '../data/dashboardFigures';
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
-import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
+import { headerExpandedHeight, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
 import { UpcomingCard } from './UpcomingCard';
 import { useAthleteLoad } from './useAthleteLoad';
@@ -25,7 +24,6 @@ import { useAthleteLoad } from './useAthleteLoad';
 /** The parent's home: greeting, athlete picker, the selected athlete's figures, shortcuts. */
 export function ParentHomeScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const api = useService('parentApi');
   const dashboard = useAthleteLoad('ParentHomeScreen.data', (id) => api.getDashboard(id), null);
@@ -44,6 +42,7 @@ export function ParentHomeScreen() {
   const showAnnouncementDot = useDeferredValue(hasNewAnnouncements(statsOf(dashboard.data)));
   const greeting = greetingOf(account?.adSoyad ?? '');
   const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
+  const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
   const header = useMemo(
     () => (
       <ParentHomeHeader
@@ -51,11 +50,12 @@ export function ParentHomeScreen() {
         subtitle={subtitle}
         showAnnouncementDot={showAnnouncementDot}
         scrollY={scrollY}
+        layout={headerLayout}
       />
     ),
-    [greeting, subtitle, showAnnouncementDot, scrollY],
+    [greeting, subtitle, showAnnouncementDot, scrollY, headerLayout],
   );
-  const { expanded } = headerHeights(insets.top);
+  const { expanded } = headerLayout;
   const athletes = account?.sporcular;
   const page = useMemo(
     () => (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { reportError } from '@/core/errors/reportError';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -50,13 +51,17 @@ export function ContactScreen() {
     const { fullName, email, subject, message, phone } = fields;
     sending
       .run(async (alive) => {
-        const sent = await api.sendContact(fullName, email, subject, message, phone);
+        const sent = await writeOutcome(
+          () => api.sendContact(fullName, email, subject, message, phone),
+          { success: 'Mesajınız gönderildi.', failure: 'Gönderilemedi.' },
+        );
         if (!alive()) return;
-        if (sent) {
+        if (sent.success) {
           showToast('Mesajınız gönderildi.');
           navigator.pop();
         } else {
-          showToast('Gönderilemedi.');
+          // Why it failed, in the server's words when it gave any; the texts stay.
+          showToast(sent.message);
         }
       })
       .catch((error: unknown) => reportError('contact', error));

@@ -44,7 +44,7 @@ export function SurveysScreen() {
           if (isShown()) refresh();
         },
       };
-      navigator.push(Routes.surveyFill, extra);
+      navigator.push(Routes.surveyFillPath(survey.id), extra);
     },
     [navigator, isShown, refresh],
   );

@@ -1,14 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import {
-  historyDepthKey,
-  historySpentKey,
-  leaveSpentEntries,
-  openOverlay,
-  rememberOpener,
-  resetOverlaysForTest,
-} from './overlayStack';
+import { historyDepthKey, historySpentKey, OverlayStack } from './OverlayStack';
+
+let overlays = new OverlayStack();
 
 /**
  * A small model of the browser's session history with the Navigation API's entry events, so a
@@ -96,12 +91,16 @@ function press(key: string, shiftKey = false) {
 
 function open(container?: HTMLElement) {
   const onClose = jest.fn();
-  const handle = openOverlay({ onClose, container: container && (() => container), web: true });
+  const handle = overlays.open({ onClose, container: container && (() => container), web: true });
   return { onClose, handle };
 }
 
+beforeEach(() => {
+  overlays = new OverlayStack();
+});
+
 afterEach(() => {
-  resetOverlaysForTest();
+  overlays.dispose();
   jest.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -132,8 +131,8 @@ describe('overlays in a browser', () => {
   it('Back to the page closes every overlay above it, newest first', () => {
     const history = fakeHistory();
     const order: string[] = [];
-    openOverlay({ onClose: () => order.push('sheet'), web: true });
-    openOverlay({ onClose: () => order.push('dialog'), web: true });
+    overlays.open({ onClose: () => order.push('sheet'), web: true });
+    overlays.open({ onClose: () => order.push('dialog'), web: true });
     history.back();
     history.back();
     expect(order).toEqual(['dialog', 'sheet']);
@@ -145,11 +144,11 @@ describe('overlays in a browser', () => {
       open().handle.release();
       open().handle.release();
       expect(history.index).toBe(3);
-      await leaveSpentEntries();
+      await overlays.leaveSpentEntries();
       // On the page's own entry again: the router's one step back now leaves the page.
       expect(history.index).toBe(1);
       expect(history.top).toEqual({ id: 'page' });
-      await leaveSpentEntries();
+      await overlays.leaveSpentEntries();
       expect(history.index).toBe(1);
     });
 
@@ -245,12 +244,166 @@ describe('overlays in a browser', () => {
       fakeHistory();
       const opener = button('Menü');
       opener.focus();
-      rememberOpener();
+      overlays.rememberOpener();
       opener.blur();
       const { handle } = open(panel('Aidatlar').element);
       handle.release();
       await Promise.resolve();
       expect(document.activeElement).toBe(opener);
+    });
+
+    function heading(text: string) {
+      const element = document.createElement('div');
+      element.setAttribute('role', 'heading');
+      element.setAttribute('aria-level', '1');
+      element.textContent = text;
+      document.body.appendChild(element);
+      return element;
+    }
+
+    it('returns to the heading of the screen when the opener went (a deleted row)', async () => {
+      fakeHistory();
+      const title = heading('İlaç Takip');
+      const row = button('Sil: Vitamin D');
+      row.focus();
+      const { handle } = open(panel('Evet').element);
+      row.remove();
+      handle.release();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(title);
+    });
+
+    it('returns to the heading when nothing opened the overlay (a question on arrival)', async () => {
+      fakeHistory();
+      const title = heading('Fırsatlar');
+      const { element } = panel('Onaylıyorum');
+      const { handle } = open(element);
+      element.remove();
+      handle.release();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(title);
+    });
+
+    it('returns to the opener of the menu when the entry that opened it closed with the menu', async () => {
+      fakeHistory();
+      heading('Anasayfa');
+      const menuButton = button('Menü');
+      menuButton.focus();
+      const menu = panel('Aktif profil: Ayşe Yılmaz');
+      const drawer = open(menu.element);
+      menu.buttons[0].focus();
+      // The entry closes the menu and opens the switcher, whose host keeps focus itself.
+      const switcher = open();
+      drawer.handle.release();
+      menu.element.setAttribute('aria-hidden', 'true');
+      switcher.handle.release();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(menuButton);
+    });
+
+    it('takes focus back when the platform modal hands it to a hidden control later', async () => {
+      jest.useFakeTimers();
+      try {
+        fakeHistory();
+        const opener = button('Yeni Kategori');
+        opener.focus();
+        const { handle } = open();
+        handle.release();
+        await Promise.resolve();
+        expect(document.activeElement).toBe(opener);
+        const hidden = panel('Aktif profil');
+        hidden.element.setAttribute('aria-hidden', 'true');
+        hidden.buttons[0].focus();
+        expect(document.activeElement).toBe(opener);
+        // Past the watch, focus is the user's again.
+        jest.advanceTimersByTime(1000);
+        hidden.buttons[0].focus();
+        expect(document.activeElement).toBe(hidden.buttons[0]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    describe('an opener out of reach for a moment', () => {
+      beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+      afterEach(() => jest.useRealTimers());
+
+      it('disabled while its question is open: focus returns once it is enabled', async () => {
+        fakeHistory();
+        heading('Fırsatlar');
+        const opener = button('Fırsat menüsünü kapat');
+        opener.focus();
+        // Its press disables it, and the browser takes the focus off it, before the question opens.
+        opener.disabled = true;
+        opener.blur();
+        const { handle } = open(panel('Vazgeç').element);
+        handle.release();
+        await Promise.resolve();
+        expect(document.activeElement).not.toBe(opener);
+        opener.disabled = false;
+        jest.advanceTimersByTime(50);
+        expect(document.activeElement).toBe(opener);
+      });
+
+      it.each([
+        ['by its name', (element: HTMLElement) => element.setAttribute('aria-label', 'Detay: A')],
+        ['by its id', (element: HTMLElement) => (element.id = 'announcement-7')],
+      ])('drawn anew by a reloaded list: found again %s', async (_how, identify) => {
+        fakeHistory();
+        const title = heading('Duyurular');
+        const list = document.createElement('div');
+        document.body.appendChild(list);
+        const opener = button('Detay', list);
+        identify(opener);
+        opener.focus();
+        const { handle } = open(panel('Kapat').element);
+        list.innerHTML = '';
+        handle.release();
+        await Promise.resolve();
+        // Meanwhile the screen's heading holds the focus.
+        expect(document.activeElement).toBe(title);
+        const redrawn = button('Detay', list);
+        identify(redrawn);
+        jest.advanceTimersByTime(50);
+        expect(document.activeElement).toBe(redrawn);
+      });
+
+      function named(name: string) {
+        const element = button(name);
+        element.setAttribute('aria-label', name);
+        return element;
+      }
+
+      it('is not waited for once the user moved on', async () => {
+        fakeHistory();
+        heading('İlaç Takip');
+        const opener = named('Sil: Vitamin D');
+        opener.focus();
+        const { handle } = open(panel('Vazgeç').element);
+        opener.remove();
+        handle.release();
+        await Promise.resolve();
+        const search = button('Ara');
+        search.focus();
+        named('Sil: Vitamin D');
+        jest.advanceTimersByTime(200);
+        expect(document.activeElement).toBe(search);
+      });
+
+      it('is not guessed among two controls of its name', async () => {
+        fakeHistory();
+        const title = heading('İlaç Takip');
+        const opener = named('Sil: Vitamin D');
+        opener.focus();
+        const { handle } = open(panel('Vazgeç').element);
+        opener.remove();
+        handle.release();
+        await Promise.resolve();
+        named('Sil: Vitamin D');
+        named('Sil: Vitamin D');
+        jest.advanceTimersByTime(200);
+        expect(document.activeElement).toBe(title);
+      });
     });
 
     it.each([
@@ -288,13 +441,71 @@ describe('overlays in a browser', () => {
   });
 });
 
+describe('a page holding the browser’s Back (a passive entry)', () => {
+  function hold() {
+    const onClose = jest.fn();
+    const handle = overlays.open({ onClose, web: true, passive: true });
+    return { onClose, handle };
+  }
+
+  it('answers Back only: the keys and the focus stay the page’s', () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+    const [field] = panel('Kaydet').buttons;
+    field!.focus();
+    const page = hold();
+    expect(history.top).toEqual({ id: 'page', [historyDepthKey]: 1 });
+    press('Escape');
+    press('Tab');
+    expect(document.activeElement).toBe(field);
+    expect(page.onClose).not.toHaveBeenCalled();
+    history.back();
+    expect(page.onClose).toHaveBeenCalledTimes(1);
+    // The page is still shown: the Back went no further than its own entry.
+    expect(history.top).toEqual({ id: 'page' });
+  });
+
+  it('takes over the entry a question left on top, so each "stay" does not grow the history', () => {
+    const history = fakeHistory({ id: 'page' });
+    open().handle.release();
+    hold();
+    expect(history.length).toBe(2);
+    expect(history.top).toEqual({ id: 'page', [historyDepthKey]: 1 });
+  });
+
+  it('a question over it closes first on Back, and the page still holds', () => {
+    const history = fakeHistory({ id: 'page' });
+    const page = hold();
+    const question = open();
+    history.back();
+    expect(question.onClose).toHaveBeenCalledTimes(1);
+    expect(page.onClose).not.toHaveBeenCalled();
+  });
+
+  it('is dropped when the app navigates, which then starts from the page’s own entry', async () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' });
+    const page = hold();
+    await overlays.settleOverlays();
+    expect(history.index).toBe(1);
+    expect(history.top).toEqual({ id: 'page' });
+    expect(page.onClose).not.toHaveBeenCalled();
+  });
+
+  it('let through, Back leaves the page past every entry of it, marked or rewritten', async () => {
+    const history = fakeHistory({ id: 'previous' }, { id: 'page' }, { id: 'page' });
+    open().handle.release();
+    await overlays.leavePage();
+    expect(history.top).toEqual({ id: 'previous' });
+    expect(history.index).toBe(0);
+  });
+});
+
 describe('overlays on a phone', () => {
   it('touch no browser history and answer the system Back newest first', () => {
     const push = jest.spyOn(window.history, 'pushState');
     const first = jest.fn();
     const second = jest.fn();
-    const lower = openOverlay({ onClose: first, web: false });
-    const upper = openOverlay({ onClose: second, web: false });
+    const lower = overlays.open({ onClose: first, web: false });
+    const upper = overlays.open({ onClose: second, web: false });
     expect(lower.closeIfTop()).toBe(false);
     expect(upper.closeIfTop()).toBe(true);
     expect(second).toHaveBeenCalled();
