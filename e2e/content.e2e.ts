@@ -345,11 +345,12 @@ journey(
       Galeri: '/gallery',
       Beslenme: '/nutrition',
     };
-    // Each list offers to try again, and none claims to be empty.
+    // Each list offers to try again, and none claims to be empty. A list opened before shows
+    // its kept rows under a notice that they could not be renewed.
     const failing = async (empty: string) => {
       // Two-tab screens have a notice on each page.
       await page
-        .getByText('Yüklenemedi', { exact: true })
+        .getByText(/^(Yüklenemedi|Yenilenemedi)$/)
         .filter({ visible: true })
         .first()
         .waitFor();

@@ -443,8 +443,9 @@ journey(
     const saveBox = await button(page, 'Yoklamayı Kaydet (2)').boundingBox();
     assert.ok(toastBox && saveBox && toastBox.y + toastBox.height <= saveBox.y, 'toast above');
 
+    // Opened on the way in: the kept classes stay, under a notice that they could not be renewed.
     await openFromMenu(page, 'Sınıflarım');
-    await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Yenilenemedi', { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(
       await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).count(),
       0,

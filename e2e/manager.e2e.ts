@@ -380,7 +380,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
 });
 
 journey(
-  'with the server failing: "-" and the reason on the home, failed lists, a refused collection',
+  'with the server failing: the kept home with the reason, failed lists, a refused collection',
   async (j) => {
     const { page } = j;
     const payments = await openAccounting(j);
@@ -405,20 +405,25 @@ journey(
         ),
     );
 
-    // The home opened afresh with the server still failing.
+    // The home opened again with the server failing: the figures kept from the way in stay,
+    // under a notice that they could not be renewed and why (a home with nothing kept shows
+    // "-", under the honest-failure journeys).
     await openFromMenu(page, 'Anasayfa');
     await waitForPath(page, '/manager');
+    await page.getByText('Yenilenemedi', { exact: true }).filter({ visible: true }).waitFor();
     await page
-      .getByText('Bilgiler yüklenemedi', { exact: true })
+      .getByText('Sunucu şu anda yanıt veremiyor. Lütfen daha sonra tekrar deneyin.', {
+        exact: true,
+      })
       .filter({ visible: true })
+      .first()
       .waitFor();
     for (const label of ['Tahsil Edilen', 'Bekleyen Tahsilat', 'Ödenen Gider', 'Ödenecek Gider']) {
-      await page.getByLabel(`${label}: -`, { exact: true }).waitFor();
+      assert.equal(await page.getByLabel(`${label}: -`, { exact: true }).count(), 0);
     }
-    await page.getByLabel('Dönem Net: -', { exact: true }).waitFor();
     await shotBothThemes(j, 'home-failing');
 
-    // A failed read never reads as an empty list.
+    // A failed read never reads as an empty list; one opened before keeps its rows.
     const lists: [string, string, string][] = [
       ['Muhasebe Özeti', '/manager/accounting', 'Aidat kaydı yok'],
       ['Kategoriler', '/manager/categories', 'Kategori yok'],
@@ -429,7 +434,11 @@ journey(
     for (const [entry, path, empty] of lists) {
       await openFromMenu(page, entry);
       await waitForPath(page, path);
-      await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/^(Yüklenemedi|Yenilenemedi)$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       assert.equal(
         await page.getByText(empty, { exact: true }).filter({ visible: true }).count(),
         0,

@@ -280,7 +280,8 @@ journey('two quick taps on different children show only the second child', async
   let answers = [dashboardAnswer(kerem), dashboardAnswer(deniz)];
   await athleteCard(page, kerem).click();
   await athleteCard(page, deniz).click();
-  await waitForCounters(page, ['-', '-', '-', '-']);
+  // Deniz's figures were seen at sign-in: they show at once while the new ones are asked.
+  await waitForCounters(page, denizCounters);
   await Promise.all(answers);
   await waitForCounters(page, denizCounters);
   assert.deepEqual(await selectedAthletes(page, [deniz, ece, kerem]), [deniz]);

@@ -52,6 +52,13 @@ function exportBuild(t: Target, platform: 'web' | 'android', dir: string) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The app's web build ships with its service worker, as a deployment does.
+  if (platform === 'web' && t.name === 'app') {
+    execFileSync('node', [path.join(root, 'scripts', 'buildServiceWorker.mjs'), dir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }
 
 function filesUnder(dir: string): string[] {
@@ -189,8 +196,80 @@ async function parentHome(browser: Browser, server: RunningServer) {
     )) as number[];
     worstPerSwitch.push(tasks.length ? Math.max(...tasks) : 0);
   }
+  const reopenFrames = await reopenedList(page).catch((error: unknown) => {
+    process.stdout.write(`the repeated open of "Aidatlar" was not measured: ${String(error)}\n`);
+    return undefined;
+  });
   await context.close();
-  return { signInRequests, worstPerSwitch };
+  return { signInRequests, worstPerSwitch, reopenFrames };
+}
+
+/**
+ * "Aidatlar" opened, left, and opened again with its answer held back: the frames from the
+ * route change until its kept rows are in the page (0: in the first frame after it), and
+ * until its title is drawn (the screen itself).
+ */
+async function reopenedList(page: Page): Promise<{ rows: number; title: number }> {
+  const openPayments = async () => {
+    await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: 'Aidatlar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.waitForURL((u) => u.pathname === '/parent/payments');
+  };
+  const homeText = String(await page.evaluate('document.body.innerText'));
+  await openPayments();
+  await waitForQuiet(page, 1000);
+  const listText = String(await page.evaluate('document.body.innerText'));
+  // The longest line the list shows and the home does not: one of its rows.
+  const marker = listText
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0 && !homeText.includes(line) && line !== 'Aidatlar')
+    .sort((a, b) => b.length - a.length)[0];
+  if (!marker) throw new Error('no row text found');
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/parent');
+  await waitForQuiet(page, 1000);
+  // The new answer comes late, so whatever is drawn first is the kept one.
+  await page.route('**/api/mobile/parent/payments**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue().catch(() => undefined);
+  });
+  await page.evaluate(`(() => {
+    const marker = ${JSON.stringify(marker)};
+    window.__reopen = { frames: -1, done: false, titleFrame: -1 };
+    const titled = () =>
+      [...document.querySelectorAll('[role="heading"][aria-level="1"]')].some(
+        (el) => el.textContent === 'Aidatlar' && el.getBoundingClientRect().width > 0,
+      );
+    const push = history.pushState;
+    history.pushState = function (...args) {
+      const result = push.apply(this, args);
+      if (window.__reopen.frames < 0) {
+        window.__reopen.frames = 0;
+        const tick = () => {
+          if (window.__reopen.titleFrame < 0 && titled()) window.__reopen.titleFrame = window.__reopen.frames;
+          if (document.body.innerText.includes(marker)) { window.__reopen.done = true; return; }
+          window.__reopen.frames++;
+          if (window.__reopen.frames < 600) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }
+      return result;
+    };
+  })()`);
+  await openPayments();
+  await page.waitForFunction('window.__reopen.done || window.__reopen.frames >= 600');
+  const { frames, done, titleFrame } = (await page.evaluate('window.__reopen')) as {
+    frames: number;
+    done: boolean;
+    titleFrame: number;
+  };
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  if (!done) throw new Error('the kept rows never showed');
+  return { rows: frames, title: titleFrame };
 }
 
 async function main() {
@@ -271,6 +350,7 @@ async function main() {
         all: home.worstPerSwitch,
       },
       signInToHomeRequests: home.signInRequests,
+      reopenedListFrames: home.reopenFrames,
     };
 
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -320,6 +400,7 @@ async function main() {
       row('Android Hermes bundle', f.hermesBytes.app, f.hermesBytes.bare, mib, ' |'),
       `| Worst long task on a change of child (median of ${switches}) | ${ms(f.childSwitchWorstLongTaskMs.median)}, worst ${ms(f.childSwitchWorstLongTaskMs.worst)} | — | — | |`,
       `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
+      `| Frames from the route change to the kept rows of "Aidatlar" opened again (to its title) | ${f.reopenedListFrames ? `${f.reopenedListFrames.rows} (${f.reopenedListFrames.title})` : 'not measured'} | — | — | |`,
     ];
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,

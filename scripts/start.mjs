@@ -46,6 +46,7 @@ if (
 if (webBuildIsStale()) {
   console.log('Building the web app…');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  run('node', ['scripts/buildServiceWorker.mjs', 'dist']);
 }
 
 // The server listens on 127.0.0.1, but the address to open is localhost: browsers treat it as a

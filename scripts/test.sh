@@ -35,6 +35,7 @@ npx tsx scripts/checkNativeProjects.ts
 step "web bundle"
 CI=1 npx expo export --platform web --output-dir dist > /tmp/velomuk-export-web.log 2>&1 || { cat /tmp/velomuk-export-web.log; exit 1; }
 tail -n 3 /tmp/velomuk-export-web.log
+node scripts/buildServiceWorker.mjs dist
 
 step "android bundle"
 CI=1 npx expo export --platform android --output-dir dist-android > /tmp/velomuk-export-android.log 2>&1 || { cat /tmp/velomuk-export-android.log; exit 1; }

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 
 import '@/composition/firstRoutes';
 import { createAppContainer } from '@/composition/createAppContainer';
+import { registerOfflineShell } from '@/composition/offlineShell';
 import {
   localeStep,
   notificationsStep,
@@ -26,6 +27,7 @@ export const showAppStep: StartupStep = {
     // with nothing stored goes straight to the sign-in form without showing the splash.
     container.read('router');
     renderRootComponent(App);
+    registerOfflineShell();
   },
 };
 

@@ -7,7 +7,7 @@ import { NO_FAULTS, parseForce401, SettingsError, type FaultSettings } from './s
 // Switches that make this server misbehave on purpose, so the app's handling of slow, failing and
 // vanishing answers and of ended sessions can be tested against it.
 
-export type FaultEffect = 'none' | 'drop' | 'error' | 'unauthorized';
+export type FaultEffect = 'none' | 'drop' | 'error' | 'unauthorized' | 'dropAfter';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -30,6 +30,8 @@ export async function faultFor(
     }
     return 'unauthorized';
   }
+  // Handled and stored, then cut: the client cannot tell whether its write arrived.
+  if (faults.dropAfterRate > 0 && random() < faults.dropAfterRate) return 'dropAfter';
   return 'none';
 }
 
@@ -59,6 +61,9 @@ export function changedFaults(current: FaultSettings, change: unknown): FaultSet
         break;
       case 'dropRate':
         next.dropRate = rate(value, key);
+        break;
+      case 'dropAfterRate':
+        next.dropAfterRate = rate(value, key);
         break;
       case 'force401':
         next.force401 = parseForce401(value);

@@ -6,7 +6,7 @@ import { registerCommunication } from './communication';
 import { registerContent } from './content';
 import { clearAll, openDb } from './db';
 import { failure, HttpError, Messages, type Reply } from './envelope';
-import { faultFor, registerAdmin } from './faults';
+import { faultFor, registerAdmin, type FaultEffect } from './faults';
 import { registerFiles } from './files';
 import { registerInstructor } from './instructor';
 import { registerManager } from './manager';
@@ -129,8 +129,9 @@ async function handle(
     res.writeHead(204, cors).end();
     return;
   }
+  let effect: FaultEffect = 'none';
   if (!path.startsWith('/__admin/')) {
-    const effect = await faultFor(app, path, req.headers.authorization !== undefined);
+    effect = await faultFor(app, path, req.headers.authorization !== undefined);
     if (effect === 'drop') {
       req.socket.destroy();
       return;
@@ -179,6 +180,14 @@ async function handle(
       );
       outcome = failure(500, Messages.serverError) satisfies Reply;
     }
+  }
+  if (effect === 'dropAfter') {
+    // The answer is begun, then cut: a socket closed without a byte would make the browser
+    // replay the request on a fresh connection on its own, which a real lost answer does not.
+    req.socket.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":',
+    );
+    return;
   }
   send(req, res, outcome, cors);
 }

@@ -9,6 +9,8 @@ export interface FaultSettings {
   errorRate: number;
   /** Share (0..1) of requests whose connection is cut without an answer. */
   dropRate: number;
+  /** Share (0..1) of requests handled as usual whose connection is then cut before the answer. */
+  dropAfterRate: number;
   /** true: every request with a bearer token gets 401; a number n: the next n such requests. */
   force401: boolean | number;
   /** Faults apply only to request paths that start with this text. */
@@ -45,6 +47,7 @@ export const NO_FAULTS: FaultSettings = {
   latencyMs: 0,
   errorRate: 0,
   dropRate: 0,
+  dropAfterRate: 0,
   force401: false,
   pathPrefix: '/api/',
 };
@@ -92,6 +95,7 @@ export function faultsFromEnv(env: Env): FaultSettings {
     latencyMs: integer(env, 'FAULT_LATENCY_MS', 0, 0, 600_000),
     errorRate: share(env, 'FAULT_ERROR_RATE'),
     dropRate: share(env, 'FAULT_DROP_RATE'),
+    dropAfterRate: share(env, 'FAULT_DROP_AFTER_RATE'),
     force401: parseForce401(text(env, 'FAULT_FORCE_401')),
     pathPrefix: text(env, 'FAULT_PATH_PREFIX') ?? NO_FAULTS.pathPrefix,
   };

@@ -44,6 +44,43 @@ describe('fault switches', () => {
     assertSuccess(await shuttle());
   });
 
+  it('a connection cut after handling stores the write yet gives no answer', async () => {
+    const instructor = await server.token('egitmen');
+    const [klass] = (
+      await server.call('GET', '/api/mobile/instructor/classes', { token: instructor })
+    ).body.data as { id: number }[];
+    const students = (
+      await server.call('GET', `/api/mobile/instructor/classes/${klass!.id}/students`, {
+        token: instructor,
+      })
+    ).body.data as { id: number }[];
+    const tarih = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const body = {
+      sinifId: klass!.id,
+      tarih,
+      items: students.map((s) => ({ sporcuId: s.id, durum: 'Gelmedi' })),
+    };
+    await setFaults({ dropAfterRate: 1 });
+    try {
+      await assert.rejects(
+        server.call('POST', '/api/mobile/instructor/rollcalls', { token: instructor, body }),
+      );
+      await assert.rejects(shuttle());
+    } finally {
+      await setFaults({ dropAfterRate: 0 });
+    }
+    const read = await server.call(
+      'GET',
+      `/api/mobile/instructor/rollcalls?sinifId=${klass!.id}&tarih=${tarih}`,
+      { token: instructor },
+    );
+    assertSuccess(read);
+    assert.deepEqual(
+      read.body.data.items.map((i: { durum: string }) => i.durum),
+      students.map(() => 'Gelmedi'),
+    );
+  });
+
   it('a forced 401 count answers that many token requests with 401, and leaves sign-in and refresh alone', async () => {
     await setFaults({ force401: 2 });
     const [profile] = await server.login('veli');
@@ -310,6 +347,12 @@ describe('fault settings', () => {
       expected: { ...NO_FAULTS, dropRate: 0.25 },
     },
     {
+      name: 'a cut after handling is a switch of its own',
+      change: { dropAfterRate: 1 },
+      expected: { ...NO_FAULTS, errorRate: 0.5, dropAfterRate: 1 },
+    },
+    { name: 'a cut-after share above 1', change: { dropAfterRate: 1.5 } },
+    {
       name: 'force401 0 is off',
       change: { force401: 0 },
       expected: { ...NO_FAULTS, errorRate: 0.5, force401: false },
@@ -367,6 +410,7 @@ describe('settings from the environment', () => {
       FAULT_LATENCY_MS: '250',
       FAULT_ERROR_RATE: '0.1',
       FAULT_DROP_RATE: '0.05',
+      FAULT_DROP_AFTER_RATE: '0.2',
       FAULT_FORCE_401: '3',
       FAULT_PATH_PREFIX: '/api/mobile/parent/',
     });
@@ -386,6 +430,7 @@ describe('settings from the environment', () => {
       latencyMs: 250,
       errorRate: 0.1,
       dropRate: 0.05,
+      dropAfterRate: 0.2,
       force401: 3,
       pathPrefix: '/api/mobile/parent/',
     });

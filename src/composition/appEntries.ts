@@ -1,3 +1,4 @@
+import { cacheEntries } from '@/core/cache/cacheEntries';
 import { coreEntries } from '@/core/coreEntries';
 import { mergeEntryTables } from '@/core/di/ServiceContainer';
 import { routingEntries } from '@/core/routing/routingEntries';
@@ -18,6 +19,7 @@ import { sharedEntries } from './sharedEntries';
 // that no table provides does not compile; one provided twice throws at start.
 export const appEntries = mergeEntryTables(
   coreEntries,
+  cacheEntries,
   sharedEntries,
   authEntries,
   securityEntries,

@@ -1,3 +1,4 @@
+import { Outbox } from '@/core/cache/Outbox';
 import type { EntryTable } from '@/core/di/ServiceContainer';
 import { ApiClient } from '@/core/network/ApiClient';
 import { loadHttpStack } from '@/core/network/loadHttpStack';
@@ -6,6 +7,12 @@ import { refreshMarginSeconds } from '@/core/session/ProfileSession';
 import { SecureSessionStorage } from '@/core/session/SecureSessionStorage';
 import type { SessionStorage } from '@/core/session/SessionStorage';
 import { AppPrefs } from '@/core/storage/AppPrefs';
+import {
+  measurementOutboxKind,
+  measurementWrite,
+} from '@/features/instructor/data/measurementOutbox';
+import { rollcallOutboxKind, rollcallWrite } from '@/features/instructor/data/rollcallOutbox';
+import { medicationOutboxKind, medicationWrite } from '@/features/parent/data/medicationOutbox';
 import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
 
 // The published authentication state, as far as the offers choice reads it.
@@ -48,5 +55,19 @@ export const sharedEntries = {
           refreshMarginSeconds,
         ),
       ),
+  },
+  // Each kind of write that may wait for a signal, sent through its feature's API.
+  outbox: {
+    create: (c) => {
+      const outbox = new Outbox(
+        c.read('profileVault'),
+        c.read('sessionOwner'),
+        c.read('connectivity'),
+      );
+      outbox.register(rollcallWrite, rollcallOutboxKind(c.read('instructorApi')));
+      outbox.register(measurementWrite, measurementOutboxKind(c.read('instructorApi')));
+      outbox.register(medicationWrite, medicationOutboxKind(c.read('parentApi')));
+      return outbox;
+    },
   },
 } satisfies EntryTable;

@@ -102,7 +102,7 @@ function childLoadProbe(name: string, child: ChosenChild, loads: string[]) {
         loads.push(`${name} ${id}`);
         return id;
       },
-      { role: null, idle: 0, key: id },
+      { name: `probe.${name}`, role: null, idle: 0, key: id },
     );
     return <Text>{name}</Text>;
   };

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import { failureMessage } from '@/core/records/messages';
+import { keptTime } from '@/core/ui/keptTime';
 import { TextButton } from '@/core/ui/TextButton';
 import type { LatestLoad } from '@/core/ui/useLatestLoad';
 
@@ -133,24 +134,38 @@ export function settledFailure(load: LatestLoad<unknown>): unknown {
   return load.loading ? undefined : load.error;
 }
 
+/** Says how old the shown answer is, while it is one kept from before this opening. */
+export function KeptNote({ keptFrom }: { keptFrom: number | undefined }) {
+  const theme = useAppTheme();
+  if (keptFrom === undefined) return null;
+  return (
+    <AppText size={theme.type.bodySmall} muted style={{ marginBottom: theme.spacing.xs }}>
+      {`Son güncelleme: ${keptTime(keptFrom)}`}
+    </AppText>
+  );
+}
+
 /** `RefreshBar` of a load. */
 export function LoadRefreshBar({
   load,
   failureTitle,
   webRefresh,
 }: {
-  load: LatestLoad<unknown>;
+  load: LatestLoad<unknown> & { keptFrom?: number };
   failureTitle?: string;
   webRefresh?: boolean;
 }) {
   return (
-    <RefreshBar
-      refreshing={load.refreshing}
-      onRefresh={load.refresh}
-      failure={settledFailure(load)}
-      failureTitle={failureTitle}
-      webRefresh={webRefresh}
-    />
+    <>
+      <KeptNote keptFrom={load.keptFrom} />
+      <RefreshBar
+        refreshing={load.refreshing}
+        onRefresh={load.refresh}
+        failure={settledFailure(load)}
+        failureTitle={failureTitle}
+        webRefresh={webRefresh}
+      />
+    </>
   );
 }
 

@@ -1,16 +1,30 @@
-import { useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ScreenQueryKey } from '@/core/cache/ScreenCache';
 import { useService } from '@/core/di/ContainerContext';
 import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
-import { useLatestLoad, type LatestLoad, type ReloadKey } from '@/core/ui/useLatestLoad';
+import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
 
-export type { LatestLoad as ScreenLoad, ReloadKey };
+export type { ReloadKey };
+
+export interface ScreenLoad<T> extends LatestLoad<T> {
+  /**
+   * When the shown answer came from the server (ms since the epoch), while it is one kept
+   * from before this screen opened (a copy from an earlier visit or start, or one a newer
+   * load failed to replace); undefined for an answer of this opening.
+   */
+  readonly keptFrom: number | undefined;
+}
 
 const notShownYet = Symbol('not shown yet');
+const quietNoop = () => Promise.resolve();
 
 export interface ScreenLoadOptions<T> {
+  /** The answer's name among the profile's kept answers ("parent.payments"). */
+  name: string;
   /**
    * The role whose screen this is; null for the screens every role shares. While the active
    * profile is of another role (or there is none) nothing is asked and `idle` is shown.
@@ -25,22 +39,33 @@ export interface ScreenLoadOptions<T> {
   key?: ReloadKey;
 }
 
+/** Raised when the profile changed while its answer was on the way: it is never kept. */
+class ProfileChangedError extends Error {}
+
 /**
  * The one load every screen uses: on open, on pull-to-refresh, on `reload` and when `key`
- * changes; only the newest answer is applied, nothing after the screen closed.
+ * changes; only the newest answer is applied, nothing after the screen closed. An answer kept
+ * from an earlier visit (of this profile only) is shown at once while the new one is asked.
  *
  * After a switch to a profile of another role the old screen is still drawn for a moment
  * until the stack is replaced; it must not ask with that profile's token.
  */
 export function useScreenLoad<T>(
   load: () => Promise<T>,
-  { role, idle, key }: ScreenLoadOptions<T>,
-): LatestLoad<T> {
-  const auth = useOwnerState(useService('sessionOwner'));
+  { name, role, idle, key }: ScreenLoadOptions<T>,
+): ScreenLoad<T> {
+  const sessionOwner = useService('sessionOwner');
+  const auth = useOwnerState(sessionOwner);
+  const cache = useService('screenCache');
   const account = auth.account;
   const allowed = account != null && (role == null || account.role === role);
-  // Another profile of the same role asks again with its own token.
-  const profileKey = auth.sessions.activeProfileKey;
+  // Another profile of the same role asks with its own token, and keeps its own answers.
+  const profileKey = auth.sessions.activeProfileKey ?? '';
+  // The copy kept from an earlier start is read beside the first request, not before it.
+  useEffect(() => {
+    if (allowed && profileKey) cache.prepare(profileKey);
+  }, [allowed, cache, profileKey]);
+
   // A screen under another asks nothing until it is shown: a page opened by its address lies
   // over the home, and a child chosen on the screen on top must not make every screen under
   // it ask as well.
@@ -48,8 +73,86 @@ export function useScreenLoad<T>(
   const shownKey = useRef<ReloadKey | typeof notShownYet>(notShownYet);
   if (onTop) shownKey.current = key;
   const waiting = shownKey.current === notShownYet;
-  return useLatestLoad(
-    () => (allowed && !waiting ? load() : Promise.resolve(idle)),
-    allowed && !waiting ? `${String(profileKey)}:${String(shownKey.current)}` : 'not-allowed',
+
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+  const queryKey: ScreenQueryKey = [
+    profileKey,
+    name,
+    waiting ? null : ((shownKey.current as ReloadKey | undefined) ?? null),
+  ];
+  const query = useQuery<T>(
+    {
+      queryKey,
+      queryFn: async () => {
+        const data = await latestLoad.current();
+        if (sessionOwner.getState().sessions.activeProfileKey !== profileKey) {
+          throw new ProfileChangedError('The active profile changed');
+        }
+        return data;
+      },
+      enabled: allowed && !waiting,
+    },
+    cache.client,
   );
+
+  // The moment this opening (or this key) began: answers from before it are kept copies.
+  const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const openedKey = useRef(JSON.stringify(queryKey));
+  if (openedKey.current !== JSON.stringify(queryKey)) {
+    openedKey.current = JSON.stringify(queryKey);
+    setOpenedAt(Date.now());
+  }
+
+  const [refreshing, setRefreshing] = useState(false);
+  const generation = useRef(0);
+  const { refetch } = query;
+  const reload = useCallback(() => {
+    generation.current++;
+    setRefreshing(false);
+    void refetch();
+  }, [refetch]);
+  const refresh = useCallback(() => {
+    const mine = ++generation.current;
+    setRefreshing(true);
+    void refetch().finally(() => {
+      if (mine === generation.current) setRefreshing(false);
+    });
+  }, [refetch]);
+  // A quiet reload (the live inbox): no spinner, the answer replaces what is shown once it is in.
+  const poll = useCallback(async () => {
+    generation.current++;
+    setRefreshing(false);
+    await refetch();
+  }, [refetch]);
+
+  if (!allowed || waiting) {
+    return {
+      data: idle,
+      loading: false,
+      refreshing: false,
+      error: undefined,
+      keptFrom: undefined,
+      reload,
+      refresh,
+      // refetch ignores `enabled`: the live reload of a screen that may not ask asks nothing.
+      poll: quietNoop,
+    };
+  }
+  const data = query.data;
+  const loading = data === undefined && (query.isFetching || query.isPending);
+  const error = query.error instanceof ProfileChangedError ? undefined : (query.error ?? undefined);
+  const kept = data !== undefined && query.dataUpdatedAt < openedAt;
+  return {
+    data,
+    loading,
+    refreshing: refreshing && query.isFetching,
+    error: query.isFetching && !refreshing ? undefined : error,
+    keptFrom: kept ? query.dataUpdatedAt : undefined,
+    reload,
+    refresh,
+    poll,
+  };
 }

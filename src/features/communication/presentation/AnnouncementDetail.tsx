@@ -44,7 +44,7 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
         return ApiResult.failure('');
       }
     },
-    { role: null, idle: ApiResult.success(item) },
+    { name: 'AnnouncementDetail.item', role: null, idle: ApiResult.success(item) },
   );
   // An item without an id is complete at once; no progress bar flashes.
   const result = id === undefined ? ApiResult.success(item) : load.loading ? undefined : load.data;

@@ -23,6 +23,7 @@ export function AnnouncementsScreen() {
   const { width } = useWindowDimensions();
   const isShown = useIsShown();
   const load = useScreenLoad(() => api.getAnnouncements(), {
+    name: 'AnnouncementsScreen.load',
     role: null,
     idle: noAnnouncements,
   });

@@ -107,7 +107,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       }
       return kept;
     },
-    { role: null, idle: noMessages },
+    { name: 'ConversationScreen.messages', role: null, idle: noMessages },
   );
   // A message that arrives shows up while the conversation is open (read marks as before:
   // only the opening load marks).

@@ -30,7 +30,7 @@ export function MessagesScreen() {
   const isShown = useIsShown();
   const load = useScreenLoad(
     async () => groupConversations(resultData(await api.getMessages(), noMessages)),
-    { role: null, idle: [] as Conversation[] },
+    { name: 'MessagesScreen.load', role: null, idle: [] as Conversation[] },
   );
   const { reload } = load;
   // New messages show up while the inbox is read.

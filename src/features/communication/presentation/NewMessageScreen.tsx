@@ -44,7 +44,7 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
   const api = useService('communicationApi');
   const load = useScreenLoad(
     async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
-    { role: null, idle: noRecipients },
+    { name: 'NewMessageScreen.load', role: null, idle: noRecipients },
   );
   const state = loadStateOf(load, (list) => list.length === 0);
 

@@ -40,8 +40,16 @@ export function GalleryScreen() {
   const api = useService('contentApi');
   const navigator = useNavigator();
   // Both start at opening and are not repeated by a switch of tab: tabs only switch views.
-  const photos = useScreenLoad(() => api.getGalleryPhotos(), { role: null, idle: noRecords });
-  const videos = useScreenLoad(() => api.getGalleryVideos(), { role: null, idle: noRecords });
+  const photos = useScreenLoad(() => api.getGalleryPhotos(), {
+    name: 'GalleryScreen.photos',
+    role: null,
+    idle: noRecords,
+  });
+  const videos = useScreenLoad(() => api.getGalleryVideos(), {
+    name: 'GalleryScreen.videos',
+    role: null,
+    idle: noRecords,
+  });
   const [tab, setTab] = useState(0);
 
   const openPhoto = useCallback(

@@ -26,7 +26,11 @@ const noRecords: JsonRecord[] = [];
 export function NewsletterScreen() {
   const api = useService('contentApi');
   const navigator = useNavigator();
-  const bulletins = useScreenLoad(() => api.getBulletins(), { role: null, idle: noRecords });
+  const bulletins = useScreenLoad(() => api.getBulletins(), {
+    name: 'NewsletterScreen.bulletins',
+    role: null,
+    idle: noRecords,
+  });
 
   const open = useCallback(
     (bulletin: BulletinView) => {

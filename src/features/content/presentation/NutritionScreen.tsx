@@ -48,8 +48,16 @@ export function NutritionScreen() {
   const api = useService('contentApi');
   const navigator = useNavigator();
   // Both start at opening and are not repeated while the screen stays: tabs only switch views.
-  const days = useScreenLoad(() => api.getNutrition(), { role: null, idle: noRecords });
-  const pdfs = useScreenLoad(() => api.getNutritionPdfs(), { role: null, idle: noRecords });
+  const days = useScreenLoad(() => api.getNutrition(), {
+    name: 'NutritionScreen.days',
+    role: null,
+    idle: noRecords,
+  });
+  const pdfs = useScreenLoad(() => api.getNutritionPdfs(), {
+    name: 'NutritionScreen.pdfs',
+    role: null,
+    idle: noRecords,
+  });
   const [tab, setTab] = useState(0);
 
   const openPdf = useCallback(

@@ -39,7 +39,11 @@ export function OpportunitiesScreen() {
   const navigator = useNavigator();
   const { askDialog } = useDialogs();
   const optOut = useBusyAction();
-  const offers = useScreenLoad(() => api.getOpportunities(), { role: null, idle: noRecords });
+  const offers = useScreenLoad(() => api.getOpportunities(), {
+    name: 'OpportunitiesScreen.offers',
+    role: null,
+    idle: noRecords,
+  });
 
   const refuse = useCallback(
     () =>

@@ -53,7 +53,7 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
   const api = useService('contentApi');
   const detail = useScreenLoad(
     () => (id === undefined ? Promise.resolve(null) : api.getOpportunityDetail(id)),
-    { role: null, idle: null, key: id },
+    { name: 'OpportunityDetailScreen.detail', role: null, idle: null, key: id },
   );
   const theme = useAppTheme();
   // A refresh keeps the offer on screen.

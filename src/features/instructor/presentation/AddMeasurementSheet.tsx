@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isUnanswered } from '@/core/cache/Connectivity';
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { writeOutcome } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -13,6 +15,11 @@ import { formatted } from '@/core/utils/DateX';
 import { TextField } from '@/core/ui/TextField';
 
 import { buildDevelopmentBody, parseMeasurementInput } from '../data/InstructorApi';
+import {
+  measurementsLike,
+  measurementWrite,
+  type WaitingMeasurement,
+} from '../data/measurementOutbox';
 
 const dayMs = 86_400_000;
 /** How far back a measurement may be dated: three years. */
@@ -24,21 +31,29 @@ export function _validateNumber(text: string): string | undefined {
   return parseMeasurementInput(text) === undefined ? 'Geçerli bir sayı girin' : undefined;
 }
 
+export const measurementWaitingText = 'Ölçüm gönderilmeyi bekliyor.';
+
 /**
  * The content of the "Yeni Ölçüm" sheet. It lives only while the sheet is open; a successful
- * save hands the message to show back through `onSaved`, a failure stays inside the sheet.
+ * save hands the message to show back through `onSaved`, a refusal stays inside the sheet. A
+ * save with no signal, or one that got no answer, waits in the outbox (`waiting`).
  */
 export function AddMeasurementSheet({
   athleteId,
   athleteName,
+  records,
   onSaved,
 }: {
   athleteId: number;
   athleteName: string | undefined;
-  onSaved: (message: string) => void;
+  /** The athlete's records the screen shows, if it has read them. */
+  records: readonly JsonRecord[] | undefined;
+  onSaved: (message: string, waiting: boolean) => void;
 }) {
   const theme = useAppTheme();
   const api = useService('instructorApi');
+  const connectivity = useService('connectivity');
+  const outbox = useService('outbox');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [date, setDate] = useState(() => new Date());
@@ -58,12 +73,42 @@ export function AddMeasurementSheet({
         return;
       }
       setError(undefined);
-      const outcome = await writeOutcome(
-        () => api.saveDevelopment(buildDevelopmentBody(heightValue, weightValue, athleteId, date)),
-        { success: 'Ölçüm kaydedildi.', failure: 'Ölçüm kaydedilemedi.' },
-      );
-      if (!alive()) return;
-      if (outcome.success) onSaved(outcome.message);
+      const body = buildDevelopmentBody(heightValue, weightValue, athleteId, date);
+      // Counted now, before it can arrive: a lost answer is told apart by one more like it.
+      const queued = outbox
+        .entriesOf(measurementWrite)
+        .filter((e) => measurementsLike([(e.body as WaitingMeasurement).body], body) > 0).length;
+      const waiting: WaitingMeasurement = {
+        body,
+        before: records === undefined ? undefined : measurementsLike(records, body) + queued,
+      };
+      let unanswered = connectivity.deviceOffline;
+      let outcome: Awaited<ReturnType<typeof writeOutcome>> | undefined;
+      if (!unanswered) {
+        outcome = await writeOutcome(
+          () =>
+            api.saveDevelopment(body).catch((failure: unknown) => {
+              unanswered = isUnanswered(failure);
+              connectivity.failed(failure);
+              throw failure;
+            }),
+          { success: 'Ölçüm kaydedildi.', failure: 'Ölçüm kaydedilemedi.' },
+        );
+      }
+      if (unanswered) {
+        await outbox.add({
+          kind: measurementWrite,
+          body: waiting,
+          label: `Ölçüm · ${formatted(date)}`,
+          owner: String(athleteId),
+          unsure: !connectivity.deviceOffline,
+        });
+        if (alive()) onSaved(measurementWaitingText, true);
+        return;
+      }
+      connectivity.answered();
+      if (!alive() || outcome === undefined) return;
+      if (outcome.success) onSaved(outcome.message, false);
       else setError(outcome.message);
     });
 

@@ -12,6 +12,7 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { ButtonContent } from '@/core/ui/ButtonContent';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
+import { OutboxRows, useOutboxDelivered } from '@/core/ui/OutboxRows';
 import { sortMeasurementsByDate, type MeasurementRecord } from '@/core/ui/measurements';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
@@ -19,6 +20,7 @@ import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useToast } from '@/core/ui/Toast';
 import { AppRole } from '@/data_models/AppRole';
 
+import { measurementWrite } from '../data/measurementOutbox';
 import { AddMeasurementSheet } from './AddMeasurementSheet';
 
 /**
@@ -52,9 +54,17 @@ export function AthleteDevelopment({
       if (!result.isSuccess) throw failedRead(result);
       return sortMeasurementsByDate(result.data ?? []).reverse();
     },
-    { role: AppRole.instructor, idle, key: athleteId },
+    {
+      name: 'InstructorAthleteDevelopmentScreen.measurements',
+      role: AppRole.instructor,
+      idle,
+      key: athleteId,
+    },
   );
   const fabRoom = 56 + theme.spacing.lg * 2;
+  const owner = String(athleteId);
+  // A waiting measurement that arrived belongs in the history now.
+  useOutboxDelivered(measurementWrite, owner, measurements.reload);
 
   return (
     <AppScaffold
@@ -65,6 +75,7 @@ export function AthleteDevelopment({
         load={measurements}
         items={(records) => records}
         renderItem={(record) => <MeasurementCard record={record} />}
+        header={<OutboxRows kind={measurementWrite} owner={owner} />}
         fadeDelayMs={0}
         bottomInset={fabRoom}
         failureTitle="Ölçümler yüklenemedi"
@@ -78,10 +89,12 @@ export function AthleteDevelopment({
         <AddMeasurementSheet
           athleteId={athleteId}
           athleteName={athleteName}
-          onSaved={(message) => {
+          records={measurements.data}
+          onSaved={(message, waiting) => {
             setAdding(false);
             showToast(message);
-            measurements.refresh();
+            // A waiting one shows in its row above the history until it is sent.
+            if (!waiting) measurements.refresh();
           }}
         />
       </BottomSheet>

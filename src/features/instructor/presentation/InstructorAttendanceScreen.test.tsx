@@ -212,11 +212,12 @@ describe('RollCall save', () => {
     ],
     ['a refusal without one', () => new ApiResult('error'), 'Yoklama kaydedilemedi.'],
     [
-      'a transport failure',
+      // It reached the server: it is not kept to be sent later.
+      'a server failure',
       () => {
-        throw new ApiException('İnternet bağlantınızı kontrol edin.');
+        throw new ApiException('Sunucu hatası.', 503);
       },
-      'İnternet bağlantınızı kontrol edin.',
+      'Sunucu hatası.',
     ],
   ])('after %s shows its message and keeps every mark', async (_, answer, message) => {
     const { router, api, container } = setup(answer);
@@ -239,6 +240,22 @@ describe('RollCall save', () => {
     await answerPartial(container);
     const [first, second] = sentBodies(api);
     expect(second).toEqual(first);
+  });
+
+  it('keeps a roll call that got no answer to send again, and closes', async () => {
+    const { router, api, container } = setup(() => {
+      throw new ApiException('İnternet bağlantınızı kontrol edin.');
+    });
+    await ready();
+    markAs('Ada Doğan', 'Geldi');
+    press('Yoklamayı Kaydet (1)');
+    await act(async () => undefined);
+    expect(screen.getByText('Yoklama gönderilmeyi bekliyor.')).toBeTruthy();
+    expect(router.calls).toEqual(['pop']);
+    const waiting = Object.values(container.read('outbox').getState().entries).flat();
+    expect(waiting.map((e) => [e.kind, e.state, e.body])).toEqual([
+      ['rollcall', 'unsure', sentBodies(api)[0]],
+    ]);
   });
 
   it('sends one roll call at a time, showing progress meanwhile', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isUnanswered } from '@/core/cache/Connectivity';
 import { useService } from '@/core/di/ContainerContext';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
@@ -31,6 +32,7 @@ import { AppRole } from '@/data_models/AppRole';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
+import { rollcallWrite } from '../data/rollcallOutbox';
 import { readStudent, type StudentView } from '../data/instructorRecords';
 import { rollCounts, rollCountsText } from './rollCounts';
 import { StateChip } from './StateChip';
@@ -66,9 +68,16 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const api = useService('instructorApi');
   const navigator = useNavigator();
   const { showToast } = useToast();
+  const connectivity = useService('connectivity');
+  const outbox = useService('outbox');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    { role: AppRole.instructor, idle: [], key: classId },
+    {
+      name: 'InstructorAttendanceScreen.students',
+      role: AppRole.instructor,
+      idle: [],
+      key: classId,
+    },
   );
   const [date, setDate] = useState(() => new Date());
   // A Map keeps the order in which each athlete was first marked; that is the order sent.
@@ -146,10 +155,38 @@ export function RollCall({ classId, className }: { classId: number; className?: 
         if (!yes || !alive()) return;
       }
       const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
-      const { success, message } = await writeOutcome(() => api.saveRollcall(body), {
-        success: 'Yoklama kaydedildi.',
-        failure: 'Yoklama kaydedilemedi.',
-      });
+      const waiting = {
+        kind: rollcallWrite,
+        body,
+        label: `Yoklama · ${formatted(date)}`,
+        owner: String(classId),
+      };
+      // No signal: kept to be sent when it is back. Sent but unanswered: the server may have
+      // it; sending it again replaces the class's roll call of that day, so it waits as well.
+      let unanswered = connectivity.deviceOffline;
+      let outcome: Awaited<ReturnType<typeof writeOutcome>> | undefined;
+      if (!unanswered) {
+        outcome = await writeOutcome(
+          () =>
+            api.saveRollcall(body).catch((error: unknown) => {
+              unanswered = isUnanswered(error);
+              connectivity.failed(error);
+              throw error;
+            }),
+          { success: 'Yoklama kaydedildi.', failure: 'Yoklama kaydedilemedi.' },
+        );
+      }
+      if (unanswered || outcome === undefined) {
+        await outbox.add({ ...waiting, unsure: !connectivity.deviceOffline });
+        if (!alive()) return;
+        showToast('Yoklama gönderilmeyi bekliyor.');
+        // Kept: nothing is left to lose on the way back.
+        leaveGuard.release();
+        navigator.pop();
+        return;
+      }
+      connectivity.answered();
+      const { success, message } = outcome;
       if (!alive()) return;
       showToast(message);
       if (success) {

@@ -19,11 +19,14 @@ import { AppRole } from '@/data_models/AppRole';
 import { readClasses, type ClassView } from '../data/instructorRecords';
 import { occupancyText } from './classFigures';
 import { blend } from '@/core/theme/contrast';
+import { OutboxRows } from '@/core/ui/OutboxRows';
+import { rollcallWrite } from '../data/rollcallOutbox';
 
 /** "Sınıflarım": the instructor's classes, each with its athletes and the roll call. */
 export function InstructorClassesScreen() {
   const api = useService('instructorApi');
   const classes = useScreenLoad(() => api.getClasses().then(readClasses), {
+    name: 'InstructorClassesScreen.classes',
     role: AppRole.instructor,
     idle: [],
   });
@@ -104,6 +107,7 @@ function ClassCard({ item }: { item: ClassView }) {
           </View>
         </View>
       )}
+      {id !== undefined && <OutboxRows kind={rollcallWrite} owner={String(id)} />}
     </Card>
   );
 }

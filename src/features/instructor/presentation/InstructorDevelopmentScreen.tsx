@@ -25,7 +25,7 @@ export function InstructorDevelopmentScreen() {
         .then((list) =>
           readClasses(list).filter((item): item is ListedClass => item.id !== undefined),
         ),
-    { role: AppRole.instructor, idle: [] },
+    { name: 'InstructorDevelopmentScreen.classes', role: AppRole.instructor, idle: [] },
   );
   const hasRows = (classes.data?.length ?? 0) > 0;
   return (

@@ -44,7 +44,12 @@ export function DevelopmentStudents({
         .then((list) =>
           list.map(readStudent).filter((item): item is ListedStudent => item.id !== undefined),
         ),
-    { role: AppRole.instructor, idle: [], key: classId },
+    {
+      name: 'InstructorDevelopmentStudentsScreen.students',
+      role: AppRole.instructor,
+      idle: [],
+      key: classId,
+    },
   );
   return (
     <AppScaffold title={className ?? 'Sınıf Sporcuları'}>

@@ -58,6 +58,7 @@ export function InstructorHomeScreen() {
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
   const home = useScreenLoad(() => loadInstructorHome(client), {
+    name: 'InstructorHomeScreen.home',
     role: AppRole.instructor,
     idle: undefined,
   });

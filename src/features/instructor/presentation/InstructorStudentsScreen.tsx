@@ -35,7 +35,7 @@ export function ClassStudents({ classId, className }: { classId: number; classNa
   const api = useService('instructorApi');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    { role: AppRole.instructor, idle: [], key: classId },
+    { name: 'InstructorStudentsScreen.students', role: AppRole.instructor, idle: [], key: classId },
   );
   return (
     <AppScaffold

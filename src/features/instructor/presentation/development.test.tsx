@@ -266,11 +266,12 @@ describe('the measurement sheet', () => {
     ],
     ['a refusal without one', () => new ApiResult('error'), 'Ölçüm kaydedilemedi.'],
     [
-      'a transport failure',
+      // It reached the server: it is not kept to be sent later.
+      'a server failure',
       () => {
-        throw new ApiException('Sunucuya ulaşılamadı.');
+        throw new ApiException('Sunucu hatası.', 503);
       },
-      'Sunucuya ulaşılamadı.',
+      'Sunucu hatası.',
     ],
   ])('after %s stays open with the inputs and says why', async (_, answer, message) => {
     const { api } = openSheet(answer);
@@ -284,6 +285,50 @@ describe('the measurement sheet', () => {
     expect(screen.getByLabelText('Kilo')).toHaveDisplayValue('40,5');
     expect(screen.getByText('Ölçüm tarihi: 10 Oca 2025')).toBeTruthy();
     expect(api.callsOf('getDevelopment')).toHaveLength(1);
+  });
+
+  it('keeps a measurement that got no answer, closes and shows it waiting', async () => {
+    let cut = true;
+    const { api, container } = openSheet(() => {
+      if (cut) throw new ApiException('Sunucuya ulaşılamadı.');
+      return ApiResult.success();
+    });
+    await ready();
+    type('Boy', '150');
+    await saveSheet();
+    expect(screen.queryByText('Yeni Ölçüm')).toBeNull();
+    expect(screen.getByText('Ölçüm gönderilmeyi bekliyor.')).toBeTruthy();
+    expect(screen.getByText('Gönderilmeyi bekliyor')).toBeTruthy();
+    const [entry] = container.read('outbox').entriesOf('measurement');
+    // The list read before had none like it: one there later means this one arrived.
+    expect(entry).toMatchObject({
+      state: 'unsure',
+      owner: '8',
+      body: { body: { sporcuId: 8, boy: 150, kilo: null, tarih: '2025-03-05' }, before: 0 },
+    });
+
+    // Back: asked first (the server does not have it), sent once, and the history read again.
+    cut = false;
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(sent(api)).toHaveLength(2);
+    expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+    expect(api.callsOf('getDevelopment').length).toBeGreaterThanOrEqual(3);
+    expect(await screen.findByText('142,5 cm')).toBeTruthy();
+  });
+
+  it('drops a waiting measurement on "Vazgeç"', async () => {
+    const { api, container } = openSheet(() => {
+      throw new ApiException('Sunucuya ulaşılamadı.');
+    });
+    await ready();
+    type('Kilo', '40');
+    await saveSheet();
+    fireEvent.press(screen.getByRole('button', { name: /gönderme, vazgeç$/ }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+    expect(container.read('outbox').entriesOf('measurement')).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(sent(api)).toHaveLength(1);
   });
 
   it('saves once at a time', async () => {

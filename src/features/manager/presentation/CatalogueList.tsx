@@ -13,11 +13,11 @@ import type { ManagerApi } from '../data/ManagerApi';
 const noRecords: JsonRecord[] = [];
 
 /** One catalogue read of the manager, asked on open (and on `reload`/`refresh`). */
-export function useCatalogueLoad(read: (api: ManagerApi) => Promise<JsonRecord[]>) {
+export function useCatalogueLoad(name: string, read: (api: ManagerApi) => Promise<JsonRecord[]>) {
   const api = useService('managerApi');
   return useScreenLoad(
     useCallback(() => read(api), [api, read]),
-    { role: AppRole.manager, idle: noRecords },
+    { name, role: AppRole.manager, idle: noRecords },
   );
 }
 

@@ -51,7 +51,7 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   const isShown = useIsShown();
   const payments = useScreenLoad(
     useCallback(() => api.getPayments(), [api]),
-    { role: AppRole.manager, idle: noPayments },
+    { name: 'ManagerAccountingScreen.payments', role: AppRole.manager, idle: noPayments },
   );
   const { refresh } = payments;
 

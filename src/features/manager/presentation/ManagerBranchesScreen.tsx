@@ -9,7 +9,7 @@ const read = (api: ManagerApi) => api.getBranches();
 
 /** "Şubeler": the club's branches with their contact details. */
 export function ManagerBranchesScreen() {
-  const load = useCatalogueLoad(read);
+  const load = useCatalogueLoad('ManagerBranchesScreen.list', read);
   return (
     <AppScaffold title="Şubeler" showDrawer>
       <CatalogueList

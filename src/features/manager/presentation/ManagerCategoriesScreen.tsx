@@ -21,7 +21,7 @@ const fabSize = 56;
 export function ManagerCategoriesScreen() {
   const theme = useAppTheme();
   const api = useService('managerApi');
-  const load = useCatalogueLoad(read);
+  const load = useCatalogueLoad('ManagerCategoriesScreen.list', read);
   const { refresh } = load;
   const [adding, setAdding] = useState(false);
   const addCategory = useCallback((name: string) => api.addCategory(name), [api]);

@@ -9,7 +9,7 @@ const read = (api: ManagerApi) => api.getDiscounts();
 
 /** "İndirim / Artış": the club's discounts and surcharges. */
 export function ManagerDiscountsScreen() {
-  const load = useCatalogueLoad(read);
+  const load = useCatalogueLoad('ManagerDiscountsScreen.list', read);
   return (
     <AppScaffold title="İndirim / Artış" showDrawer>
       <CatalogueList

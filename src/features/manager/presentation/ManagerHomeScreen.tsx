@@ -39,7 +39,7 @@ export function ManagerHomeScreen() {
   const navigator = useNavigator();
   const dashboard = useScreenLoad(
     useCallback(() => readManagerDashboard(client), [client]),
-    { role: AppRole.manager, idle: noDashboard },
+    { name: 'ManagerHomeScreen.dashboard', role: AppRole.manager, idle: noDashboard },
   );
   // Back from a collection or a catalogue the money must be current.
   useOnReturn(dashboard.reload);

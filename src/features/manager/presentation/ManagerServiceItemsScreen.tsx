@@ -9,7 +9,7 @@ const read = (api: ManagerApi) => api.getServiceProducts();
 
 /** "Hizmet / Ürün Kalemleri": the club's income and expense items with their prices. */
 export function ManagerServiceItemsScreen() {
-  const load = useCatalogueLoad(read);
+  const load = useCatalogueLoad('ManagerServiceItemsScreen.list', read);
   return (
     <AppScaffold title="Hizmet / Ürün Kalemleri" showDrawer>
       <CatalogueList

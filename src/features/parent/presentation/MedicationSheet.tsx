@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isUnanswered } from '@/core/cache/Connectivity';
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { serverMessageOr } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
@@ -15,6 +17,7 @@ import { formatted } from '@/core/utils/DateX';
 import { TextField } from '@/core/ui/TextField';
 import type { Athlete } from '@/data_models/Athlete';
 
+import { medicationsLike, medicationWrite, type WaitingMedication } from '../data/medicationOutbox';
 import { buildMedicationBody } from '../data/ParentApi';
 import { subheading } from './subheading';
 
@@ -25,16 +28,26 @@ export interface MedicationSheetProps {
   athlete: Athlete;
   /** Closing without a save (tap outside, Back, Escape, the app locking). */
   onClose: () => void;
-  /** A save went through; the message to show. */
-  onSaved: (message: string) => void;
+  /** The athlete's records the screen shows, if it has read them. */
+  records: readonly JsonRecord[] | undefined;
+  /** A save went through, or waits for a signal (`waiting`); the message to show. */
+  onSaved: (message: string, waiting: boolean) => void;
 }
 
+export const medicationWaitingText = 'İlaç kaydı gönderilmeyi bekliyor.';
+
 /** "Yeni İlaç": the form sheet that adds a medication for the athlete. */
-export function MedicationSheet({ visible, athlete, onClose, onSaved }: MedicationSheetProps) {
+export function MedicationSheet({
+  visible,
+  athlete,
+  records,
+  onClose,
+  onSaved,
+}: MedicationSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} label="Yeni İlaç" maxHeightFraction={0.9}>
       {/* Mounted only while open: every opening starts from a fresh form. */}
-      {visible && <MedicationForm athlete={athlete} onSaved={onSaved} />}
+      {visible && <MedicationForm athlete={athlete} records={records} onSaved={onSaved} />}
     </BottomSheet>
   );
 }
@@ -45,9 +58,15 @@ function nineOClock(): Date {
   return time;
 }
 
-function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlete' | 'onSaved'>) {
+function MedicationForm({
+  athlete,
+  records,
+  onSaved,
+}: Pick<MedicationSheetProps, 'athlete' | 'records' | 'onSaved'>) {
   const theme = useAppTheme();
   const api = useService('parentApi');
+  const connectivity = useService('connectivity');
+  const outbox = useService('outbox');
   const { busy, run } = useBusyAction();
   const [opened] = useState(() => new Date());
   const [name, setName] = useState('');
@@ -75,14 +94,37 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
         hour: time.getHours(),
         minute: time.getMinutes(),
       });
+      // Counted now, before it can arrive: a lost answer is told apart by one more like it.
+      const queued = outbox
+        .entriesOf(medicationWrite)
+        .filter((e) => medicationsLike([(e.body as WaitingMedication).body], body) > 0).length;
+      const waiting: WaitingMedication = {
+        body,
+        before: records === undefined ? undefined : medicationsLike(records, body) + queued,
+      };
+      const keep = async () => {
+        await outbox.add({
+          kind: medicationWrite,
+          body: waiting,
+          label: `${body.ilacAdi} · ${formatted(date)}`,
+          owner: String(athlete.id),
+          unsure: !connectivity.deviceOffline,
+        });
+        if (alive()) onSaved(medicationWaitingText, true);
+      };
+      if (connectivity.deviceOffline) return keep();
       try {
         const result = await api.addMedication(body);
+        connectivity.answered();
         // The sheet was closed while the answer was on its way.
         if (!alive()) return;
-        if (result.isSuccess) onSaved(serverMessageOr(result.message, 'İlaç kaydı eklendi.'));
-        else setError(serverMessageOr(result.message, 'İlaç kaydı eklenemedi.'));
+        if (result.isSuccess) {
+          onSaved(serverMessageOr(result.message, 'İlaç kaydı eklendi.'), false);
+        } else setError(serverMessageOr(result.message, 'İlaç kaydı eklenemedi.'));
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
+        connectivity.failed(failure);
+        if (isUnanswered(failure)) return keep();
         if (alive()) setError(failure.message);
       }
     });

@@ -34,7 +34,11 @@ const noRecords: readonly JsonRecord[] = [];
 export function ParentAttendanceScreen() {
   const theme = useAppTheme();
   const api = useService('parentApi');
-  const attendance = useAthleteLoad((id) => api.getAttendance(id), []);
+  const attendance = useAthleteLoad(
+    'ParentAttendanceScreen.data',
+    (id) => api.getAttendance(id),
+    [],
+  );
   const [focused, setFocused] = useState(() => clampToReachable(dayKeyOf(todayDate())));
   const [selected, setSelected] = useState<string>();
 

@@ -25,6 +25,7 @@ const chartBoxHeight = 160;
 export function ParentDevelopmentScreen() {
   const api = useService('parentApi');
   const development = useAthleteLoad(
+    'ParentDevelopmentScreen.data',
     async (id): Promise<JsonRecord[]> => keptMeasurements(await api.getDevelopment(id)),
     [],
   );

@@ -18,7 +18,7 @@ const cardDelayMs = 40;
 export function ParentDocumentsScreen() {
   const api = useService('parentApi');
   const navigator = useNavigator();
-  const documents = useAthleteLoad((id) => api.getDocuments(id), []);
+  const documents = useAthleteLoad('ParentDocumentsScreen.data', (id) => api.getDocuments(id), []);
   // Once per build of the list: every card is judged against the same day.
   const today = todayDate();
 

@@ -26,7 +26,9 @@ export function ParentHomeScreen() {
   const account = useOwnerState(useService('authController')).account;
   const api = useService('parentApi');
   // Reading an announcement or paying a fee changes the figures: read them again on return.
-  const dashboard = useAthleteLoad((id) => api.getDashboard(id), null, { reloadOnReturn: true });
+  const dashboard = useAthleteLoad('ParentHomeScreen.data', (id) => api.getDashboard(id), null, {
+    reloadOnReturn: true,
+  });
   const { refreshing, refresh } = dashboard;
   const scrollY = useRef(new Animated.Value(0)).current;
   // A tap on a child redraws only the two cards at once; the figures and the bell follow in

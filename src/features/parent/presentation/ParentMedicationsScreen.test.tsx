@@ -252,6 +252,57 @@ describe('ParentMedicationsScreen: adding', () => {
   });
 });
 
+describe('ParentMedicationsScreen: a save that got no answer', () => {
+  // The server stored it, then the connection went before the answer: sending it again
+  // would add it twice.
+  it.each([
+    ['stored before the connection went', true, 1],
+    ['never reached the server', false, 2],
+  ])(
+    'waits as "Gönderilmeyi bekliyor"; one %s is sent %p time(s) in all',
+    async (_, stored, sends) => {
+      const api = new FakeParentApi();
+      const nurofen = {
+        id: 40,
+        ilacAdi: 'Nurofen',
+        dozaj: '',
+        aciklama: '',
+        tarih: toApiDate(now),
+        saat: '09:00:00',
+      };
+      let cut = true;
+      let onServer = false;
+      api.answer = () => (onServer ? [records[0], nurofen] : [records[0]]);
+      api.writeAnswer = () => {
+        if (cut && !stored)
+          return Promise.reject(new ApiException('İnternet bağlantınızı kontrol edin.'));
+        onServer = true;
+        if (cut) return Promise.reject(new ApiException('İnternet bağlantınızı kontrol edin.'));
+        return ApiResult.success();
+      };
+      const { container } = renderMedications({ api });
+      await openSheet();
+      fireEvent.changeText(screen.getByLabelText('İlaç adı'), 'Nurofen');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+      expect(screen.queryByText('Yeni İlaç')).toBeNull();
+      expect(screen.getByText('İlaç kaydı gönderilmeyi bekliyor.')).toBeTruthy();
+      expect(screen.getByText('Gönderilmeyi bekliyor')).toBeTruthy();
+      expect(container.read('outbox').entriesOf('medication')[0]).toMatchObject({
+        state: 'unsure',
+        body: { before: 0, body: { ilacAdi: 'Nurofen' } },
+      });
+
+      cut = false;
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      expect(addBodies(api)).toHaveLength(sends);
+      expect(screen.queryByText('Gönderilmeyi bekliyor')).toBeNull();
+      expect(container.read('outbox').entriesOf('medication')).toEqual([]);
+      // The list is read again and shows it.
+      expect(await screen.findByText('Nurofen')).toBeTruthy();
+    },
+  );
+});
+
 describe('ParentMedicationsScreen: deleting', () => {
   async function pressDelete(api: FakeParentApi) {
     renderMedications({ api });

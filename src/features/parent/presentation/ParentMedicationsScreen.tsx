@@ -6,11 +6,13 @@ import { serverMessageOr } from '@/core/records/messages';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { ExtendedFab, fabRoom } from '@/core/ui/ExtendedFab';
+import { OutboxRows, useOutboxDelivered } from '@/core/ui/OutboxRows';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useDialogs } from '@/core/ui/useDialogs';
 
+import { medicationWrite } from '../data/medicationOutbox';
 import { readMedication } from '../data/medicationRecord';
 import { MedicationCard } from './MedicationCard';
 import { MedicationSheet } from './MedicationSheet';
@@ -23,7 +25,11 @@ const cardDelayMs = 40;
 export function ParentMedicationsScreen() {
   const api = useService('parentApi');
   const athlete = useOwnerState(useService('selectedAthlete'));
-  const medications = useAthleteLoad((id) => api.getMedications(id), []);
+  const medications = useAthleteLoad(
+    'ParentMedicationsScreen.data',
+    (id) => api.getMedications(id),
+    [],
+  );
   const { reload } = medications;
   const { showToast } = useToast();
   const { askDialog } = useDialogs();
@@ -61,11 +67,15 @@ export function ParentMedicationsScreen() {
     [api, askDialog, deleting, reload, showToast],
   );
 
-  const saved = (message: string) => {
+  const saved = (message: string, waiting: boolean) => {
     setAdding(false);
     showToast(message);
-    reload();
+    // A waiting one shows in its row above the list until it is sent.
+    if (!waiting) reload();
   };
+  const owner = athlete ? String(athlete.id) : '';
+  // A waiting medication that arrived belongs in the list now.
+  useOutboxDelivered(medicationWrite, owner, reload);
 
   return (
     <AppScaffold
@@ -88,6 +98,7 @@ export function ParentMedicationsScreen() {
             deleting={deleting.busy}
           />
         )}
+        header={athlete ? <OutboxRows kind={medicationWrite} owner={owner} /> : null}
         fadeDelayMs={cardDelayMs}
         gap={12}
         bottomInset={fabRoom}
@@ -103,6 +114,7 @@ export function ParentMedicationsScreen() {
         <MedicationSheet
           visible={adding}
           athlete={athlete}
+          records={medications.data}
           onClose={() => setAdding(false)}
           onSaved={saved}
         />

@@ -24,7 +24,7 @@ export function ParentPaymentsScreen() {
   const api = useService('parentApi');
   const clock = useService('clock');
   const { showToast } = useToast();
-  const payments = useAthleteLoad((id) => api.getPayments(id), []);
+  const payments = useAthleteLoad('ParentPaymentsScreen.data', (id) => api.getPayments(id), []);
   const { reload } = payments;
   const isShown = useIsShown();
   const awaitingReturn = useRef(false);

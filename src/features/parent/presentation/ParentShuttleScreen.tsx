@@ -15,6 +15,7 @@ export function ParentShuttleScreen() {
   const client = useService('apiClient');
   // One request for all children: the selected athlete plays no part here.
   const shuttle = useScreenLoad((): Promise<JsonRecord[]> => getShuttle(client), {
+    name: 'ParentShuttleScreen.shuttle',
     role: AppRole.parent,
     idle: [],
   });

@@ -22,6 +22,7 @@ export interface AthleteLoadOptions {
 
 /** A parent screen's load of the selected athlete's data; a change of athlete loads again. */
 export function useAthleteLoad<T>(
+  name: string,
   load: (athleteId: number | null) => Promise<T>,
   idle: T,
   { reloadOnReturn = false }: AthleteLoadOptions = {},
@@ -36,6 +37,7 @@ export function useAthleteLoad<T>(
   changedMeanwhile.current = athleteId !== selectedId;
 
   const result = useScreenLoad(() => load(athleteId), {
+    name,
     role: AppRole.parent,
     idle,
     key: athleteId,

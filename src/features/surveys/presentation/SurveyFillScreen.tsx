@@ -62,7 +62,11 @@ const noSurveys: JsonRecord[] = [];
 function SurveyFoundById({ surveyId }: { surveyId: number }) {
   const api = useService('communicationApi');
   const clock = useService('clock');
-  const surveys = useScreenLoad(() => api.getSurveys(), { role: null, idle: noSurveys });
+  const surveys = useScreenLoad(() => api.getSurveys(), {
+    name: 'SurveyFillScreen.surveys',
+    role: null,
+    idle: noSurveys,
+  });
   if (surveys.loading) {
     return (
       <AppScaffold title="Anket">

@@ -25,7 +25,11 @@ export function SurveysScreen() {
   const navigator = useNavigator();
   const { showToast } = useToast();
   const isShown = useIsShown();
-  const surveys = useScreenLoad(() => api.getSurveys(), { role: null, idle: noSurveys });
+  const surveys = useScreenLoad(() => api.getSurveys(), {
+    name: 'SurveysScreen.surveys',
+    role: null,
+    idle: noSurveys,
+  });
   const { refresh } = surveys;
   // Computed as the list is drawn, so a list left open past midnight shows the new day.
   const today = todayDate(clock());

@@ -1,0 +1,95 @@
+import { gcm } from '@noble/ciphers/aes.js';
+
+import type { EncryptedStore } from '@/core/session/EncryptedStore';
+import { EncryptedStoreError } from '@/core/session/WebCryptoEncryptedStore';
+import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
+
+/** A plain text store (AsyncStorage on phones) that only ever sees sealed texts. */
+export interface PlainTextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const formatTag = 'v1';
+const ivBytes = 12;
+const keyBytes = 32;
+
+const toBase64 = (bytes: Uint8Array) => {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+};
+
+const fromBase64 = (text: string) => {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+};
+
+/**
+ * Values too large for the keychain (the screens' copies, the waiting writes), sealed with
+ * AES-256-GCM in JavaScript: a fresh 12-byte IV per write and the entry's name as additional
+ * data, so a sealed text cannot be moved to another name. The key's bytes live in the secure
+ * store only; the plain store holds "v1.<iv>.<ciphertext>".
+ */
+export class NobleEncryptedStore implements EncryptedStore {
+  constructor(
+    private readonly _plain: PlainTextStore,
+    private readonly _keyStore: EncryptedStore,
+    private readonly _keyName: string,
+    private readonly _randomBytes: (count: number) => Uint8Array,
+    private readonly _prefix: string,
+  ) {}
+
+  async getItem(key: string): Promise<string | null> {
+    const sealed = await this._plain.getItem(this._prefix + key);
+    if (sealed === null) return null;
+    const parts = sealed.split('.');
+    if (parts.length !== 3 || parts[0] !== formatTag) {
+      throw new EncryptedStoreError('Stored value has an unknown format');
+    }
+    const secret = await this._key();
+    try {
+      const plain = gcm(secret, fromBase64(parts[1]), this._nameBytes(key)).decrypt(
+        fromBase64(parts[2]),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      throw new EncryptedStoreError('Stored value cannot be decrypted');
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = this._randomBytes(ivBytes);
+    const sealed = gcm(await this._key(), iv, this._nameBytes(key)).encrypt(
+      new TextEncoder().encode(value),
+    );
+    await this._plain.setItem(
+      this._prefix + key,
+      `${formatTag}.${toBase64(iv)}.${toBase64(sealed)}`,
+    );
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    await this._plain.removeItem(this._prefix + key);
+  }
+
+  private _nameBytes(key: string) {
+    return new TextEncoder().encode(this._prefix + key);
+  }
+
+  // Made on first use and kept in the secure store; a failed read is tried again next time.
+  private readonly _key = onceUntilFailure(async () => {
+    const kept = await this._keyStore.getItem(this._keyName);
+    if (kept !== null) {
+      const bytes = fromBase64(kept);
+      if (bytes.length !== keyBytes) throw new EncryptedStoreError('Stored key has a wrong size');
+      return bytes;
+    }
+    const made = this._randomBytes(keyBytes);
+    await this._keyStore.setItem(this._keyName, toBase64(made));
+    return made;
+  });
+}
