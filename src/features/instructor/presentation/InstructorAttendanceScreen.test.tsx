@@ -247,8 +247,8 @@ describe('RollCall save', () => {
       throw new ApiException('İnternet bağlantınızı kontrol edin.');
     });
     await ready();
-    markAs('Ada Doğan', 'Geldi');
-    press('Yoklamayı Kaydet (1)');
+    press('Hepsi Geldi');
+    press('Yoklamayı Kaydet (4)');
     await act(async () => undefined);
     expect(screen.getByText('Yoklama gönderilmeyi bekliyor.')).toBeTruthy();
     expect(router.calls).toEqual(['pop']);
