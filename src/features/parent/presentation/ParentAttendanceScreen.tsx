@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -7,6 +7,7 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
+import { lazyPart } from '@/core/ui/lazyPart';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
 import type { JsonRecord } from '../data/ParentApi';
@@ -16,7 +17,7 @@ import { loadAttendanceCalendar } from './lazyParts';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The calendar library is only needed here; it is fetched when this screen first opens.
-const AttendanceCalendar = lazy(loadAttendanceCalendar);
+const AttendanceCalendar = lazyPart(loadAttendanceCalendar);
 const calendarHeight = 360;
 const noRecords: readonly JsonRecord[] = [];
 

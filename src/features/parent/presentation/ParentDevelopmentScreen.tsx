@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -9,6 +9,7 @@ import { Card } from '@/core/ui/Card';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
 import type { MeasurementRecord } from '@/core/ui/measurements';
 import { LoadView } from '@/core/ui/screen/LoadView';
+import { lazyPart } from '@/core/ui/lazyPart';
 
 import { curvePoints, keptMeasurements, type CurveKey } from '../data/developmentRecords';
 import type { JsonRecord } from '../data/ParentApi';
@@ -17,7 +18,7 @@ import { subheading } from './subheading';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The chart is drawn only here; its code is fetched when this screen first shows one.
-const GrowthChart = lazy(loadGrowthChart);
+const GrowthChart = lazyPart(loadGrowthChart);
 const chartBoxHeight = 160;
 
 /** "Gelişim Takip": the selected athlete's height and weight curves and measurement history. */
