@@ -1,6 +1,6 @@
 import { AppRole } from '@/data_models/AppRole';
 
-import { pathsToPreload } from './PreloadAfterSignIn';
+import { pathsToPreload } from './preloadSteps';
 
 const allPaths = [
   '/',
@@ -30,43 +30,43 @@ describe('pathsToPreload', () => {
     [
       AppRole.parent,
       [
+        '/profiles',
         '/parent/attendance',
         '/parent/payments',
         '/messages',
+        '/messages/thread',
         '/gallery',
         '/settings',
-        '/profiles',
-        '/messages/thread',
         '/viewer/image',
       ],
     ],
     [
       AppRole.instructor,
       [
+        '/profiles',
         '/instructor/classes',
+        '/instructor/attendance/[sinifId]',
         '/messages',
+        '/messages/thread',
         '/gallery',
         '/settings',
-        '/profiles',
-        '/instructor/attendance/[sinifId]',
-        '/messages/thread',
         '/viewer/image',
       ],
     ],
     [
       AppRole.manager,
       [
+        '/profiles',
         '/manager/accounting',
         '/messages',
-        '/settings',
-        '/profiles',
         '/messages/thread',
         '/gallery',
+        '/settings',
         '/viewer/image',
       ],
     ],
   ])(
-    '%s: the menu first, then the rest of its area and the shared pages, no sign-in page, no other role',
+    '%s: its own area but the home, and the shared pages; no sign-in page, no other role',
     (role, expected) => {
       expect(pathsToPreload(role, allPaths)).toEqual(expected);
     },
