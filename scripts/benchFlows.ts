@@ -165,16 +165,15 @@ export async function parentTaps(browser: Browser, url: string): Promise<ParentT
   const galleryTab: number[] = [];
   const video = '[role="link"][aria-label^="Bahar Şenliği 2024"]';
   const photo = '[role="button"][aria-label="Yüzme şenliği"]';
-  for (const [tab, content, other] of [
-    ['Videolar', video, photo],
-    ['Fotoğraflar', photo, video],
-    ['Videolar', video, photo],
-    ['Fotoğraflar', photo, video],
+  // Painted: the first frame in which the chosen page starts to show (the pages then slide).
+  for (const [tab, content] of [
+    ['Videolar', video],
+    ['Fotoğraflar', photo],
+    ['Videolar', video],
+    ['Fotoğraflar', photo],
   ]) {
     const target = page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true });
-    galleryTab.push(
-      await timeTap(page, target, `__shown(${css(content)}) && !__shown(${css(other)})`),
-    );
+    galleryTab.push(await timeTap(page, target, `__shown(${css(content)})`));
     await waitForQuiet(page, 300);
   }
   await back(page, '/parent');
