@@ -22,6 +22,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../server/src/server';
 import { ensureChromium } from '../e2e/support/chromium';
 import { waitForQuiet } from '../e2e/support/settle';
+import { hermesBytesByLibrary } from './hermesBytes';
 import {
   cpuSlowdown,
   instructorFigures,
@@ -63,7 +64,9 @@ const androidDir = (t: Target) => path.join(out, `${t.name}-android`);
 
 function exportBuild(t: Target, platform: 'web' | 'android', dir: string) {
   rmSync(dir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+  // The phone build keeps its source map: the bytes per library are read from it.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...maps], {
     cwd: t.projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -81,6 +84,17 @@ function hermesBytes(t: Target): number {
   return filesUnder(androidDir(t))
     .filter((file) => file.endsWith('.hbc'))
     .reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** Hermes bytecode per library, summed over the build's bundles. */
+function hermesLibraries(t: Target): Map<string, number> {
+  const total = new Map<string, number>();
+  for (const file of filesUnder(androidDir(t)).filter((f) => f.endsWith('.hbc.map'))) {
+    for (const [library, bytes] of hermesBytesByLibrary(file)) {
+      total.set(library, (total.get(library) ?? 0) + bytes);
+    }
+  }
+  return total;
 }
 
 const median = (values: number[]) => {
@@ -302,6 +316,10 @@ async function main() {
         bare: summary('bare', (f) => f.heapBytes),
       },
       hermesBytes: { app: hermesBytes(targets[0]), bare: hermesBytes(targets[1]) },
+      hermesBytesByLibrary: {
+        app: Object.fromEntries(hermesLibraries(targets[0])),
+        bare: Object.fromEntries(hermesLibraries(targets[1])),
+      },
       screenFirstOpenMs: Object.fromEntries(
         Object.entries(screens).map(([name, times]) => [name, spreadOf(times.map((t) => t.first))]),
       ),
@@ -436,8 +454,18 @@ async function main() {
       `| Worst long task on a change of child (median of ${switches}) | ${ms(f.childSwitchWorstLongTaskMs.median)}, worst ${ms(f.childSwitchWorstLongTaskMs.worst)} | — | — | |`,
       `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
     ];
+    const libraries = Object.entries(f.hermesBytesByLibrary.app)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(
+        ([library, bytes]) =>
+          `| ${library} | ${kb(bytes)} | ${kb(f.hermesBytesByLibrary.bare[library] ?? 0)} |`,
+      );
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+    );
+    process.stdout.write(
+      `\nAndroid Hermes bytecode by library (mapped function bytes; strings and tables not attributed)\n\n| Library | Velomuk | Bare app |\n|---|---|---|\n${libraries.join('\n')}\n`,
     );
     const resultFile = path.join(out, 'results.json');
     writeFileSync(resultFile, JSON.stringify(figures, null, 2));
