@@ -1,12 +1,11 @@
-import type { AxiosError } from 'axios';
-
 import { textOf } from '@/core/utils/jsonText';
 
 import { ApiException } from './ApiException';
+import type { HttpError } from './HttpClient';
 import { decodeBody } from './parseEnvelope';
 
 /**
- * Kinds of transport failure. axios runs one timer per request, so the connect, send and
+ * Kinds of transport failure. The client runs one timer per request, so the connect, send and
  * receive time-outs are one kind here.
  */
 export type HttpFailureKind =
@@ -87,14 +86,20 @@ const connectionCodes = new Set([
   'UND_ERR_CLOSED',
 ]);
 
-// Told apart by the marks axios puts on its errors, so that reading a failure does not load
-// axios itself (it comes with the first request, not at start-up).
-function isCancel(error: unknown): boolean {
-  return (error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__ === true;
+// Told apart by the mark the client puts on its errors, so that reading a failure does not
+// load the client itself (it comes with the first request, not at start-up).
+function isHttpError(error: unknown): error is HttpError {
+  return (error as { isHttpError?: unknown } | null | undefined)?.isHttpError === true;
 }
 
-function isAxiosError(error: unknown): error is AxiosError {
-  return (error as { isAxiosError?: unknown } | null | undefined)?.isAxiosError === true;
+/** The error and the chain of its causes, a few levels deep. */
+function causesOf(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let e = error, depth = 0; e != null && depth < 4; depth++) {
+    chain.push(e);
+    e = (e as { cause?: unknown }).cause;
+  }
+  return chain;
 }
 
 function codeOf(value: unknown): string | undefined {
@@ -103,13 +108,12 @@ function codeOf(value: unknown): string | undefined {
 }
 
 /**
- * The transport failure an axios error stands for, or undefined when the error did not come
- * from the HTTP client (it then propagates as it is). An axios error that carries a response
- * is a bad response whatever its status, which is how an interceptor reports an ended session.
+ * The transport failure an `HttpError` stands for, or undefined when the error did not come
+ * from the HTTP client (it then propagates as it is). An error that carries a response is a
+ * bad response whatever its status, which is how an interceptor reports an ended session.
  */
 export function classifyTransportFailure(error: unknown): HttpFailure | undefined {
-  if (isCancel(error)) return { kind: 'cancelled' };
-  if (!isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   if (error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
   if (error.response) {
     const status = error.response.status;
@@ -119,14 +123,12 @@ export function classifyTransportFailure(error: unknown): HttpFailure | undefine
       body: error.response.data,
     };
   }
-  // The fetch transport wraps the system error; its code is on the cause.
-  const codes = [codeOf(error), codeOf((error as { cause?: unknown }).cause)];
+  // Node's fetch wraps the system error (its code) in the TypeError the client wraps in turn.
+  const codes = causesOf(error).map(codeOf);
   if (codes.some((c) => c !== undefined && certificateCodes.has(c))) {
     return { kind: 'badCertificate' };
   }
   if (codes.some((c) => c !== undefined && timeoutCodes.has(c))) return { kind: 'timeout' };
-  // Without clarified time-outs axios reports them as ECONNABORTED with this message.
-  if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return { kind: 'timeout' };
   if (codes.some((c) => c !== undefined && connectionCodes.has(c))) {
     return { kind: 'connectionError' };
   }
