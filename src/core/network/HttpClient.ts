@@ -4,6 +4,8 @@
  * per request, request and response interceptors, and the ability to send a request again.
  */
 
+import { classifyFailure, type HttpFailure } from './httpFailure';
+
 /** Header names compared without regard to case, as HTTP does. */
 export class HttpHeaders {
   private readonly _values = new Map<string, { name: string; value: string }>();
@@ -89,6 +91,8 @@ export type HttpErrorCode = 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_
 export class HttpError extends Error {
   override readonly name = 'HttpError';
   readonly isHttpError = true;
+  /** What kind of failure this is, for the message the user sees. */
+  readonly failure: HttpFailure;
 
   constructor(
     message: string,
@@ -101,6 +105,7 @@ export class HttpError extends Error {
     // Set by hand: not every engine takes the cause through the constructor.
     if (options && 'cause' in options)
       Object.defineProperty(this, 'cause', { value: options.cause });
+    this.failure = classifyFailure(this, response);
   }
 }
 

@@ -15,9 +15,9 @@ import {
   canGoForward,
   firstReachableDay,
   lastReachableDay,
-  monthWeeks,
   shiftMonth,
 } from './calendarMonths';
+import { monthWeeks } from './monthWeeks';
 
 const monthNames = [
   'Ocak',

@@ -1,10 +1,5 @@
-import {
-  canGoBack,
-  canGoForward,
-  clampToReachable,
-  monthWeeks,
-  shiftMonth,
-} from './calendarMonths';
+import { canGoBack, canGoForward, clampToReachable, shiftMonth } from './calendarMonths';
+import { monthWeeks } from './monthWeeks';
 
 describe('shiftMonth', () => {
   it.each([
