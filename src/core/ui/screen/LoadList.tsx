@@ -24,10 +24,6 @@ const maxFadeDelayMs = 600;
 // once (a fade that starts off screen only costs frames while scrolling).
 const firstRows = 10;
 
-// Window tuning: a few screens around the visible rows, added in small batches, so one frame
-// of a fast scroll never draws a dozen cards at once.
-const windowScreens = 7;
-const rowsPerBatch = 4;
 
 export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpty'> {
   /** The rows of an answer (the answer itself for a plain list). */
@@ -125,8 +121,6 @@ export function LoadList<T, Item>({
       ListEmptyComponent={notice}
       ItemSeparatorComponent={Separator}
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={rowsPerBatch}
-      windowSize={windowScreens}
       contentContainerStyle={[
         { padding: theme.spacing.lg, paddingBottom: theme.spacing.lg + bottomInset },
         rows.length === 0 && styles.grow,
