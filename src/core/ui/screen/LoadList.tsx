@@ -24,6 +24,9 @@ const maxFadeDelayMs = 600;
 // once (a fade that starts off screen only costs frames while scrolling).
 const firstRows = 10;
 
+// Rows are added a few at a time, so no frame of a scroll draws ten cards at once (with four a
+// batch, a long list was seen to stop filling well before its end).
+const rowsPerBatch = 6;
 
 export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpty'> {
   /** The rows of an answer (the answer itself for a plain list). */
@@ -121,6 +124,7 @@ export function LoadList<T, Item>({
       ListEmptyComponent={notice}
       ItemSeparatorComponent={Separator}
       initialNumToRender={firstRows}
+      maxToRenderPerBatch={rowsPerBatch}
       contentContainerStyle={[
         { padding: theme.spacing.lg, paddingBottom: theme.spacing.lg + bottomInset },
         rows.length === 0 && styles.grow,
