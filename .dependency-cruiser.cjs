@@ -37,16 +37,30 @@ module.exports = {
       to: { path: '^src/composition/' },
     },
     {
-      name: 'data-models-import-only-core-utils',
+      name: 'data-models-import-only-core-utils-and-records',
       severity: 'error',
       from: { path: '^src/data_models/', pathNot: test },
-      to: { path: '^src/', pathNot: '^src/(data_models|core/utils)/' },
+      to: { path: '^src/', pathNot: '^src/(data_models|core/utils|core/records)/' },
     },
     {
       name: 'data-models-tests-stay-in-their-layer',
       severity: 'error',
       from: { path: `^src/data_models/.*${test}` },
-      to: { path: '^src/', pathNot: '^src/(data_models|core/utils|composition|test-support)/' },
+      to: {
+        path: '^src/',
+        pathNot: '^src/(data_models|core/utils|core/records|composition|test-support)/',
+      },
+    },
+    {
+      // The reading kit sits under every reader: it needs only the utilities and, for the
+      // messages of results, the HTTP layer's two result types.
+      name: 'record-kit-stays-below-the-readers',
+      severity: 'error',
+      from: { path: '^src/core/records/', pathNot: test },
+      to: {
+        path: '^src/',
+        pathNot: '^src/core/(records|utils)/|^src/core/network/(ApiException|ApiResult)\\.ts$',
+      },
     },
     {
       name: 'data-never-imports-presentation',

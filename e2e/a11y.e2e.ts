@@ -5,10 +5,14 @@ import type { Page } from 'playwright-core';
 import { journey, type Journey } from './harness';
 import {
   a11yProblems,
+  contrastProblems,
   cutOffTexts,
   focusedDescription,
   focusInsideOverlay,
+  focusIsOn,
+  screenHeading,
   tabStaysInside,
+  titleProblems,
 } from './support/a11yChecks';
 import {
   afterSignIn,
@@ -31,7 +35,43 @@ interface RoleTour {
   entries: string[];
   /** Names that lead to the same place on purpose. */
   repeatable?: string[];
+  /** The home's name in the browser tab. */
+  homeTitle: string | RegExp;
+  overlays: OverlayStop[];
+  /** Screens further in, reached from a menu entry's screen by the control named. */
+  deeper: { entry: string; control: string | RegExp }[];
 }
+
+/**
+ * An overlay and the control that opens it: on the home, in the menu (`inMenu`) or on the
+ * screen of a menu entry. Focus must come back to `returnsTo` (the opener when absent).
+ */
+interface OverlayStop {
+  name: string;
+  screen?: string;
+  inMenu?: boolean;
+  opener: string | RegExp;
+  returnsTo?: RegExp;
+}
+
+const menuOverlays: OverlayStop[] = [
+  { name: 'menu', opener: /^Menü/ },
+  // The menu closes under the switcher: focus goes back to the control that opened the menu.
+  { name: 'switcher from the menu', inMenu: true, opener: /^Aktif profil: /, returnsTo: /^Menü/ },
+  // Likewise for the question the menu's sign-out asks.
+  {
+    name: 'sign-out question from the menu',
+    inMenu: true,
+    opener: 'Çıkış Yap',
+    returnsTo: /^Menü/,
+  },
+  {
+    name: 'sign-out question of every profile',
+    screen: 'Profillerim',
+    opener: 'Tüm profillerden çıkış yap',
+  },
+  { name: 'announcement', screen: 'Duyurular', opener: /^Detay: / },
+];
 
 const tours: RoleTour[] = [
   {
@@ -57,6 +97,18 @@ const tours: RoleTour[] = [
       'Ayarlar',
       'Profillerim',
     ],
+    homeTitle: 'Anasayfa',
+    overlays: [
+      ...menuOverlays,
+      { name: 'new medication', screen: 'İlaç Takip', opener: 'İlaç Ekle' },
+      { name: 'medication delete question', screen: 'İlaç Takip', opener: /^Sil: / },
+      { name: 'offers refusal question', screen: 'Fırsatlar', opener: 'Fırsat menüsünü kapat' },
+    ],
+    deeper: [
+      { entry: 'Bültenler', control: /^Yüzme Eğitim Programı, / },
+      { entry: 'Mesajlar', control: 'Yeni mesaj' },
+      { entry: 'Mesajlar', control: /^[^,]+, (Eğitmen|Yönetici|Veli|Sporcu), / },
+    ],
   },
   {
     username: 'egitmen',
@@ -74,6 +126,13 @@ const tours: RoleTour[] = [
       'Bültenler',
       'Ayarlar',
       'Profillerim',
+    ],
+    homeTitle: 'Anasayfa',
+    overlays: menuOverlays,
+    deeper: [
+      { entry: 'Sınıflarım', control: 'Sporcular: Yüzme Başlangıç A' },
+      { entry: 'Sınıflarım', control: 'Yoklama Al: Yüzme Başlangıç A' },
+      { entry: 'Mesajlar', control: 'Yeni mesaj' },
     ],
   },
   {
@@ -96,6 +155,13 @@ const tours: RoleTour[] = [
       'Ayarlar',
       'Profillerim',
     ],
+    homeTitle: /\S/,
+    overlays: [
+      ...menuOverlays,
+      { name: 'payment record', screen: 'Muhasebe Özeti', opener: /^Tahsil Et: / },
+      { name: 'new category', screen: 'Kategoriler', opener: 'Kategori ekle' },
+    ],
+    deeper: [{ entry: 'Mesajlar', control: 'Yeni mesaj' }],
   },
 ];
 
@@ -184,6 +250,17 @@ for (const tour of tours) {
   );
 }
 
+/**
+ * Opens a menu entry and waits for its page: the screen under it is hidden from readers once
+ * the menu has closed, and the new page's heading comes when its code has arrived.
+ */
+async function openMenuPage(page: Page, entry: string) {
+  await openFromMenu(page, entry);
+  await waitForQuiet(page);
+  await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+  await waitForQuiet(page);
+}
+
 /** Stores the theme choice as the settings screen does, then opens `path` afresh. */
 async function setTheme(j: Journey, theme: 'light' | 'dark', path: string) {
   await j.page.evaluate((mode) => localStorage.setItem('pref_theme_mode', mode), theme);
@@ -216,6 +293,8 @@ for (const tour of tours) {
           ...(await a11yProblems(page, `${tour.username} ${theme} home`, {
             repeatable: tour.repeatable,
           })),
+          ...(await titleProblems(page, `${tour.username} home`, tour.homeTitle)),
+          ...(await contrastProblems(page, `${tour.username} ${theme} home`)),
         );
         await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
         await button(page, 'Kapat').waitFor();
@@ -223,14 +302,18 @@ for (const tour of tours) {
           ...(await a11yProblems(page, `${tour.username} ${theme} menu`, {
             repeatable: tour.repeatable,
           })),
+          ...(await contrastProblems(page, `${tour.username} ${theme} menu`)),
         );
         await page.keyboard.press('Escape');
         await button(page, 'Kapat').waitFor({ state: 'hidden' });
         for (const entry of tour.entries) {
-          await openFromMenu(page, entry);
-          await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
-          await waitForQuiet(page);
-          problems.push(...(await a11yProblems(page, `${tour.username} ${theme} ${entry}`)));
+          await openMenuPage(page, entry);
+          const where = `${tour.username} ${theme} ${entry}`;
+          problems.push(
+            ...(await a11yProblems(page, where)),
+            ...(await titleProblems(page, where, await screenHeading(page))),
+            ...(await contrastProblems(page, where)),
+          );
         }
         if (tour.username === 'veli') await j.screenshot(`profiles-${theme}`);
       }
@@ -240,28 +323,117 @@ for (const tour of tours) {
   );
 }
 
-journey(
-  'at 200 % text size no text of the parent screens is cut off',
-  async (j) => {
-    const { page } = j;
-    // Half the CSS width at twice the density: what a 200 % zoom of the phone shows.
-    await page.setViewportSize({ width: 195, height: 422 });
-    await j.open('/login');
-    await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill('veli');
-    await page.getByLabel('Şifre', { exact: true }).fill('demo1234');
-    await button(page, 'Giriş Yap').click();
-    await afterSignIn(page, '/parent');
-    await waitForQuiet(page);
-    const found: string[] = [];
-    found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
-    await j.screenshot('zoom-home');
-    for (const entry of tours[0].entries) {
-      await openFromMenu(page, entry);
-      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+/** The control `name` names, among those shown (a RegExp names the first that fits). */
+function shownControl(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .filter({ visible: true })
+    .first();
+}
+
+async function newestOverlayShown(page: Page) {
+  await page.locator('[aria-modal="true"]').filter({ visible: true }).first().waitFor();
+  await waitForQuiet(page);
+}
+
+for (const tour of tours) {
+  journey(
+    `overlays of ${tour.username}: named, legible in both themes, focus inside and back after Escape`,
+    async (j) => {
+      const { page } = j;
+      await j.open('/login');
+      await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill(tour.username);
+      await page.getByLabel('Şifre', { exact: true }).fill('demo1234');
+      await button(page, 'Giriş Yap').click();
+      await afterSignIn(page, tour.home);
+      const problems: string[] = [];
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(j, theme, tour.home);
+        await shownControl(page, /^Menü/).waitFor();
+        let at: string | undefined;
+        for (const stop of tour.overlays) {
+          const where = `${tour.username} ${theme} ${stop.name}`;
+          if (stop.screen !== undefined && stop.screen !== at) {
+            await openFromMenu(page, stop.screen);
+            await page
+              .getByRole('heading', { level: 1 })
+              .filter({ visible: true })
+              .first()
+              .waitFor();
+            at = stop.screen;
+          }
+          await waitForQuiet(page);
+          if (stop.inMenu) {
+            await shownControl(page, /^Menü/).focus();
+            await page.keyboard.press('Enter');
+            await button(page, 'Kapat').waitFor();
+          }
+          const opener = shownControl(page, stop.opener);
+          await opener.focus();
+          await page.keyboard.press('Enter');
+          await newestOverlayShown(page);
+          if (!(await focusInsideOverlay(page))) {
+            problems.push(`${where}: focus is outside on ${await focusedDescription(page)}`);
+          }
+          problems.push(
+            ...(await a11yProblems(page, where, { repeatable: tour.repeatable })),
+            ...(await contrastProblems(page, where)),
+          );
+          await page.keyboard.press('Escape');
+          await page
+            .locator('[aria-modal="true"]')
+            .filter({ visible: true })
+            .first()
+            .waitFor({ state: 'hidden' });
+          await waitForQuiet(page);
+          const back = stop.returnsTo ? shownControl(page, stop.returnsTo) : opener;
+          if (!(await focusIsOn(page, back))) {
+            problems.push(`${where}: after Escape focus is on ${await focusedDescription(page)}`);
+          }
+        }
+      }
+      assert.deepEqual(problems, []);
+    },
+    { timeoutMs: 180_000 },
+  );
+}
+
+for (const tour of tours) {
+  journey(
+    `at 200 % text size no text of the ${tour.username} screens is cut off`,
+    async (j) => {
+      const { page } = j;
+      // Half the CSS width at twice the density: what a 200 % zoom of the phone shows.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await j.open('/login');
+      await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).fill(tour.username);
+      await page.getByLabel('Şifre', { exact: true }).fill('demo1234');
+      await button(page, 'Giriş Yap').click();
+      await afterSignIn(page, tour.home);
+      await shownControl(page, /^Menü/).waitFor();
       await waitForQuiet(page);
-      found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
-    }
-    assert.deepEqual(found, [], 'texts cut off at 200 %');
-  },
-  { timeoutMs: 180_000 },
-);
+      const found: string[] = [];
+      found.push(...(await cutOffTexts(page)).map((text) => `home: ${text}`));
+      await j.screenshot(`zoom-home-${tour.username}`);
+      for (const entry of tour.entries) {
+        await openMenuPage(page, entry);
+        found.push(...(await cutOffTexts(page)).map((text) => `${entry}: ${text}`));
+      }
+      for (const { entry, control } of tour.deeper) {
+        await openFromMenu(page, entry);
+        await waitForQuiet(page);
+        const before = page.url();
+        await shownControl(page, control).click();
+        await page.waitForURL((url) => url.href !== before);
+        await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor();
+        await waitForQuiet(page);
+        const where = `${entry} > ${await screenHeading(page)}`;
+        found.push(...(await cutOffTexts(page)).map((text) => `${where}: ${text}`));
+        await page.goBack();
+        await waitForQuiet(page);
+      }
+      assert.deepEqual(found, [], 'texts cut off at 200 %');
+    },
+    { timeoutMs: 180_000 },
+  );
+}

@@ -5,7 +5,8 @@ import { journey } from './harness';
 journey('the app loads from the server and shows its first screen', async (j) => {
   await j.open('/');
   await j.page.getByText('Giriş Yap').first().waitFor({ timeout: 20_000 });
-  assert.equal(await j.page.title(), 'Velomuk');
+  // The tab names the screen in front, then the app.
+  assert.equal(await j.page.title(), 'Giriş – Velomuk');
   assert.equal(await j.page.evaluate(() => document.documentElement.lang), 'tr');
   assert.match(new URL(j.page.url()).pathname, /^\/login$/);
 });

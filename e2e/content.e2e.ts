@@ -305,14 +305,26 @@ journey(
       1,
       '"İzin Ver" sends nothing',
     );
+    // As the question said: the menu no longer offers them, and "Ayarlar" brings them back.
+    await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
+    await button(page, 'Galeri').filter({ visible: true }).waitFor();
+    assert.equal(await button(page, 'Fırsatlar').count(), 0);
+    await button(page, 'Ayarlar').filter({ visible: true }).click();
+    await waitForPath(page, '/settings');
+    const offersSwitch = page.getByRole('switch', { name: 'Fırsatlar' });
+    assert.equal(await offersSwitch.isChecked(), false);
+    await offersSwitch.click();
+    await page.getByText('Fırsatlar menüde yeniden gösterilecek.').waitFor();
     await openPage(j, 'Fırsatlar', '/opportunities');
     await page.getByText('Aktif fırsat yok', { exact: true }).filter({ visible: true }).waitFor();
+    // Showing the entry again tells the server nothing: no request takes a refusal back.
+    assert.equal(requests.filter((p) => p.includes('/status')).length, 1);
     await shotBothThemes(j, 'offers-empty');
   },
 );
 
 journey(
-  'with the server failing, every list is empty and copying a coupon still works',
+  'with the server failing, every list says so, never empty, and copying a coupon still works',
   async (j) => {
     const { page, context } = j;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.baseUrl });
@@ -333,29 +345,102 @@ journey(
       Galeri: '/gallery',
       Beslenme: '/nutrition',
     };
+    // Each list offers to try again, and none claims to be empty.
+    const failing = async (empty: string) => {
+      // Two-tab screens have a notice on each page.
+      await page
+        .getByText('Yüklenemedi', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page
+        .getByRole('button', { name: 'Tekrar dene' })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.equal(
+        await page.getByText(empty, { exact: true }).filter({ visible: true }).count(),
+        0,
+      );
+    };
+    // Back on "Fırsatlar", whose own menu entry leaves it as it is: it is opened afresh later.
     const empties: [string, string, string[]][] = [
-      ['Fırsatlar', 'Fırsatlar', ['Aktif fırsat yok']],
       ['Bültenler', 'Bültenler & Eğitim Programı', ['Bülten yok']],
       ['Galeri', 'Galeri', ['Henüz fotoğraf yok']],
+      ['Fırsatlar', 'Fırsatlar', ['Aktif fırsat yok']],
       ['Beslenme', 'Beslenme Programı', ['Beslenme programı yok']],
     ];
     for (const [entry, title, texts] of empties) {
       await openPage(j, entry, paths[entry]!);
       await screenTitle(page, title).waitFor();
-      for (const text of texts) {
-        await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
-      }
-      await shotBothThemes(j, `${entry}-empty`);
+      for (const text of texts) await failing(text);
+      await shotBothThemes(j, `${entry}-failing`);
     }
     await page.getByRole('tab', { name: 'Aylık PDF' }).click();
-    await page.getByText('PDF yok', { exact: true }).filter({ visible: true }).waitFor();
+    await failing('PDF yok');
     await openPage(j, 'Galeri', '/gallery');
     await page.getByRole('tab', { name: 'Videolar' }).filter({ visible: true }).click();
-    await page
-      .getByText('Video bağlantısı yok', { exact: true })
-      .filter({ visible: true })
-      .waitFor();
-    await shotBothThemes(j, 'gallery-videos-empty');
+    await failing('Video bağlantısı yok');
+    await shotBothThemes(j, 'gallery-videos-failing');
   },
   { expectedProblems: [/503/] },
+);
+
+/** The scale the photo is drawn at: the transform of the nearest transformed box around it. */
+function photoScale(page: Page, name: string): Promise<number> {
+  return page
+    .getByRole('img', { name, exact: true })
+    .filter({ visible: true })
+    .evaluate((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform !== 'none') return new DOMMatrix(transform).a;
+      }
+      return 1;
+    });
+}
+
+async function scaleBecomes(page: Page, name: string, expected: number) {
+  for (let tries = 0; ; tries++) {
+    const scale = await photoScale(page, name);
+    if (Math.abs(scale - expected) < 0.01) return;
+    if (tries > 40) assert.fail(`scale ${scale}, expected ${expected}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+journey(
+  'a photo zooms with the wheel and a double click; its top bar stays in reach',
+  async (j) => {
+    const { page, context } = j;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.baseUrl });
+    await signInAsParent(j);
+    await openPage(j, 'Galeri', '/gallery');
+    await button(page, 'Yüzme şenliği').filter({ visible: true }).click();
+    await waitForPath(page, '/viewer/image');
+    const photo = page.getByRole('img', { name: 'Yüzme şenliği', exact: true });
+    await photo.filter({ visible: true }).waitFor();
+    await waitForQuiet(page);
+
+    const box = (await photo.filter({ visible: true }).boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.dblclick(middle.x, middle.y);
+    await scaleBecomes(page, 'Yüzme şenliği', 2);
+    await page.waitForTimeout(400);
+    await page.mouse.dblclick(middle.x, middle.y);
+    await scaleBecomes(page, 'Yüzme şenliği', 1);
+
+    // Far beyond the limit: the wheel stops at 4×.
+    await page.mouse.move(middle.x, middle.y - 200);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
+    await scaleBecomes(page, 'Yüzme şenliği', 4);
+    await j.screenshot('photo-4x');
+
+    // Both controls of the top bar take the click themselves, not the picture.
+    await button(page, 'Paylaş').click({ trial: true });
+    await button(page, 'Paylaş').click();
+    await page.getByText('Paylaşım desteklenmiyor; metin panoya kopyalandı.').waitFor();
+    await button(page, 'Geri').filter({ visible: true }).click();
+    await waitForPath(page, '/gallery');
+  },
 );

@@ -157,7 +157,11 @@ function collection(): Write {
     );
     return fees.filter((fee) => !/Edildi|Odendi/.test(fee.odemeDurumu)).length;
   };
-  const collect = (page: Page) => button(page, 'Tahsil Et').filter({ visible: true }).first();
+  const collect = (page: Page) =>
+    page
+      .getByRole('button', { name: /^Tahsil Et: / })
+      .filter({ visible: true })
+      .first();
   let unpaidBefore = 0;
   return {
     prepare: async (j) => {

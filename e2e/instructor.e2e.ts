@@ -410,7 +410,7 @@ journey('a measurement: the sheet checks its fields, then the new card comes fir
 });
 
 journey(
-  'with the server failing: no classes listed, and a failed roll-call save keeps every mark',
+  'with the server failing: the class list says so, and a failed roll-call save keeps every mark',
   async (j) => {
     const { page } = j;
     const egitmen = await serverLogin(j, 'egitmen');
@@ -434,11 +434,111 @@ journey(
     assert.equal(await chip(page, students[0]!.adSoyad, 'Muaf').isChecked(), true);
     assert.equal(await page.getByLabel(`${deniz}: mazeret`, { exact: true }).inputValue(), 'hasta');
     await button(page, 'Yoklamayı Kaydet (2)').waitFor();
+    // The message stands above the save button, never over it.
+    const toastBox = await page
+      .getByRole('alert')
+      .filter({ hasText: 'Sunucu şu anda' })
+      .boundingBox();
+    const saveBox = await button(page, 'Yoklamayı Kaydet (2)').boundingBox();
+    assert.ok(toastBox && saveBox && toastBox.y + toastBox.height <= saveBox.y, 'toast above');
 
     await openFromMenu(page, 'Sınıflarım');
-    await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(
+      await page.getByText('Atanmış sınıf yok', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await button(page, 'Tekrar dene').filter({ visible: true }).waitFor();
   },
   {
     expectedProblems: [/^console error: Failed to load resource: .* 503/],
+  },
+);
+
+journey(
+  'roll-call marks outlive a trip through the menu, and "Temizle" can be undone',
+  async (j) => {
+    const { page } = j;
+    const egitmen = await serverLogin(j, 'egitmen');
+    const { classRecord } = await studentsOf(j, egitmen, swimClass);
+    await signInAs(j, 'egitmen', '/instructor');
+    await openRollcall(j, classRecord.id);
+    const rollcall = `/instructor/attendance/${classRecord.id}`;
+
+    await chip(page, deniz, 'Gelmedi').click();
+    await button(page, 'Temizle').click();
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), false);
+    await button(page, 'Geri al').click();
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+
+    // The menu opens its page over the roll call, which keeps its marks underneath.
+    await openFromMenu(page, 'Mesajlar');
+    await waitForPath(page, '/messages');
+    await page.goBack();
+    await waitForPath(page, rollcall);
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+    await button(page, 'Yoklamayı Kaydet (1)').waitFor();
+  },
+);
+
+journey(
+  'the browser’s Back over unsaved marks asks first: "Kal" keeps them, "Çık" leaves',
+  async (j) => {
+    const { page } = j;
+    const egitmen = await serverLogin(j, 'egitmen');
+    const { classRecord } = await studentsOf(j, egitmen, swimClass);
+    await signInAs(j, 'egitmen', '/instructor');
+    await openRollcall(j, classRecord.id);
+    const rollcall = `/instructor/attendance/${classRecord.id}`;
+    const question = dialog(page, 'Yoklama');
+
+    // Without marks Back simply goes back. Forward opens the roll call again, alone in the
+    // router's stack: the way out must still be the history's.
+    await page.goBack();
+    await waitForPath(page, '/instructor/classes');
+    await page.goForward();
+    await waitForPath(page, rollcall);
+    await screenTitle(page, 'Yoklama Al').waitFor();
+
+    await chip(page, deniz, 'Gelmedi').click();
+    await page.getByLabel(`${deniz}: mazeret`, { exact: true }).fill('hasta');
+    await page.goBack();
+    await question.getByText('Kaydedilmemiş yoklama var. Çıkılsın mı?', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, rollcall);
+    await button(question, 'Kal').click();
+    await question.waitFor({ state: 'hidden' });
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), true);
+    assert.equal(await page.getByLabel(`${deniz}: mazeret`, { exact: true }).inputValue(), 'hasta');
+
+    // Asked again after a "Kal", and "Çık" goes back one page, no further.
+    await page.goBack();
+    await button(question, 'Çık').click();
+    await waitForPath(page, '/instructor/classes');
+    await screenTitle(page, 'Sınıflarım').waitFor();
+    await page.goBack();
+    await waitForPath(page, '/instructor');
+
+    // A new roll call starts clean, and a saved one leaves without a question.
+    await openRollcall(j, classRecord.id);
+    assert.equal(await chip(page, deniz, 'Gelmedi').isChecked(), false);
+    await chip(page, deniz, 'Geldi').click();
+    // A reload or closing the tab gets the browser's own question; staying keeps the marks.
+    const unload = page.waitForEvent('dialog');
+    void page.evaluate(() => window.location.reload());
+    const asked = await unload;
+    assert.equal(asked.type(), 'beforeunload');
+    await asked.dismiss();
+    assert.equal(await chip(page, deniz, 'Geldi').isChecked(), true);
+    await button(page, 'Yoklamayı Kaydet (1)').click();
+    await waitForPath(page, '/instructor/classes');
+    assert.equal(await question.count(), 0);
+
+    // Signing out replaces the whole stack: it goes through whatever the page holds.
+    await openRollcall(j, classRecord.id);
+    await chip(page, deniz, 'Muaf').click();
+    await openFromMenu(page, 'Çıkış Yap');
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    assert.equal(await question.count(), 0);
   },
 );

@@ -88,12 +88,17 @@ async function signInAsManager(j: Journey) {
   await waitForQuiet(j.page);
 }
 
+/** A card's button, spoken with the instalment it acts on ("Tahsil Et: Deniz Yılmaz, …"). */
+function cardAction(scope: Page | Locator, action: 'Tahsil Et' | 'SMS Hatırlat'): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${action}: `) });
+}
+
 /** The card of one payment (its summary and its two buttons share one card). */
 function paymentCard(page: Page, p: Payment): Locator {
   return page
     .locator('div')
     .filter({ has: page.getByLabel(cardLabel(p), { exact: true }) })
-    .filter({ has: button(page, 'Tahsil Et') })
+    .filter({ has: cardAction(page, 'Tahsil Et') })
     .last();
 }
 
@@ -235,12 +240,12 @@ journey(
     const paidCard = page
       .locator('div')
       .filter({ has: page.getByLabel(cardLabel(payments.find((p) => isPaid(p.odemeDurumu))!)) });
-    assert.equal(await button(paidCard.last(), 'Tahsil Et').count(), 0);
+    assert.equal(await cardAction(paidCard.last(), 'Tahsil Et').count(), 0);
     await reveal(page, cardLabel(fee));
     const card = paymentCard(page, fee);
-    assert.equal(await button(card, 'SMS Hatırlat').count(), 1);
+    assert.equal(await cardAction(card, 'SMS Hatırlat').count(), 1);
 
-    await button(card, 'Tahsil Et').click();
+    await cardAction(card, 'Tahsil Et').click();
     const ask = dialog(page, 'Ödeme Kaydı');
     await ask.waitFor();
     await ask.getByText('Ödeme tarihi: ', { exact: false }).waitFor();
@@ -294,13 +299,13 @@ journey('an SMS reminder waits on its own card only and does not reload the list
 
   await j.setFaults({ latencyMs: 1500 });
   const answered = page.waitForResponse((r) => r.url().includes(`/payments/${first.id}/send-sms`));
-  await button(firstCard, 'SMS Hatırlat').click();
-  for (const name of ['SMS Hatırlat', 'Tahsil Et']) {
-    assert.equal(await button(firstCard, name).getAttribute('aria-disabled'), 'true', name);
-    assert.notEqual(await button(secondCard, name).getAttribute('aria-disabled'), 'true', name);
+  await cardAction(firstCard, 'SMS Hatırlat').click();
+  for (const name of ['SMS Hatırlat', 'Tahsil Et'] as const) {
+    assert.equal(await cardAction(firstCard, name).getAttribute('aria-disabled'), 'true', name);
+    assert.notEqual(await cardAction(secondCard, name).getAttribute('aria-disabled'), 'true', name);
   }
   // The other card stays usable while the first one waits.
-  await button(secondCard, 'Tahsil Et').click();
+  await cardAction(secondCard, 'Tahsil Et').click();
   const ask = dialog(page, 'Ödeme Kaydı');
   await button(ask, 'İptal').click();
   await ask.waitFor({ state: 'detached' });
@@ -310,7 +315,7 @@ journey('an SMS reminder waits on its own card only and does not reload the list
   await page.getByText('SMS hatırlatması gönderildi.', { exact: true }).waitFor();
   await page.waitForFunction(
     (label) =>
-      [...document.querySelectorAll('[aria-label="SMS Hatırlat"]')].every(
+      [...document.querySelectorAll('[aria-label^="SMS Hatırlat: "]')].every(
         (el) => el.getAttribute('aria-disabled') !== 'true',
       ) && label.length > 0,
     first.sporcuAdi,
@@ -324,7 +329,7 @@ journey('a tap outside the collection dialog sends nothing', async (j) => {
   const payments = await openAccounting(j);
   const [fee] = open(payments);
   const requests = recordApiRequests(page);
-  await button(paymentCard(page, fee), 'Tahsil Et').click();
+  await cardAction(paymentCard(page, fee), 'Tahsil Et').click();
   const ask = dialog(page, 'Ödeme Kaydı');
   await ask.waitFor();
   await page.mouse.click(20, 40);
@@ -366,7 +371,7 @@ journey('a category is added through the sheet; a blank name does nothing', asyn
 });
 
 journey(
-  'with the server failing: zeros on the home, empty lists, a refused collection',
+  'with the server failing: "-" and the reason on the home, failed lists, a refused collection',
   async (j) => {
     const { page } = j;
     const payments = await openAccounting(j);
@@ -374,7 +379,7 @@ journey(
     const card = paymentCard(page, fee);
     await j.setFaults({ errorRate: 1 });
 
-    await button(card, 'Tahsil Et').click();
+    await cardAction(card, 'Tahsil Et').click();
     const ask = dialog(page, 'Ödeme Kaydı');
     await button(ask, 'Tahsil Et').click();
     await page
@@ -385,8 +390,8 @@ journey(
     await page.getByLabel(cardLabel(fee), { exact: true }).waitFor();
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[aria-label="Tahsil Et"]')].length > 0 &&
-        [...document.querySelectorAll('[aria-label="Tahsil Et"]')].every(
+        [...document.querySelectorAll('[aria-label^="Tahsil Et: "]')].length > 0 &&
+        [...document.querySelectorAll('[aria-label^="Tahsil Et: "]')].every(
           (el) => el.getAttribute('aria-disabled') !== 'true',
         ),
     );
@@ -394,12 +399,17 @@ journey(
     // The home opened afresh with the server still failing.
     await openFromMenu(page, 'Anasayfa');
     await waitForPath(page, '/manager');
+    await page
+      .getByText('Bilgiler yüklenemedi', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     for (const label of ['Tahsil Edilen', 'Bekleyen Tahsilat', 'Ödenen Gider', 'Ödenecek Gider']) {
-      await page.getByLabel(`${label}: 0 ₺`, { exact: true }).waitFor();
+      await page.getByLabel(`${label}: -`, { exact: true }).waitFor();
     }
-    await page.getByLabel('Dönem Net: +0 ₺', { exact: true }).waitFor();
+    await page.getByLabel('Dönem Net: -', { exact: true }).waitFor();
     await shotBothThemes(j, 'home-failing');
 
+    // A failed read never reads as an empty list.
     const lists: [string, string, string][] = [
       ['Muhasebe Özeti', '/manager/accounting', 'Aidat kaydı yok'],
       ['Kategoriler', '/manager/categories', 'Kategori yok'],
@@ -410,7 +420,11 @@ journey(
     for (const [entry, path, empty] of lists) {
       await openFromMenu(page, entry);
       await waitForPath(page, path);
-      await page.getByText(empty, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+      assert.equal(
+        await page.getByText(empty, { exact: true }).filter({ visible: true }).count(),
+        0,
+      );
       await page.goBack();
       await waitForPath(page, '/manager');
     }

@@ -14,6 +14,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { recordApiRequests } from './support/apiRequests';
+import { serverToken } from './support/serverApi';
 import { waitForQuiet } from './support/settle';
 
 const homes: Record<string, string> = {
@@ -234,15 +235,15 @@ journey('only https document links open, outside the app', async (j) => {
     .getByTestId('bubble-theirs')
     .filter({ hasText: 'Ece’nin gösteri kostümü bilgisi ekte.' });
   await plain.waitFor();
-  assert.equal(await button(plain, 'Dokümanı aç').count(), 0);
+  assert.equal(await plain.getByRole('button', { name: /^Dokümanı aç: / }).count(), 0);
   await waitForQuiet(page);
   await j.screenshot('conversation-links-light');
   const opened = context.waitForEvent('page');
-  await button(secure, 'Dokümanı aç').click();
+  await secure.getByRole('button', { name: /^Dokümanı aç: / }).click();
   const outside = await opened;
   await outside.waitForLoadState();
   assert.equal(outside.url(), 'https://belgeler.velomuk.example/gosteri-kostum.pdf');
-  assert.equal(page.url().endsWith('/messages/thread'), true, 'the app stays where it was');
+  assert.equal(new URL(page.url()).pathname, '/messages/thread', 'the app stays where it was');
 });
 
 journey(
@@ -327,3 +328,67 @@ journey('the inbox and a conversation in both themes', async (j) => {
   await waitForQuiet(page);
   await j.screenshot('inbox-dark');
 });
+
+journey(
+  'a conversation of 300 messages: every one is reached, and the composer fits its text',
+  async (j) => {
+    const { page } = j;
+    const token = await serverToken(j, 'veli');
+    for (let n = 1; n <= 300; n++) {
+      const res = await fetch(new URL('/api/mobile/shared/messages', j.baseUrl), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ aliciTipi: 'Yonetici', aliciId: 0, icerik: `Mesaj #${n}` }),
+      });
+      assert.equal(res.status, 200);
+    }
+    await signInAs(j, 'veli');
+    await openInbox(page);
+    await openConversation(page, club);
+    const newest = page.getByText('Mesaj #300', { exact: true });
+    await newest.waitFor();
+    await waitForQuiet(page);
+
+    // The wheel reaches the oldest message at the top.
+    const box = (await newest.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y - 100);
+    const oldest = page.getByText('Mesaj #1', { exact: true });
+    for (let turns = 0; turns < 400 && !(await oldest.isVisible()); turns++) {
+      await page.mouse.wheel(0, -1500);
+    }
+    await oldest.waitFor();
+    // And past it nothing is left: the top of the list is in view.
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -1500);
+    const top = (await oldest.boundingBox())!;
+    assert.ok(top.y > 0, `the oldest message is in view (y ${top.y})`);
+
+    // The field grows with its text, shrinks back, and is one line again after sending.
+    const field = composer(page);
+    const oneLine = (await field.boundingBox())!.height;
+    await field.fill('bir\niki\nüç\ndört\nbeş\naltı');
+    const tall = (await field.boundingBox())!.height;
+    assert.ok(tall > oneLine * 2, `grown to ${tall} from ${oneLine}`);
+    await field.fill('bir\niki');
+    const shorter = (await field.boundingBox())!.height;
+    assert.ok(shorter < tall && shorter > oneLine, `shrunk to ${shorter}`);
+
+    // Sent while scrolled up to the oldest: the reply comes into view.
+    await field.fill('Yeni yanıt');
+    await sendButton(page).click();
+    const reply = page.getByText('Yeni yanıt', { exact: true }).filter({ visible: true });
+    await reply.waitFor();
+    await page.waitForFunction(
+      () => {
+        const bubble = [...document.querySelectorAll('div')].find(
+          (el) => el.textContent === 'Yeni yanıt' && el.children.length === 0,
+        );
+        const r = bubble?.getBoundingClientRect();
+        return r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.ok(Math.abs((await field.boundingBox())!.height - oneLine) < 1);
+  },
+  { timeoutMs: 180_000 },
+);

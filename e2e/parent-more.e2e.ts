@@ -579,22 +579,28 @@ journey('"Servis Takip" shows every child\'s runs in one request', async (j) => 
 
 // The browser logs every 503 on its console; those are the case under test.
 journey(
-  'with the parent endpoints failing each screen shows its empty state',
+  'with the parent endpoints failing each screen says so and offers a retry, never an empty state',
   async (j) => {
     const { page } = j;
     await signInAs(j, 'veli');
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/parent/' });
+    const failing = async (title: string, empty: string) => {
+      await page.getByText(title, { exact: true }).filter({ visible: true }).waitFor();
+      // The server's own text of its 503 answer.
+      await page.getByText(Messages.unavailable).filter({ visible: true }).waitFor();
+      await button(page, 'Tekrar dene').filter({ visible: true }).waitFor();
+      assert.equal(await page.getByText(empty).filter({ visible: true }).count(), 0);
+    };
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await Promise.all([
         page.waitForResponse((res) => res.url().includes('/parent/attendance')),
         openShortcut(page, 'Yoklama', '/parent/attendance', 'Yoklama'),
       ]);
-      await calendarDay(page, todayInZone()).click();
-      await page.getByText('Bu gün için yoklama kaydı yok').filter({ visible: true }).waitFor();
+      await failing('Yoklama yüklenemedi', 'Bu gün için yoklama kaydı yok');
       assert.deepEqual(await markedDays(page), {});
       await waitForQuiet(page);
-      await j.screenshot(`yoklama-empty-${scheme}`);
+      await j.screenshot(`yoklama-failing-${scheme}`);
       await backHome(page);
 
       for (const [shortcut, path, title, notice, shot] of [
@@ -603,18 +609,16 @@ journey(
         ['Belgeler', '/parent/documents', 'Sporcu Belgeleri', 'Belge yok', 'belgeler'],
       ] as const) {
         await openShortcut(page, shortcut, path, title);
-        await page.getByText(notice, { exact: true }).filter({ visible: true }).waitFor();
+        await failing('Yüklenemedi', notice);
         await waitForQuiet(page);
-        await j.screenshot(`${shot}-empty-${scheme}`);
+        await j.screenshot(`${shot}-failing-${scheme}`);
         await backHome(page);
       }
 
       await openShortcut(page, 'Servis', '/parent/shuttle', 'Servis Takip');
-      // The server's own text of its 503 answer, as the transient message.
-      await page.getByText(Messages.unavailable).waitFor();
-      await page.getByText('Atanmış servis yok').filter({ visible: true }).waitFor();
+      await failing('Yüklenemedi', 'Atanmış servis yok');
       await waitForQuiet(page);
-      await j.screenshot(`servis-empty-${scheme}`);
+      await j.screenshot(`servis-failing-${scheme}`);
       await backHome(page);
     }
     assert.ok(j.problems.length > 0, 'the failing answers did reach the browser');

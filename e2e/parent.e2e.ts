@@ -293,22 +293,35 @@ journey('two quick taps on different children show only the second child', async
 
 // The browser logs every 503 on its console; those are the case under test.
 journey(
-  'with the parent endpoints failing the home shows "0" counters and "Aidatlar" its empty state',
+  'with the parent endpoints failing the home shows "-" and why, and "Aidatlar" the failure',
   async (j) => {
     const { page } = j;
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/parent/' });
     await signInAs(j, 'veli');
-    await waitForCounters(page, ['0', '0', '0', '0']);
+    await page.getByText('Bilgiler yüklenemedi', { exact: true }).waitFor();
+    await waitForCounters(page, ['-', '-', '-', '-']);
     await page.getByText('Merhaba, Ayşe').waitFor();
     assert.equal(await page.getByRole('img', { name: 'Yeni duyuru var' }).count(), 0);
 
     await athleteCard(page, kerem).click();
-    await waitForCounters(page, ['0', '0', '0', '0']);
+    await page.getByText('Bilgiler yüklenemedi', { exact: true }).waitFor();
+    await waitForCounters(page, ['-', '-', '-', '-']);
 
     await openFromDrawer(page, 'Aidatlar');
     await waitForPath(page, '/parent/payments');
-    await page.getByText('Aidat kaydı yok').waitFor();
-    await page.getByText('Aidat oluşturulduğunda burada görünecek.').waitFor();
+    await page.getByText('Yüklenemedi', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await page.getByText('Aidat kaydı yok').filter({ visible: true }).count(), 0);
+
+    // The server back, "Tekrar dene" shows the fees.
+    await j.setFaults({ clear: true });
+    await page
+      .getByRole('button', { name: 'Tekrar dene', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByText('Yüklenemedi', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
 
     assert.ok(j.problems.length > 0, 'the failing answers did reach the browser');
   },

@@ -306,10 +306,13 @@ journey(
     await field('Telefon').fill(typed.telefon);
     await field('Mesajınız').fill(typed.mesaj);
 
-    // The service cannot be reached: the page stays with everything typed.
+    // The service cannot answer: the page says so in the server's words and keeps every text.
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/shared/contact' });
     await button(page, 'Gönder').click();
-    await toast(page, 'Gönderilemedi.').waitFor();
+    await toast(
+      page,
+      'Sunucu şu anda yanıt veremiyor. Lütfen daha sonra tekrar deneyin.',
+    ).waitFor();
     assert.equal(new URL(page.url()).pathname, '/settings/contact');
     assert.deepEqual(
       await Promise.all(
@@ -359,29 +362,41 @@ journey('"Hakkımızda" names the service host; the pages open outside the app',
   assert.equal(new URL((await opened).url()).origin, origin.origin);
 });
 
-journey('notifications: the permission is asked for once and never holds up the app', async (j) => {
-  const { page, context } = j;
-  await context.grantPermissions(['notifications']);
-  await j.open('/login');
-  await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
-  assert.equal(await page.evaluate(() => Notification.permission), 'granted');
+journey(
+  'notifications: the browser is asked only from "Bildirimler", once, and never holds up the app',
+  async (j) => {
+    const { page, context } = j;
+    // A browser whose question is never answered.
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      const calls: number[] = [];
+      (window as unknown as { permissionAsks: number[] }).permissionAsks = calls;
+      Notification.requestPermission = () => {
+        calls.push(Date.now());
+        return new Promise(() => undefined);
+      };
+    });
+    const asks = () =>
+      page.evaluate(
+        () => (window as unknown as { permissionAsks: number[] }).permissionAsks.length,
+      );
+    await j.open('/login');
+    await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
+    await waitForQuiet(page);
+    // Not at load: a browser may block a site that asks unprompted.
+    assert.equal(await asks(), 0);
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    assert.equal(await asks(), 0);
 
-  // A browser whose question is never answered: the login still shows.
-  await context.clearPermissions();
-  await page.addInitScript(() => {
-    const calls: number[] = [];
-    (window as unknown as { permissionAsks: number[] }).permissionAsks = calls;
-    Notification.requestPermission = () => {
-      calls.push(Date.now());
-      return new Promise(() => undefined);
-    };
-  });
-  await page.reload();
-  await page.getByLabel('Kullanıcı adı / e-posta', { exact: true }).waitFor();
-  assert.equal(
-    await page.evaluate(
-      () => (window as unknown as { permissionAsks: number[] }).permissionAsks.length,
-    ),
-    1,
-  );
-});
+    await openFromMenu(page, 'Ayarlar');
+    await waitForPath(page, '/settings');
+    const row = page.getByRole('button', { name: /^Bildirimler/ }).filter({ visible: true });
+    await row.click();
+    await row.click();
+    assert.equal(await asks(), 1);
+    // The unanswered question holds nothing else up.
+    await button(page, 'Hakkımızda').click();
+    await waitForPath(page, '/settings/about');
+  },
+);

@@ -188,7 +188,7 @@ for (const role of drawers) {
     await ask.waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, role.home);
 
-    // An entry is pushed: the home stays underneath and going back returns to it.
+    // An entry opens over the home: going back returns to it.
     await openDrawer(page);
     await button(page, 'Ayarlar').click();
     await waitForPath(page, '/settings');
@@ -209,21 +209,21 @@ journey('the theme follows the device until a choice is stored', async (j) => {
 });
 
 journey(
-  'an empty list shows the empty state in both themes',
+  'a list that could not be read shows its notice in both themes',
   async (j) => {
     const { page } = j;
     await signInAs(j, 'veli', '/parent');
-    // The fee list read fails; the screen shows its empty state instead.
+    // The fee list read fails; the screen says so in its notice.
     await j.setFaults({ errorRate: 1, pathPrefix: '/api/mobile/parent/payments' });
     for (const theme of ['light', 'dark'] as const) {
       await restartWithTheme(page, theme, '/parent');
       await openDrawer(page);
       await button(page, 'Aidatlar').click();
       await waitForPath(page, '/parent/payments');
-      const title = page.getByRole('heading', { name: 'Aidat kaydı yok' });
+      const title = page.getByRole('heading', { name: 'Yüklenemedi' });
       await settled(title);
       assert.equal(await backgroundOf(title), themeColours[theme].page);
-      await j.screenshot(`empty-state-${theme}`);
+      await j.screenshot(`failed-list-${theme}`);
     }
   },
   // The browser logs each refused read on its console; those refusals are the case here.

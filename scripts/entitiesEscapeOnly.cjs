@@ -2,7 +2,8 @@
 // module, and so does `var e = require('entities')` read only as `e.encodeXML` and the like
 // (the CommonJS build the web uses). Metro does not drop unused exports, so the index would
 // bring the decoding and encoding tables (about 75 KB) along with the few escaping functions
-// the HTML serializer uses.
+// the HTML serializer uses. Measured with a web export (SDK 56, the ramda plugin on): the offer
+// HTML chunk is 277 KB (80 KB gzip) with this plugin and 360 KB (109 KB gzip) without it.
 const { requireMembers, resolvesFrom } = require('./importNarrowing.cjs');
 
 // What the escape module of every version in use exports.

@@ -2,6 +2,8 @@
 // (`ramda/src/pick`, …), and so does `var R = require('ramda')` read as `R.pick` (the
 // CommonJS build the web uses). Metro does not drop unused exports, so a named import from
 // the package's index bundles all of ramda (the HTML renderer does this twice).
+// Measured with a web export (SDK 56, the entities plugin on): the offer HTML chunk is 277 KB
+// (80 KB gzip) with this plugin and 353 KB (96 KB gzip) without it.
 const { requireMembers, resolvesFrom } = require('./importNarrowing.cjs');
 
 module.exports = function ramdaPerFunction({ types: t }) {

@@ -22,7 +22,7 @@ TZ=UTC npx jest --ci
 # Date handling must not depend on the device's zone: the readers and the rules run again.
 for tz in Europe/Istanbul America/New_York; do
   step "date tests under TZ=$tz"
-  TZ=$tz npx jest --ci src/core/utils src/data_models 'src/features/[^/]+/(data|application)/'
+  TZ=$tz npx jest --ci src/core/utils src/core/records src/data_models 'src/features/[^/]+/(data|application)/'
 done
 
 step "demo server tests"

@@ -15,16 +15,15 @@ import { LockLifecycleListener } from '@/features/lock/application/useLockLifecy
 
 /** What the app tells the platform about itself. */
 export const appShell = {
-  title: 'Velomuk',
   locale: 'tr',
   supportedLocales: ['tr', 'en', 'kk'],
 } as const;
 
 function useShellSettings(): void {
   useEffect(() => {
-    // Phones take the name and language from the app's manifest; a browser tab from the page.
+    // Phones take the language from the app's manifest; a browser tab from the page. Each
+    // screen names the tab itself (`usePageTitle`).
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = appShell.title;
     document.documentElement.lang = appShell.locale;
   }, []);
 }

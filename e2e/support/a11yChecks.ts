@@ -142,8 +142,8 @@ export async function tabStaysInside(page: Page, where: string, count = 12) {
 /**
  * Texts cut off in the page: text clipped by its box without an ellipsis (it simply ends), and
  * headings, and buttons or links named by their text, shortened with an ellipsis or a line
- * clamp (a name must be read whole). Shortened previews in labelled list rows, whose whole
- * text is one tap away, are not counted.
+ * clamp (a name must be read whole), and text that a box around it cuts. Shortened previews in
+ * labelled list rows, whose whole text is one tap away, are not counted.
  * Answers their beginnings.
  */
 export async function cutOffTexts(page: Page): Promise<string[]> {
@@ -168,6 +168,201 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
         (control && !control.hasAttribute('aria-label') ? control : null);
       if ((shortened && named) || (!shortened && clips)) cut.push(text.slice(0, 40));
     }
-    return cut;
+    // Texts whole in their own box that a box around them cuts (a header of fixed height);
+    // what a scrolling view has moved out of sight is not cut.
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.offsetParent || element.closest('[aria-hidden="true"]')) continue;
+      const text = element.innerText?.trim();
+      if (!text || element.children.length > 0) continue;
+      const own = getComputedStyle(element);
+      // A text shortened on purpose, or clipped by its own box, is judged above.
+      if (own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none') continue;
+      if (/(hidden|clip)/.test(own.overflowY + own.overflowX)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const style = getComputedStyle(around);
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
+        if (!/(hidden|clip)/.test(style.overflowY + style.overflowX)) continue;
+        const frame = around.getBoundingClientRect();
+        if (
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1 ||
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1
+        ) {
+          cut.push(text.slice(0, 40));
+          break;
+        }
+      }
+    }
+    return [...new Set(cut)];
   });
+}
+
+/**
+ * Texts that read below WCAG AA on what is drawn under them (4.5:1, or 3:1 for text of 24 px
+ * or bold 18.66 px), in what a screen reader offers now. The background is what the browser
+ * paints under the text's middle: translucent layers are laid over the first opaque one, and
+ * over a gradient every stop counts (the text may sit on any of them). Disabled controls and
+ * texts hidden from the reader are not counted. Answers "text (ratio on background)".
+ */
+export async function contrastProblems(page: Page, where: string): Promise<string[]> {
+  // The journeys' compiler names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const found = await page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (value: string): Rgba[] => {
+      const colours: Rgba[] = [];
+      for (const match of value.matchAll(/rgba?\(([^)]+)\)/g)) {
+        const parts = match[1]
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        colours.push([parts[0], parts[1], parts[2], parts[3] ?? 1]);
+      }
+      return colours;
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: Rgba) =>
+      0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const hex = (c: Rgba) =>
+      '#' +
+      c
+        .slice(0, 3)
+        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase();
+
+    const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+      (element) => element.checkVisibility(),
+    );
+    const scope = modals[modals.length - 1] ?? document.body;
+    // Hit testing must see every layer, also those that let touches through.
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(style);
+    const problems: string[] = [];
+    try {
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      const seen = new Set<Element>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        const text = node.textContent?.trim() ?? '';
+        if (!element || text === '' || seen.has(element)) continue;
+        seen.add(element);
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (element.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+        // A chart's labels are drawn in its own colours, which hit testing does not see.
+        if (element.closest('svg')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width < 1 || rect.height < 1) continue;
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const stack = document.elementsFromPoint(x, y);
+        const at = stack.findIndex((hit) => hit === element || hit.contains(element));
+        if (at < 0) continue;
+        // Layers under the text, top first, down to the first opaque one.
+        const layers: Rgba[][] = [];
+        for (const hit of stack.slice(at)) {
+          const css = getComputedStyle(hit);
+          const image = css.backgroundImage.includes('gradient') ? parse(css.backgroundImage) : [];
+          if (image.length > 0) {
+            layers.push(image);
+            if (image.every((stop) => stop[3] === 1)) break;
+          }
+          const [colour] = parse(css.backgroundColor);
+          if (colour && colour[3] > 0) {
+            layers.push([colour]);
+            if (colour[3] === 1) break;
+          }
+        }
+        let backgrounds: Rgba[] = [[255, 255, 255, 1]];
+        for (const layer of layers.reverse()) {
+          backgrounds = layer.flatMap((top) => backgrounds.map((under) => over(top, under)));
+        }
+        const css = getComputedStyle(element);
+        let opacity = 1;
+        for (let e: Element | null = element; e && e !== scope.parentElement; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        const [fg] = parse(css.color);
+        if (!fg) continue;
+        const colour: Rgba = [fg[0], fg[1], fg[2], fg[3] * opacity];
+        const size = parseFloat(css.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(css.fontWeight) >= 700);
+        const minimum = large ? 3 : 4.5;
+        let worst = Infinity;
+        let worstBackground = backgrounds[0];
+        for (const background of backgrounds) {
+          const value = ratio(over(colour, background), background);
+          if (value < worst) [worst, worstBackground] = [value, background];
+        }
+        if (worst < minimum - 0.005) {
+          problems.push(
+            `"${text.slice(0, 30)}" ${hex(over(colour, worstBackground))} on ${hex(worstBackground)} ${worst.toFixed(2)}`,
+          );
+        }
+      }
+    } finally {
+      style.remove();
+    }
+    return problems;
+  });
+  return found.map((problem) => `${where}: contrast ${problem}`);
+}
+
+/** The page's title names the screen: "{screen} – Velomuk". */
+export async function titleProblems(
+  page: Page,
+  where: string,
+  screen: string | RegExp,
+): Promise<string[]> {
+  const title = await page.title();
+  const named = title.endsWith(' – Velomuk') ? title.slice(0, -' – Velomuk'.length) : undefined;
+  const fits =
+    named !== undefined && (typeof screen === 'string' ? named === screen : screen.test(named));
+  return fits ? [] : [`${where}: the page is titled "${title}"`];
+}
+
+/** The visible level-1 heading of the screen in front. */
+export async function screenHeading(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const headings = [
+      ...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+    ].filter((h) => h.checkVisibility() && !h.closest('[aria-hidden="true"]'));
+    return headings[headings.length - 1]?.innerText.trim() ?? '';
+  });
+}
+
+/** Whether the keyboard focus is on `target`, or on the screen's heading when `target` is 'heading'. */
+export async function focusIsOn(page: Page, target: Locator | 'heading'): Promise<boolean> {
+  if (target === 'heading') {
+    return page.evaluate(() => {
+      const element = document.activeElement;
+      return (
+        element instanceof HTMLElement &&
+        (element.tagName === 'H1' ||
+          (element.getAttribute('role') === 'heading' &&
+            element.getAttribute('aria-level') === '1'))
+      );
+    });
+  }
+  return target.evaluate((element) => element === document.activeElement).catch(() => false);
 }

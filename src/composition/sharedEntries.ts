@@ -6,6 +6,12 @@ import { refreshMarginSeconds } from '@/core/session/ProfileSession';
 import { SecureSessionStorage } from '@/core/session/SecureSessionStorage';
 import type { SessionStorage } from '@/core/session/SessionStorage';
 import { AppPrefs } from '@/core/storage/AppPrefs';
+import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
+
+// The published authentication state, as far as the offers choice reads it.
+interface ActiveKeyView {
+  readonly sessions: { readonly activeProfileKey?: string };
+}
 
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
@@ -15,6 +21,8 @@ declare module '@/core/di/ServiceContainer' {
     prefs: AppPrefs;
     /** The shared client of every feature API; carries the bearer token. */
     apiClient: ApiClient;
+    /** Whether the active profile refused the partner offers (their menu entry is hidden). */
+    offersChoice: OffersChoiceController<ActiveKeyView>;
   }
 }
 
@@ -23,6 +31,14 @@ declare module '@/core/di/ServiceContainer' {
 export const sharedEntries = {
   sessionStorage: { create: () => new SecureSessionStorage(platformEncryptedStore()) },
   prefs: { create: () => new AppPrefs() },
+  offersChoice: {
+    create: (c) =>
+      new OffersChoiceController<ActiveKeyView>(
+        c.read('prefs'),
+        c.read('authController'),
+        (auth) => auth.sessions.activeProfileKey ?? null,
+      ),
+  },
   apiClient: {
     create: (c) =>
       new ApiClient(async () =>

@@ -1,7 +1,8 @@
+import { asJsonObject, optionalText, textOf, textOrEmpty } from '@/core/records/jsonValues';
+import { asInt } from '@/core/records/lenientNumbers';
+
 import { AppRole, UnsupportedRoleException } from './AppRole';
 import { Athlete } from './Athlete';
-import { asInt } from './asInt';
-import { asJsonObject, optionalText, textOf, textOrEmpty } from './jsonReaders';
 
 /** The signed-in user as the server describes him at login; also stored inside a session. */
 export interface Account {

@@ -1,8 +1,7 @@
+import { asJsonObject, optionalText, textOrEmpty } from '@/core/records/jsonValues';
+import { asInt } from '@/core/records/lenientNumbers';
 import { toApiDate } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
-
-import { asInt } from './asInt';
-import { asJsonObject, optionalText, textOrEmpty } from './jsonReaders';
 
 /** A parent's child as the server describes him; calendar dates are at local midnight. */
 export interface Athlete {

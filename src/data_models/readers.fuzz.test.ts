@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { asJsonObject, optionalText, textOf, textOrEmpty } from '@/core/records/jsonValues';
+import { asInt } from '@/core/records/lenientNumbers';
 import {
   accountJson,
   anyJson,
@@ -11,9 +13,7 @@ import {
 
 import { Account } from './Account';
 import { AppRole, UnsupportedRoleException } from './AppRole';
-import { asInt } from './asInt';
 import { Athlete } from './Athlete';
-import { asJsonObject, optionalText, textOf, textOrEmpty } from './jsonReaders';
 import { displayLabel, UserKind } from './UserKind';
 
 const runs = { numRuns: 300 };

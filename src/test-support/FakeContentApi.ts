@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { ApiResult } from '@/core/network/ApiResult';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
 import type { ContentApi } from '@/features/content/data/ContentApi';
 
@@ -36,8 +37,9 @@ export function defaultContentAnswer(call: FakeContentCall): unknown {
     case 'getOpportunityDetail':
       return null;
     case 'setOpportunityStatus':
-    case 'sendContact':
       return true;
+    case 'sendContact':
+      return ApiResult.success();
     case 'trackOpportunityClick':
     case 'trackCouponStat':
       return undefined;

@@ -1,9 +1,10 @@
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { ApiResult } from '@/core/network/ApiResult';
+import { ApiResult } from '@/core/network/ApiResult';
 import { parseEnvelope, type DataMapper } from '@/core/network/parseEnvelope';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import type { PaymentMethod } from '@/data_models/PaymentMethod';
-import type { JsonRecord, ManagerApi } from '@/features/manager/data/ManagerApi';
+import type { ManagerApi } from '@/features/manager/data/ManagerApi';
 
 export type ManagerOperation =
   | 'getPayments'
@@ -29,7 +30,7 @@ type Answer = (call: FakeManagerCall) => unknown | Promise<unknown>;
 const defaultAnswer: Answer = (call) => {
   switch (call.operation) {
     case 'addCategory':
-      return false;
+      return ApiResult.failure('Kategori eklenemedi.', 400);
     case 'markPaid':
     case 'sendPaymentSms':
       throw new Error(`${call.operation}: no answer set for this test`);
@@ -43,7 +44,7 @@ const defaultAnswer: Answer = (call) => {
 /**
  * Stands in for `ManagerApi`, and with `asApiClient` for the shared client the manager home
  * reads its dashboard through. Every call is recorded and answered by `answer` (a value, a
- * promise the test settles, or a throw). Lists are empty by default, `addCategory` is false,
+ * promise the test settles, or a throw). Lists are empty by default, `addCategory` is refused,
  * the dashboard answers an empty success envelope; the payment actions need an answer.
  * A dashboard answer is the envelope as the server would send it; it goes through the real
  * envelope reader.
@@ -60,7 +61,7 @@ export class FakeManagerApi {
   getBranches = () => this._call({ operation: 'getBranches' }) as Promise<JsonRecord[]>;
 
   addCategory = (name: string) =>
-    this._call({ operation: 'addCategory', argument: name }) as Promise<boolean>;
+    this._call({ operation: 'addCategory', argument: name }) as Promise<ApiResult<unknown>>;
 
   markPaid = (paymentId: number, method: PaymentMethod, paymentDate: Date) =>
     this._call({ operation: 'markPaid', argument: paymentId, method, paymentDate }) as Promise<

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import { RouteExtraStore } from '@/core/routing/RouteExtraStore';
+import { parseLocation, type RouteLocation } from '@/core/routing/RouteLocation';
 
 /**
  * A router that records navigations instead of performing them. `stackDepth` stands for the
@@ -25,6 +26,11 @@ export class RecordingRouter {
     this.stackDepth += 1;
   };
 
+  openFromMenu = (path: string, home: string, _menuPages?: readonly string[]): void => {
+    this.calls.push(`menu ${path} over ${home}`);
+    this.stackDepth = path === home ? 0 : 1;
+  };
+
   showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {
@@ -33,6 +39,13 @@ export class RecordingRouter {
   };
 
   canPop = (): boolean => this.stackDepth > 0;
+
+  /** Path and query of every push, in order. */
+  pushedLocations(): RouteLocation[] {
+    return this.calls
+      .filter((call) => call.startsWith('push '))
+      .map((call) => parseLocation(call.slice('push '.length)));
+  }
 
   /** As the container entry type, for `overrides`. */
   asEntry(): ServiceRegistry['router'] {

@@ -4,6 +4,7 @@ import type { ProfileSession } from '@/core/session/ProfileSession';
 import { SessionsState } from '@/core/session/SessionsState';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { AuthController } from '@/features/auth/application/AuthController';
+import { SessionStoreSync } from '@/features/auth/application/SessionStoreSync';
 import type { AuthApi } from '@/features/auth/data/AuthApi';
 
 import { FakeBiometricService } from './FakeBiometricService';
@@ -44,7 +45,7 @@ export async function authServices(
   const clock = () => fixedNow;
   const authController = new AuthController({
     authApi: api,
-    sessionStorage,
+    store: new SessionStoreSync({ sessionStorage }),
     prefs,
     clock,
   });

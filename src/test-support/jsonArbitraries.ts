@@ -165,6 +165,22 @@ export const athleteKeys = [
   'kilo',
 ] as const;
 
+/** Keys of a message object of the messages list. */
+export const messageKeys = [
+  'id',
+  'gonderenTipi',
+  'gonderenId',
+  'gonderenAdi',
+  'aliciTipi',
+  'aliciId',
+  'aliciAdi',
+  'icerik',
+  'dokumanUrl',
+  'isOkundu',
+  'createdAt',
+  'benGonderdim',
+] as const;
+
 /** Role texts, readable ones among them. */
 export const roleValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom('Parent', 'instructor', ' MANAGER ', 'Veli', 'Yönetici', ''),
@@ -234,36 +250,47 @@ export function recordFilledWith(keys: readonly string[], text: string): Record<
 }
 
 /**
- * Every id a lenient reader may give for `value`: a finite number its integer part, a text of
- * decimal digits (blanks around it allowed) its value, anything else no id. Where readers may
- * differ, both outcomes are allowed: a signed text, and a value past the safe integers.
+ * The id every lenient reader must give for `value`: a finite number its integer part (never
+ * -0), a text of a whole decimal number (a sign and blanks around it allowed) its value when
+ * that is exact, anything else no id.
  */
-export function lenientIdOutcomes(value: unknown): readonly (number | undefined)[] {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return [undefined];
-    // `+ 0` turns -0 into 0: an id has no sign of zero.
-    const id = Math.trunc(value) + 0;
-    return Number.isSafeInteger(id) ? [id] : [id, undefined];
-  }
-  if (typeof value !== 'string') return [undefined];
-  const match = /^\s*([+-]?)(\d+)\s*$/.exec(value);
-  if (!match) return [undefined];
-  const magnitude = Number(match[2]);
-  if (!Number.isSafeInteger(magnitude)) return [undefined];
-  if (match[1] === '') return [magnitude];
-  return [(match[1] === '-' ? -magnitude : magnitude) + 0, undefined];
+export function expectedId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = /^\s*([+-]?\d+)\s*$/.exec(value);
+  if (!match) return undefined;
+  const id = Number(match[1]);
+  return Number.isSafeInteger(id) ? id + 0 : undefined;
 }
 
-/** An id as read, with -0 folded into 0. */
-export function unsignedZero(id: number | undefined): number | undefined {
-  return id === undefined ? undefined : id + 0;
+/**
+ * A record's own entries in order, `__proto__` included, and whether its prototype is still
+ * the plain one: what a copy of a server record must keep.
+ */
+export function copyShapeOf(record: object): { entries: [string, unknown][]; plain: boolean } {
+  return {
+    entries: Object.keys(record).map((key) => [key, (record as Record<string, unknown>)[key]]),
+    plain: Object.getPrototypeOf(record) === Object.prototype,
+  };
 }
 
-/** Each record's own keys except `__proto__`: the part of it that every copy keeps. */
-export function ownEntriesOf(records: readonly object[]): Record<string, unknown>[] {
-  return records.map((record) =>
-    Object.fromEntries(Object.entries(record).filter(([key]) => key !== '__proto__')),
-  );
+/**
+ * `record` with `__proto__`, `constructor` and `toString` added as own keys, the first holding
+ * an object with every one of `keys`: a reader or a copy that lets them through reads
+ * different values.
+ */
+export function withHostileKeys(
+  record: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+  planted: unknown,
+): Record<string, unknown> {
+  const shadow = Object.fromEntries(keys.map((key) => [key, planted]));
+  return objectFromEntries([
+    ...Object.keys(record).map((key) => [key, record[key]] as const),
+    ['__proto__', shadow],
+    ['constructor', shadow],
+    ['toString', planted],
+  ]);
 }
 
 /** One answer of the server as the client sees it: a body with its HTTP status, or an exception. */
@@ -345,4 +372,32 @@ export function clientAnswering(answerFor: (path: string) => ServerAnswer): ApiC
     deleteJson: (path: string) => send(path, undefined),
   };
   return client as unknown as ApiClient;
+}
+
+/**
+ * What a list read must give for an answer: the objects of a listed `data` (whatever the
+ * status), an empty list for a success without data, and a failure for anything else.
+ */
+export function listReadOutcome(
+  answer: ServerAnswer,
+):
+  | { readonly fails: true }
+  | { readonly fails: false; readonly records: Record<string, unknown>[] } {
+  const data = envelopeData(answer);
+  if (Array.isArray(data)) return { fails: false, records: objectsOf(data) };
+  if (data === undefined && isSuccessAnswer(answer)) return { fails: false, records: [] };
+  return { fails: true };
+}
+
+/** Checks a list read against `listReadOutcome`: the records it gives, or its ApiException. */
+export async function expectListRead(
+  read: Promise<readonly object[]>,
+  answer: ServerAnswer,
+): Promise<void> {
+  const outcome = listReadOutcome(answer);
+  if (outcome.fails) {
+    await expect(read).rejects.toBeInstanceOf(ApiException);
+  } else {
+    expect((await read).map(copyShapeOf)).toEqual(outcome.records.map(copyShapeOf));
+  }
 }

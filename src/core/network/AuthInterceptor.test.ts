@@ -9,6 +9,7 @@ import {
   RefreshRejected,
   RefreshSucceeded,
   RefreshUnavailable,
+  SessionStoreSync,
   type RefreshResult,
 } from '@/test-support/realAuth';
 import { deferred, type Deferred } from '@/test-support/deferred';
@@ -65,7 +66,7 @@ async function setup(sessions: readonly ProfileSession[], active = sessions[0]?.
   };
   const controller = new AuthController({
     authApi,
-    sessionStorage: storage,
+    store: new SessionStoreSync({ sessionStorage: storage }),
     prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
     clock: () => now,
   });

@@ -1,4 +1,4 @@
-import { textOf } from '@/core/utils/jsonText';
+import { textOf } from '@/core/records/jsonValues';
 
 import { ApiException } from './ApiException';
 import type { HttpError } from './HttpClient';

@@ -1,4 +1,4 @@
-import { textOf } from '@/core/utils/jsonText';
+import { textOf } from '@/core/records/jsonValues';
 
 import { ApiResult } from './ApiResult';
 

@@ -2,15 +2,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
-import { useService } from '@/core/di/ContainerContext';
+import { useContainer } from '@/core/di/ContainerContext';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import { StateOwner } from '@/core/state/StateOwner';
+import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppPrefs } from '@/core/storage/AppPrefs';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
 import { FakeClock } from '@/test-support/FakeClock';
+import { appLockOf } from '@/test-support/featureServices';
 import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { renderAppRouter, type RouterHarnessOptions } from '@/test-support/routerHarness';
@@ -77,6 +81,31 @@ class ConversationRef {
     readonly counterpartId: number,
     readonly counterpartName: string,
   ) {}
+}
+
+class ChosenChild extends StateOwner<number> {
+  constructor() {
+    super(1);
+  }
+
+  choose(id: number) {
+    this.publish(id);
+  }
+}
+
+/** A screen that loads for the chosen child, noting each load. */
+function childLoadProbe(name: string, child: ChosenChild, loads: string[]) {
+  return function ChildLoadProbe() {
+    const id = useOwnerState(child);
+    useScreenLoad(
+      async () => {
+        loads.push(`${name} ${id}`);
+        return id;
+      },
+      { role: null, idle: 0, key: id },
+    );
+    return <Text>{name}</Text>;
+  };
 }
 
 /** A screen with buttons that navigate, for the journeys that start from inside the app. */
@@ -199,7 +228,7 @@ describe('routing journeys', () => {
 
     it('waits behind the lock screen and is shown once unlocked', async () => {
       function LockScreen() {
-        const lock = useService('appLockController');
+        const lock = appLockOf(useContainer());
         const navigator = useNavigator();
         return (
           <Pressable
@@ -222,6 +251,71 @@ describe('routing journeys', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kilidi aç' }));
       await flush();
       expect(shown().getPathname()).toBe('/settings');
+    });
+
+    it('keeps its whole query through start-up', async () => {
+      const { settle } = setUp({
+        initialUrl: '/viewer/pdf?url=https%3A%2F%2Fx%2Fa.pdf&title=Belge',
+      });
+      await settle([parent], 'parent-1');
+      await flush();
+      expect(shown().getPathname()).toBe('/viewer/pdf');
+      expect(screen.getByText(/parametreler/).props.children).toBe(
+        `parametreler ${JSON.stringify({ url: 'https://x/a.pdf', title: 'Belge' })}`,
+      );
+    });
+
+    describe('by a visitor who then signs in', () => {
+      async function signInFrom(initialUrl: string, session: ProfileSession) {
+        const env = setUp({ initialUrl });
+        await env.settle([]);
+        await flush();
+        expect(shown().getPathname()).toBe('/login');
+        await env.settle([session], session.profileKey);
+        // The sign-in form sends the new profile home as well.
+        act(() => env.container.read('router').go('/parent'));
+        await flush();
+        return env;
+      }
+
+      it('ends on that page, over the role home', async () => {
+        await signInFrom('/parent/payments', parent);
+        expect(shown().getPathname()).toBe('/parent/payments');
+        expect(stackNames()).toEqual(['parent/index', 'parent/payments']);
+      });
+
+      it("ends on the home when the page is another role's", async () => {
+        const env = setUp({ initialUrl: '/parent/payments' });
+        await env.settle([]);
+        await flush();
+        await env.settle([instructor], 'instructor-1');
+        await flush();
+        expect(shown().getPathname()).toBe('/instructor');
+        expect(stackNames()).toEqual(['instructor/index']);
+      });
+
+      it('does not lead back to a page left by signing out', async () => {
+        const env = setUp();
+        await env.settle([parent], 'parent-1');
+        act(() => env.container.read('router').push('/parent/payments'));
+        await flush();
+        await env.settle([]);
+        await flush();
+        expect(shown().getPathname()).toBe('/login');
+        await env.settle([parent], 'parent-1');
+        act(() => env.container.read('router').go('/parent'));
+        await flush();
+        expect(stackNames()).toEqual(['parent/index']);
+      });
+
+      it('asks only once: a later visit home stays home', async () => {
+        const { container } = await signInFrom('/settings', parent);
+        expect(shown().getPathname()).toBe('/settings');
+        act(() => container.read('router').push('/messages'));
+        act(() => container.read('router').go('/parent'));
+        await flush();
+        expect(stackNames()).toEqual(['parent/index']);
+      });
     });
 
     it.each([
@@ -341,6 +435,143 @@ describe('routing journeys', () => {
     });
   });
 
+  describe('the menu', () => {
+    const menuPages = [
+      '/parent',
+      '/parent/attendance',
+      '/parent/payments',
+      '/parent/shuttle',
+      '/messages',
+      '/settings',
+    ];
+
+    /** Route file and key of each screen of the stack, bottom first. */
+    function stackEntries(): string[] {
+      let state = shown().getRouterState() as
+        { routes: { name: string; key: string; state?: unknown }[] } | undefined;
+      for (let inner = state?.routes.find((r) => r.state); inner;) {
+        state = inner.state as typeof state;
+        inner = state?.routes.find((r) => r.state);
+      }
+      return state?.routes.map((route) => `${route.name} ${route.key}`) ?? [];
+    }
+
+    async function signedIn() {
+      const env = setUp();
+      await env.settle([parent], 'parent-1');
+      const router = env.container.read('router');
+      const open = async (path: string) => {
+        act(() => router.openFromMenu(path, '/parent', menuPages));
+        await flush();
+      };
+      return { ...env, router, open };
+    }
+
+    it('keeps the home under one chosen screen, whatever the walk', async () => {
+      const { open } = await signedIn();
+      const [home] = stackEntries();
+      for (const path of ['/parent/payments', '/messages', '/settings', '/parent/shuttle']) {
+        await open(path);
+        expect(shown().getPathname()).toBe(path);
+        const entries = stackEntries();
+        expect(entries).toHaveLength(2);
+        // The home stays the same screen: it is not opened (and loaded) again.
+        expect(entries[0]).toBe(home);
+      }
+      // The home's entry: a fresh home, alone.
+      await open('/parent');
+      expect(stackNames()).toEqual(['parent/index']);
+    });
+
+    it('does nothing for the entry of the screen shown', async () => {
+      const { open } = await signedIn();
+      await open('/settings');
+      const before = stackEntries();
+      await open('/settings');
+      expect(stackEntries()).toEqual(before);
+      await open('/parent');
+      const home = stackEntries();
+      await open('/parent');
+      expect(stackEntries()).toEqual(home);
+    });
+
+    it('loads a screen under the shown one for a new child only once it is shown again', async () => {
+      const child = new ChosenChild();
+      const loads: string[] = [];
+      const env = setUp({
+        screens: {
+          'parent/index': childLoadProbe('ana sayfa', child, loads),
+          'parent/attendance': childLoadProbe('yoklama', child, loads),
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      act(() =>
+        env.container.read('router').openFromMenu('/parent/attendance', '/parent', menuPages),
+      );
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1']);
+
+      act(() => child.choose(2));
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2']);
+
+      act(() => env.container.read('router').pop());
+      await flush();
+      expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2', 'ana sayfa 2']);
+    });
+
+    it('leaves the home under a page opened by its address unasked until it is shown', async () => {
+      const child = new ChosenChild();
+      const loads: string[] = [];
+      const env = setUp({
+        initialUrl: '/parent/attendance',
+        screens: {
+          'parent/index': childLoadProbe('ana sayfa', child, loads),
+          'parent/attendance': childLoadProbe('yoklama', child, loads),
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      await flush();
+      expect(stackNames()).toEqual(['parent/index', 'parent/attendance']);
+      expect(loads).toEqual(['yoklama 1']);
+      act(() => env.container.read('router').pop());
+      await flush();
+      expect(loads).toEqual(['yoklama 1', 'ana sayfa 1']);
+    });
+
+    it('opens over a screen inside a flow, which Back finds as it was', async () => {
+      const { router, open } = await signedIn();
+      await open('/messages');
+      act(() => router.push('/messages/thread?tur=Egitmen&id=4&ad=Burak'));
+      await flush();
+      const [home, inbox, thread] = stackEntries();
+      await open('/settings');
+      expect(stackEntries().slice(0, 3)).toEqual([home, inbox, thread]);
+      // The next menu page takes the place of this one.
+      await open('/parent/payments');
+      expect(stackEntries()).toHaveLength(4);
+      expect(stackEntries().slice(0, 3)).toEqual([home, inbox, thread]);
+      act(() => router.pop());
+      await flush();
+      expect(stackEntries()).toEqual([home, inbox, thread]);
+      // The home's entry goes home.
+      await open('/parent');
+      expect(stackNames()).toEqual(['parent/index']);
+    });
+
+    it('puts the home under the chosen screen when the stack started elsewhere', async () => {
+      const { router, open } = await signedIn();
+      act(() => router.go('/settings'));
+      await flush();
+      await open('/messages');
+      expect(stackEntries().map((entry) => entry.split(' ')[0])).toEqual([
+        'parent/index',
+        'messages/index',
+      ]);
+      expect(shown().getPathname()).toBe('/messages');
+    });
+  });
+
   describe('the lock on resume', () => {
     function appStateListener(): (status: string) => void {
       const calls = (AppState.addEventListener as jest.Mock).mock.calls;
@@ -348,7 +579,7 @@ describe('routing journeys', () => {
     }
 
     function UnlockingLockScreen() {
-      const lock = useService('appLockController');
+      const lock = appLockOf(useContainer());
       const navigator = useNavigator();
       return (
         <Pressable
@@ -371,7 +602,7 @@ describe('routing journeys', () => {
       await settle([parent], 'parent-1');
       // Unlock the cold-start lock, then open the payments page.
       await act(async () => {
-        await container.read('appLockController').unlock();
+        await appLockOf(container).unlock();
       });
       act(() => container.read('router').go('/parent/payments'));
       await flush();
@@ -423,13 +654,13 @@ describe('routing journeys', () => {
         await auth.logoutAll();
         await flushPromises();
       });
-      expect(container.read('appLockController').state.locked).toBe(true);
+      expect(appLockOf(container).state.locked).toBe(true);
       expect(stackNames()).toEqual(['login']);
       await act(async () => {
         reset.resolve();
         await flushPromises();
       });
-      expect(container.read('appLockController').state.locked).toBe(false);
+      expect(appLockOf(container).state.locked).toBe(false);
       expect(stackNames()).toEqual(['login']);
     });
 
@@ -437,7 +668,7 @@ describe('routing journeys', () => {
       const { settle, container, clock } = setUp({ lockOn: true });
       await settle([parent], 'parent-1');
       await act(async () => {
-        await container.read('appLockController').unlock();
+        await appLockOf(container).unlock();
       });
       act(() => container.read('router').go('/parent/payments'));
       await flush();

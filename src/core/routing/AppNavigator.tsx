@@ -1,4 +1,10 @@
-import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from './expoRouter';
+import {
+  Stack,
+  useGlobalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useSegments,
+} from './expoRouter';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -48,8 +54,10 @@ function RedirectGate() {
   const appRouter = useService('router');
   const version = useRefreshVersion(appRouter);
   const pathname = usePathname();
-  const { mode } = useGlobalSearchParams();
-  const modeText = typeof mode === 'string' ? mode : undefined;
+  // The whole query: a viewer's document or a conversation travels in it.
+  const params = useGlobalSearchParams();
+  const route = useSegments().join('/');
+  const queryText = JSON.stringify(locationOfRoute(route, params).query);
   const requested = useRef<string | undefined>(undefined);
   const shownPath = useRef(pathname);
   // The address the app was opened at (a reload, a shared link) while start-up sent it to the
@@ -59,14 +67,14 @@ function RedirectGate() {
   useEffect(() => {
     const location: RouteLocation = {
       path: pathname,
-      query: modeText === undefined ? {} : { mode: modeText },
+      query: JSON.parse(queryText) as Record<string, string>,
     };
     const target = appRouter.redirectFor(location);
     const moved = shownPath.current !== pathname;
     shownPath.current = pathname;
     if (target !== undefined) {
       // One request per location and target: the stack changes once, not on every render.
-      const request = `${pathname}?${modeText ?? ''}>${target}`;
+      const request = `${pathname}?${queryText}>${target}`;
       if (requested.current === request) return;
       requested.current = request;
       if (target === Routes.splash) {
@@ -81,6 +89,10 @@ function RedirectGate() {
       }
       if (location.path === Routes.splash) {
         const plan = startPlan(target, openedAt.current, (at) => appRouter.redirectFor(at));
+        // Only the address the app was opened at: a page left by signing out is not asked for.
+        if (plan.go === Routes.login && openedAt.current) {
+          appRouter.rememberAskedFor(openedAt.current);
+        }
         openedAt.current = undefined;
         appRouter.go(plan.go);
         if (plan.push !== undefined) appRouter.push(plan.push);
@@ -91,7 +103,7 @@ function RedirectGate() {
     }
     requested.current = undefined;
     if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.showLockScreen();
-  }, [appRouter, version, pathname, modeText]);
+  }, [appRouter, version, pathname, queryText]);
 
   return null;
 }

@@ -2,6 +2,7 @@ import { createAppContainer } from '@/composition/createAppContainer';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { flushPromises } from '@/test-support/deferred';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
+import { appLockOf } from '@/test-support/featureServices';
 import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
@@ -20,6 +21,8 @@ function recordingDriver(): NavigationDriver & { calls: string[] } {
     replaceStack: (path) => void calls.push(`replace ${path}`),
     push: (path) => void calls.push(`push ${path}`),
     pop: () => void calls.push('pop'),
+    popToFirst: () => void calls.push('pop to first'),
+    replace: (path) => void calls.push(`replace top ${path}`),
     canPop: () => false,
     raise: () => false,
     routeKeys: () => [],
@@ -55,14 +58,14 @@ describe('AppRouter', () => {
   it('is told of every publication of either controller', async () => {
     const { auth, container, notified } = await setUp();
     await auth.activate('m');
-    await container.read('appLockController').disable();
+    await appLockOf(container).disable();
     await auth.logoutProfile('p');
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
   it('stops listening when the container is disposed', async () => {
     const { auth, container, driver, notified } = await setUp();
-    const lock = container.read('appLockController');
+    const lock = appLockOf(container);
     container.dispose();
     await auth.activate('m');
     await lock.disable();

@@ -1,12 +1,13 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
-import { overlaysInTheWay, settleOverlays } from '@/core/ui/modal/overlayStack';
 
 import {
   routeKeysOf,
   type NavigationContainerLike,
+  screensOf,
   type NavigationDriver,
 } from './NavigationDriver';
 import {
+  locationText,
   resolveRedirectChain,
   type RedirectAuthState,
   type RedirectLockState,
@@ -14,7 +15,7 @@ import {
 import { RouteExtraStore } from './RouteExtraStore';
 import { locationOfRoute, parseLocation, type RouteLocation } from './RouteLocation';
 import { RouterRefresh } from './RouterRefresh';
-import { Routes } from './Routes';
+import { Routes, signInPaths } from './Routes';
 import { watchActiveProfile, type ActiveProfileView } from './watchActiveProfile';
 
 /** Navigation as screens use it (see `useNavigator`). */
@@ -26,9 +27,21 @@ export interface Navigator {
   /** Closes the current screen, when there is one under it. */
   pop(): void;
   canPop(): boolean;
+  /**
+   * Opens a menu entry over the role's `home`: the entry's screen takes the place of the menu
+   * page on top (one of `menuPages`), or opens over a screen inside a flow, which is kept;
+   * the home's entry goes home (a fresh home alone). The entry of the screen shown does
+   * nothing.
+   */
+  openFromMenu(path: string, home: string, menuPages?: readonly string[]): void;
 }
 
 const lockRouteName = 'lock';
+const roleHomes: readonly string[] = [Routes.parent, Routes.instructor, Routes.manager];
+
+function isUnder(path: string, base: string): boolean {
+  return path === base || path.startsWith(`${base}/`);
+}
 
 function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
   const keys = Object.keys(a.query);
@@ -40,6 +53,14 @@ function sameLocation(a: RouteLocation, b: RouteLocation): boolean {
 }
 
 export type RouterAuthState = RedirectAuthState & ActiveProfileView;
+
+/** What the router must know of the open overlays (the app's `OverlayStack`). */
+export interface OverlayHistory {
+  /** In a browser: an overlay is open or closing, or a closed one's entry is still on top. */
+  overlaysInTheWay(): boolean;
+  /** Resolves once the closing overlays are gone and their history entries stepped over. */
+  settleOverlays(): Promise<void>;
+}
 
 /**
  * The app's router: the redirect rules over the published authentication and lock states,
@@ -55,10 +76,15 @@ export class AppRouter implements Navigator {
   private _detach: (() => void) | undefined;
   /** The path of a `go` whose new stack the container has not reported yet. */
   private _goingTo: string | undefined;
+  /** The page a signed-out visitor asked for; the sign-in ends there when the rules allow. */
+  private _askedFor: RouteLocation | undefined;
+  /** The home a sign-in went to with the asked-for page over it, until the next navigation. */
+  private _landedWithLink: string | undefined;
 
   constructor(
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
+    private readonly _overlays: OverlayHistory,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -83,16 +109,43 @@ export class AppRouter implements Navigator {
   go = (path: string, extra?: unknown): void => {
     const driver = this._driver;
     if (!driver) return;
+    // The sign-in form and the rules both send the new profile home: the second must not
+    // take the asked-for page away again.
+    if (extra === undefined && this._landedWithLink === path) return;
     if (extra === undefined && (this._goingTo === path || this._isAlone(path, driver))) return;
     this.extras.handOver(extra, driver.routeKeys());
     this._goingTo = path;
+    const link = this._takeAskedFor(path);
+    this._landedWithLink = link === undefined ? undefined : path;
+    const replace = () => {
+      this._driver?.replaceStack(path);
+      if (link !== undefined) this._driver?.push(link);
+    };
     // As for a pop: the stack is unwound by going back, which must start from the page's entry.
-    if (overlaysInTheWay()) {
-      void settleOverlays().then(() => this._driver?.replaceStack(path));
-    } else {
-      driver.replaceStack(path);
-    }
+    if (this._overlays.overlaysInTheWay()) void this._overlays.settleOverlays().then(replace);
+    else replace();
   };
+
+  /**
+   * Remembers the page a visitor who is not signed in was sent away from (a shared link), so
+   * that signing in ends on it.
+   */
+  rememberAskedFor(location: RouteLocation): void {
+    const { path } = location;
+    if (path === Routes.splash || path === Routes.lock || signInPaths.includes(path)) return;
+    this._askedFor = location;
+  }
+
+  /** The asked-for page, once a sign-in goes to the home of a role that may see it. */
+  private _takeAskedFor(home: string): string | undefined {
+    const asked = this._askedFor;
+    if (!asked || !roleHomes.includes(home)) return undefined;
+    this._askedFor = undefined;
+    if (asked.path === home || this.redirectFor(asked) !== undefined) return undefined;
+    // Another role's pages would only show that they are not for this profile.
+    const otherRole = roleHomes.find((other) => other !== home && isUnder(asked.path, other));
+    return otherRole === undefined ? locationText(asked) : undefined;
+  }
 
   /** The stack holds exactly one screen, and it shows `path`. */
   private _isAlone(path: string, driver: NavigationDriver): boolean {
@@ -109,24 +162,80 @@ export class AppRouter implements Navigator {
   push = (path: string, extra?: unknown): void => {
     const driver = this._driver;
     if (!driver) return;
+    this._landedWithLink = undefined;
     this.extras.handOver(extra, driver.routeKeys());
     driver.push(path);
   };
 
   pop = (): void => {
     if (!this._driver?.canPop()) return;
+    this._landedWithLink = undefined;
     // In a browser a closed sheet or question may have left its history entry on top; the
     // router's own step back must start from the page's entry.
-    if (!overlaysInTheWay()) {
+    if (!this._overlays.overlaysInTheWay()) {
       this._driver.pop();
       return;
     }
-    void settleOverlays().then(() => {
+    void this._overlays.settleOverlays().then(() => {
       if (this._driver?.canPop()) this._driver.pop();
     });
   };
 
   canPop = (): boolean => this._driver?.canPop() ?? false;
+
+  // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
+  // change of child and be one more step for the back control.
+  openFromMenu = (path: string, home: string, menuPages: readonly string[] = []): void => {
+    const driver = this._driver;
+    const screens = this._screens();
+    if (!driver || screens.length === 0) return;
+    this._landedWithLink = undefined;
+    const target = parseLocation(path);
+    const top = screens[screens.length - 1];
+    if (sameLocation(top, target)) return;
+    const homeAt = parseLocation(home);
+    const toHome = sameLocation(target, homeAt);
+    const overHome = sameLocation(screens[0], homeAt);
+    // A menu page on top gives way to the next one; a screen inside a flow (a roll call being
+    // taken, a conversation) stays underneath, so that Back returns to it as it was.
+    const topIsMenuPage =
+      screens.length > 1 && menuPages.some((page) => sameLocation(top, parseLocation(page)));
+    if (overHome && !toHome && !topIsMenuPage) {
+      // A plain push, at once: the closing menu's history entry looks after itself.
+      driver.push(path);
+      return;
+    }
+    // The rest changes the entries under the top one, which must start from the page's own
+    // entry, as for a pop.
+    const run = () => {
+      const now = this._driver;
+      if (!now) return;
+      if (!overHome) {
+        this._goingTo = home;
+        now.replaceStack(home);
+        if (!toHome) now.push(path);
+      } else if (toHome) {
+        // The home afresh, as every way home opens it.
+        this._goingTo = home;
+        now.replaceStack(home);
+      } else {
+        // The chosen page takes the place of the menu page on top, which is never shown (nor
+        // focused) again in between.
+        now.replace(path);
+      }
+    };
+    if (this._overlays.overlaysInTheWay()) void this._overlays.settleOverlays().then(run);
+    else run();
+  };
+
+  /** The locations of the stack's screens, bottom first; empty before it is mounted. */
+  private _screens(): RouteLocation[] {
+    const container = this._container;
+    if (!container?.isReady()) return [];
+    return screensOf(container.getRootState()).map((route) =>
+      locationOfRoute(route.name ?? '', route.params as Record<string, unknown>),
+    );
+  }
 
   /**
    * Lays the lock screen over the current screen. A lock screen already in the stack (a

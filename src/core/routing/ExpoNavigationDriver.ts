@@ -41,6 +41,14 @@ export class ExpoNavigationDriver implements NavigationDriver {
     router.back();
   }
 
+  replace(path: string): void {
+    router.replace(path);
+  }
+
+  popToFirst(): void {
+    if (router.canDismiss()) router.dismissAll();
+  }
+
   canPop(): boolean {
     return router.canGoBack();
   }

@@ -4,6 +4,10 @@ export interface NavigationDriver {
   replaceStack(path: string): void;
   push(path: string): void;
   pop(): void;
+  /** Closes every screen above the first one. */
+  popToFirst(): void;
+  /** Puts the screen at `path` in the place of the one on top. */
+  replace(path: string): void;
   canPop(): boolean;
   /**
    * Moves the screen of route `name` that is in the stack to its top, keeping it mounted;
@@ -34,6 +38,7 @@ export interface NavigationStateLike {
 export interface NavigationRouteLike {
   readonly key: string;
   readonly name?: string;
+  readonly params?: object;
   readonly state?: NavigationStateLike;
 }
 
@@ -41,4 +46,11 @@ export interface NavigationRouteLike {
 export function routeKeysOf(state: NavigationStateLike | undefined): string[] {
   if (!state) return [];
   return state.routes.flatMap((route) => [route.key, ...routeKeysOf(route.state)]);
+}
+
+/** The screens of the innermost stack (the app's own, under the router's root), bottom first. */
+export function screensOf(state: NavigationStateLike | undefined): readonly NavigationRouteLike[] {
+  if (!state) return [];
+  const nested = state.routes.find((route) => route.state);
+  return nested ? screensOf(nested.state) : state.routes;
 }

@@ -1,3 +1,11 @@
+/** `path` with the given query; absent values are left out. */
+function withQuery(path: string, query: Record<string, string | number | undefined>): string {
+  const pairs = Object.entries(query)
+    .filter((pair): pair is [string, string | number] => pair[1] !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
 /**
  * Paths of the app's screens. Screens navigate with these instead of spelling paths, so a
  * reader can find every place that leads to a screen.
@@ -27,10 +35,11 @@ export const Routes = {
   instructorStudentsPath: (sinifId: number | string) => `/instructor/students/${sinifId}`,
   instructorAttendancePath: (sinifId: number | string) => `/instructor/attendance/${sinifId}`,
   instructorDevelopment: '/instructor/development',
-  instructorDevelopmentClassPath: (sinifId: number | string) =>
-    `/instructor/development/classes/${sinifId}`,
-  instructorDevelopmentAthletePath: (sporcuId: number | string) =>
-    `/instructor/development/athletes/${sporcuId}`,
+  /** With the name shown as the title, which a reload finds in the address again. */
+  instructorDevelopmentClassPath: (sinifId: number | string, name?: string) =>
+    withQuery(`/instructor/development/classes/${sinifId}`, { ad: name }),
+  instructorDevelopmentAthletePath: (sporcuId: number | string, name?: string) =>
+    withQuery(`/instructor/development/athletes/${sporcuId}`, { ad: name }),
 
   manager: '/manager',
   managerAccounting: '/manager/accounting',
@@ -42,10 +51,22 @@ export const Routes = {
   messages: '/messages',
   messagesCompose: '/messages/compose',
   messagesThread: '/messages/thread',
+  /** One conversation; what names it travels in the address, so a reload finds it again. */
+  messagesThreadPath: (ref: {
+    counterpartType: string;
+    counterpartId: number;
+    counterpartName: string;
+  }) =>
+    withQuery('/messages/thread', {
+      tur: ref.counterpartType,
+      id: ref.counterpartId,
+      ad: ref.counterpartName,
+    }),
   announcements: '/announcements',
   surveys: '/surveys',
   /** Filling one survey; opened from the list with the survey as its extra. */
   surveyFill: '/surveys/fill',
+  surveyFillPath: (surveyId: number) => withQuery('/surveys/fill', { id: surveyId }),
   gallery: '/gallery',
   nutrition: '/nutrition',
   newsletter: '/newsletter',
@@ -57,6 +78,9 @@ export const Routes = {
   settingsContact: '/settings/contact',
   imageViewer: '/viewer/image',
   pdfViewer: '/viewer/pdf',
+  /** A viewer with its document's address and title in its own address. */
+  viewerPath: (viewer: '/viewer/image' | '/viewer/pdf', file: { url: string; title?: string }) =>
+    withQuery(viewer, { url: file.url, title: file.title }),
 } as const;
 
 /** The paths open to a visitor who is not signed in. */

@@ -5,6 +5,7 @@ export {
   useLocalSearchParams,
   useNavigationContainerRef,
   usePathname,
+  useSegments,
 } from 'expo-router/build/hooks';
 export { router } from 'expo-router/build/imperative-api';
 export { Stack } from 'expo-router/build/layouts/Stack';

@@ -36,3 +36,16 @@ export function viewerExtra(extra: unknown): ViewerExtra {
   const title = asText(read('title'));
   return title === undefined ? { url } : { url, title };
 }
+
+/**
+ * What a viewer opens: its extra when it was given one, else the `url` and `title` of its
+ * address (a reload, a shared link).
+ */
+export function viewerTarget(
+  extra: unknown,
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): ViewerExtra {
+  if (extra !== undefined) return viewerExtra(extra);
+  const text = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+  return viewerExtra({ url: text(params.url), title: text(params.title) });
+}

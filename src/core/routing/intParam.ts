@@ -1,4 +1,4 @@
-import { asInt } from '@/data_models/asInt';
+import { asInt } from '@/core/records/lenientNumbers';
 
 /**
  * An integer path parameter: its text read as a decimal integer; missing or unreadable

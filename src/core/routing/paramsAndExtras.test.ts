@@ -1,4 +1,4 @@
-import { profileKeysExtra, textExtra, viewerExtra } from './extraReaders';
+import { profileKeysExtra, textExtra, viewerExtra, viewerTarget } from './extraReaders';
 import { intParam } from './intParam';
 import { roleHomePath } from './roleHomePath';
 import { locationOfRoute, parseLocation } from './RouteLocation';
@@ -56,6 +56,25 @@ describe('extra readers', () => {
     ['https://x/a.pdf', { url: '' }],
   ])('viewerExtra(%p) → %p', (extra, expected) => {
     expect(viewerExtra(extra)).toEqual(expected);
+  });
+
+  // A reloaded or shared viewer has no extra, only its address.
+  test.each([
+    [{ url: 'https://x/a.pdf' }, {}, { url: 'https://x/a.pdf' }],
+    [
+      undefined,
+      { url: 'https://x/a.pdf', title: 'Menü' },
+      { url: 'https://x/a.pdf', title: 'Menü' },
+    ],
+    [undefined, { url: ['https://x/1.png', 'https://x/2.png'] }, { url: 'https://x/1.png' }],
+    [undefined, {}, { url: '' }],
+    [
+      { url: 'https://x/extra.pdf' },
+      { url: 'https://x/adres.pdf' },
+      { url: 'https://x/extra.pdf' },
+    ],
+  ])('viewerTarget(%p, %p) → %p', (extra, params, expected) => {
+    expect(viewerTarget(extra, params)).toEqual(expected);
   });
 });
 

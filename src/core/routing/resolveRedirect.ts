@@ -95,7 +95,8 @@ export interface StartPlan {
   push?: string;
 }
 
-function locationText({ path, query }: RouteLocation): string {
+/** A location written as an address again. */
+export function locationText({ path, query }: RouteLocation): string {
   const pairs = Object.entries(query).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
   );

@@ -1,4 +1,4 @@
-import type { RouteNode } from 'expo-router/build/Route';
+import { type RouteNode } from 'expo-router/build/Route';
 import { store } from 'expo-router/build/global-state/router-store';
 
 /**

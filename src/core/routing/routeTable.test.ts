@@ -24,6 +24,25 @@ function matches(pattern: string, location: string): boolean {
 }
 
 describe('the route table', () => {
+  it.each([
+    [
+      Routes.messagesThreadPath({
+        counterpartType: 'Egitmen',
+        counterpartId: 12,
+        counterpartName: 'Ayşe & Can',
+      }),
+      '/messages/thread?tur=Egitmen&id=12&ad=Ay%C5%9Fe%20%26%20Can',
+    ],
+    [Routes.surveyFillPath(4), '/surveys/fill?id=4'],
+    [
+      Routes.viewerPath(Routes.pdfViewer, { url: 'https://x/a b.pdf?v=1', title: 'Belge' }),
+      '/viewer/pdf?url=https%3A%2F%2Fx%2Fa%20b.pdf%3Fv%3D1&title=Belge',
+    ],
+    [Routes.viewerPath(Routes.imageViewer, { url: '' }), '/viewer/image?url='],
+  ])('writes what a page needs into its address: %s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
   it('has each path once, each served by exactly one file under app/ and no file without a path', () => {
     expect(new Set(routeTable).size).toBe(routeTable.length);
     expect(routeFilesUnder(appDir).sort()).toEqual(routeTable.map(routeFileOf).sort());
@@ -39,8 +58,17 @@ describe('the route table', () => {
   });
 
   it('has a table entry behind every path the screens navigate to', () => {
-    const paths = Object.values(Routes).map((value) =>
-      typeof value === 'function' ? value(7) : value,
+    // The builders that take more than an id, with an argument each.
+    const samples: Partial<Record<keyof typeof Routes, unknown[]>> = {
+      messagesThreadPath: [{ counterpartType: 'Egitmen', counterpartId: 7, counterpartName: 'A' }],
+      viewerPath: [Routes.pdfViewer, { url: 'https://x/a.pdf' }],
+    };
+    const paths = Object.entries(Routes).map(([name, value]) =>
+      typeof value === 'function'
+        ? (value as (...args: unknown[]) => string)(
+            ...(samples[name as keyof typeof Routes] ?? [7]),
+          )
+        : value,
     );
     for (const location of paths) {
       expect([location, routeTable.some((pattern) => matches(pattern, location))]).toEqual([

@@ -9,9 +9,9 @@ declare module '@/core/di/ServiceContainer' {
 }
 
 export const routingEntries = {
-  // Reading the router creates both controllers, which starts the sessions restore. The
-  // stack binds itself to it when it mounts (`AppNavigator`).
+  // Reading the router creates the session owner and the lock, which starts the sessions
+  // restore. The stack binds itself to it when it mounts (`AppNavigator`).
   router: {
-    create: (c) => new AppRouter(c.read('authController'), c.read('appLockController')),
+    create: (c) => new AppRouter(c.read('sessionOwner'), c.read('lockView'), c.read('overlays')),
   },
 } satisfies EntryTable;

@@ -23,8 +23,6 @@ function fakeBrowser(
   return { Fake, made, requests: () => requests };
 }
 
-const answered = () => new Promise((resolve) => setImmediate(resolve));
-
 const message = {
   messageId: 'm1',
   notification: { title: 'Yeni mesaj', body: 'Merhaba' },
@@ -32,43 +30,45 @@ const message = {
 };
 
 describe('WebNotificationService', () => {
-  it.each<[NotificationPermission, number]>([
-    ['default', 1],
-    ['granted', 0],
-    ['denied', 0],
-  ])(
-    'with the permission %s asks %i time(s), once however often init runs',
-    async (state, asked) => {
+  it.each<NotificationPermission>(['default', 'granted', 'denied'])(
+    'asks nothing at start-up (permission %s): only a tap may ask',
+    async (state) => {
       const browser = fakeBrowser(state, async () => 'granted');
       const service = new WebNotificationService(() => browser.Fake);
       await service.init();
-      await service.init();
+      expect(browser.requests()).toBe(0);
+      expect(service.permissionState()).toBe(state);
+    },
+  );
+
+  it.each<[NotificationPermission, () => Promise<NotificationPermission>, number, string]>([
+    ['default', async () => 'granted', 1, 'granted'],
+    ['default', async () => 'denied', 1, 'denied'],
+    ['default', () => Promise.reject(new Error('gesture')), 1, 'default'],
+    ['granted', async () => 'denied', 0, 'granted'],
+    ['denied', async () => 'granted', 0, 'denied'],
+  ])(
+    'asked from %s (the user answers as given) asks %i time(s) and ends %s',
+    async (state, answer, asked, after) => {
+      const browser = fakeBrowser(state, answer);
+      const service = new WebNotificationService(() => browser.Fake);
+      await expect(service.askPermission()).resolves.toBe(after);
       expect(browser.requests()).toBe(asked);
     },
   );
 
-  it('does not wait for the user to answer', async () => {
-    const browser = fakeBrowser('default', () => new Promise(() => undefined));
-    await expect(new WebNotificationService(() => browser.Fake).init()).resolves.toBeUndefined();
-    expect(browser.requests()).toBe(1);
-  });
-
-  it('carries on when the browser refuses to ask', async () => {
-    const browser = fakeBrowser('default', () => Promise.reject(new Error('gesture')));
-    await expect(new WebNotificationService(() => browser.Fake).init()).resolves.toBeUndefined();
-  });
-
   it('does nothing where the browser has no notifications', async () => {
     const service = new WebNotificationService(() => undefined);
     await expect(service.init()).resolves.toBeUndefined();
+    expect(service.permissionState()).toBeUndefined();
+    await expect(service.askPermission()).resolves.toBeUndefined();
     await expect(service.presentForeground(message)).resolves.toBeUndefined();
   });
 
   it('shows a message as a browser notification once allowed', async () => {
     const browser = fakeBrowser('default', async () => 'granted');
     const service = new WebNotificationService(() => browser.Fake);
-    await service.init();
-    await answered();
+    await service.askPermission();
     await service.presentForeground(message);
     await service.presentForeground({ data: {} });
     expect(browser.made).toEqual([
@@ -86,8 +86,7 @@ describe('WebNotificationService', () => {
   it('shows nothing when the user said no', async () => {
     const browser = fakeBrowser('default', async () => 'denied');
     const service = new WebNotificationService(() => browser.Fake);
-    await service.init();
-    await answered();
+    await service.askPermission();
     await service.presentForeground(message);
     expect(browser.made).toEqual([]);
   });

@@ -1,4 +1,9 @@
-import { localNotificationFor, type NotificationService, type PushMessage } from './pushMessages';
+import {
+  localNotificationFor,
+  type NotificationPermissionState,
+  type NotificationService,
+  type PushMessage,
+} from './pushMessages';
 
 /** The parts of the browser's `Notification` this service uses. */
 export interface BrowserNotifications {
@@ -8,30 +13,33 @@ export interface BrowserNotifications {
 }
 
 /**
- * Notifications in the browser: the permission is asked for once, without waiting for the
- * answer, and a message shown while the app is open becomes a browser notification when the
- * user allowed them. There is no
- * push client on the web, so there is no push token either.
+ * Notifications in the browser. The permission is asked for only when the user asks for
+ * notifications (a tap in "Ayarlar"): a browser may block a site that asks unprompted. A
+ * message shown while the app is open becomes a browser notification when the user allowed
+ * them. There is no push client on the web, so there is no push token either.
  */
 export class WebNotificationService implements NotificationService {
-  private _initialized = false;
-
   /** `browser` answers undefined where the browser has no notifications. */
   constructor(private readonly _browser: () => BrowserNotifications | undefined) {}
 
   async init(): Promise<void> {
-    if (this._initialized) return;
-    this._initialized = true;
+    // Nothing to set up, and nothing to ask before the user does.
+  }
+
+  permissionState(): NotificationPermissionState | undefined {
+    return this._browser()?.permission;
+  }
+
+  async askPermission(): Promise<NotificationPermissionState | undefined> {
     const browser = this._browser();
-    if (!browser || browser.permission !== 'default') return;
-    // The browser's question does not hold up the page: the answer only matters for the
-    // first notification, and nothing before it depends on it.
+    if (!browser) return undefined;
+    if (browser.permission !== 'default') return browser.permission;
     try {
-      const answer: unknown = browser.requestPermission();
-      if (answer instanceof Promise) answer.catch(() => undefined);
+      await browser.requestPermission();
     } catch {
       // Refused or unsupported: notifications simply stay off.
     }
+    return browser.permission;
   }
 
   async presentForeground(message: PushMessage): Promise<void> {

@@ -30,11 +30,21 @@ export const notificationChannel = {
  * push messages that arrive while the app is in front, and fetches the device's push token
  * (which is sent nowhere). One instance per process.
  */
+/** Where the user stands on notifications in a browser. */
+export type NotificationPermissionState = 'default' | 'granted' | 'denied';
+
 export interface NotificationService {
   /** The one-time set-up; a second call does nothing. Never rejects. */
   init(): Promise<void>;
   /** Shows a message that arrived while the app is in front; data-only messages show nothing. */
   presentForeground(message: PushMessage): Promise<void>;
+  /**
+   * In a browser, which asks only when the user asks for notifications: the state now, or
+   * undefined where there are none. Phones ask during `init` and leave these out.
+   */
+  permissionState?(): NotificationPermissionState | undefined;
+  /** Shows the browser's question (call it from a tap); answers the state afterwards. */
+  askPermission?(): Promise<NotificationPermissionState | undefined>;
 }
 
 let _sequence = 0;

@@ -1,6 +1,6 @@
-import { Account } from '@/data_models/Account';
-import { asJsonObject, textOrEmpty } from '@/data_models/jsonReaders';
+import { asJsonObject, textOrEmpty } from '@/core/records/jsonValues';
 import { parseInstantUtc } from '@/core/utils/ServerDates';
+import { Account } from '@/data_models/Account';
 
 /** Seconds before expiry from which an access token counts as expiring. */
 export const refreshMarginSeconds = 60;

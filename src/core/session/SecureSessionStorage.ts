@@ -1,8 +1,8 @@
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { asJsonObject } from '@/core/records/jsonValues';
 
 import type { EncryptedStore } from './EncryptedStore';
-import type { SessionStorage } from './SessionStorage';
 import { SessionsState } from './SessionsState';
+import type { SessionStorage } from './SessionStorage';
 
 export const sessionsKey = 'velomuk_sessions_v1';
 export const biometricLockKey = 'velomuk_biometric_lock_v1';

@@ -1,4 +1,4 @@
-import { asJsonObject, textOf } from '@/data_models/jsonReaders';
+import { asJsonObject, textOf } from '@/core/records/jsonValues';
 
 import { ProfileSession } from './ProfileSession';
 

@@ -26,17 +26,24 @@ describe('AppPrefs', () => {
     expect(await prefs.getBiometricPromptShown()).toBe(false);
   });
 
-  it('keeps one selected athlete per profile and clears only the signed-out one', async () => {
+  it('keeps a selected athlete and an offers choice per profile and clears only the signed-out one', async () => {
     const store = new MemoryKeyValueStore();
     const prefs = prefsOver(store);
     await prefs.setSelectedAthleteId('p1', 11);
     await prefs.setSelectedAthleteId('p2', 22);
+    await prefs.setOffersHidden('p1', true);
+    await prefs.setOffersHidden('p2', true);
     expect(store.values.get('pref_selected_athlete_id:p1')).toBe('11');
+    expect(store.values.get('pref_offers_hidden:p1')).toBe('true');
 
     await prefs.clearProfilePreferences('p1');
 
     expect(await prefs.getSelectedAthleteId('p1')).toBeNull();
+    expect(await prefs.getOffersHidden('p1')).toBe(false);
     expect(await prefs.getSelectedAthleteId('p2')).toBe(22);
+    expect(await prefs.getOffersHidden('p2')).toBe(true);
+    await prefs.setOffersHidden('p2', false);
+    expect(store.values.has('pref_offers_hidden:p2')).toBe(false);
   });
 
   it.each(['', '12.5', 'abc', '7x'])('reads a damaged athlete id %j as none', async (raw) => {

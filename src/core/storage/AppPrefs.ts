@@ -16,6 +16,7 @@ export type OpenPrefsStore = () => Promise<PrefsStore>;
 const themeModeKey = 'pref_theme_mode';
 const biometricPromptShownKey = 'pref_biometric_prompt_shown';
 const selectedAthleteIdPrefix = 'pref_selected_athlete_id:';
+const offersHiddenPrefix = 'pref_offers_hidden:';
 
 /** Keys of the old single-account app, deleted at every start (in this order). */
 export const legacyPrefKeys = [
@@ -68,9 +69,23 @@ export class AppPrefs {
     ).setItem(selectedAthleteIdPrefix + profileKey, String(Math.trunc(id)));
   }
 
+  /** Whether this profile refused the partner offers, so that their menu entry is hidden. */
+  async getOffersHidden(profileKey: string): Promise<boolean> {
+    return (await (await this._open()).getItem(offersHiddenPrefix + profileKey)) === 'true';
+  }
+
+  /** Records the profile's choice; showing the offers again deletes the key. */
+  async setOffersHidden(profileKey: string, hidden: boolean): Promise<void> {
+    const store = await this._open();
+    if (hidden) await store.setItem(offersHiddenPrefix + profileKey, 'true');
+    else await store.removeItem(offersHiddenPrefix + profileKey);
+  }
+
   /** Forgets everything kept for one profile; called when it is signed out or dropped. */
   async clearProfilePreferences(profileKey: string): Promise<void> {
-    await (await this._open()).removeItem(selectedAthleteIdPrefix + profileKey);
+    const store = await this._open();
+    await store.removeItem(selectedAthleteIdPrefix + profileKey);
+    await store.removeItem(offersHiddenPrefix + profileKey);
   }
 
   /** Deletes the old app's keys one after another. */

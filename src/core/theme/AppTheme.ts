@@ -1,4 +1,5 @@
 import { withOpacity } from './color';
+import { blend } from './contrast';
 
 export type Brightness = 'light' | 'dark';
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';
@@ -45,12 +46,18 @@ export const Palette = {
     instructor: '#F59E0B',
     manager: '#EF4444',
   },
-  /** Drawer header gradients, top-left to bottom-right. */
+  /**
+   * Header gradients (role homes, the drawer), top-left to bottom-right. The parent's and the
+   * manager's carry white text, so they run through deeper shades of their hues than the role
+   * colours (white reads at 4.5:1 on every stop); the instructor's carries dark text.
+   */
   roleGradient: {
-    parent: ['#10B981', '#06B6D4'],
+    parent: ['#046C4E', '#0B6A82'],
     instructor: ['#F59E0B', '#EF4444'],
-    manager: ['#EF4444', '#B91C1C'],
+    manager: ['#B91C1C', '#991B1B'],
   },
+  /** Behind pills and initials on a role gradient: a darker veil keeps white text readable. */
+  veilOnGradient: 'rgba(0, 0, 0, 0.15)',
   state: {
     /** Done, paid, present. */
     done: '#22C55E',
@@ -180,7 +187,16 @@ export interface ThemeTokens {
       weight: FontWeightName;
     };
     text: { foreground: string; weight: FontWeightName };
+    /** The confirming button of a destructive question: red, deep enough under white text. */
+    destructive: { background: string; foreground: string };
   };
+  /**
+   * Non-text parts of controls that must stand out 3:1 from the surface: the off track of a
+   * switch, an unselected rating star.
+   */
+  control: { inactive: string; active: string };
+  /** Tints behind text in the muted colour: light enough that it keeps 4.5:1. */
+  tint: { unread: string; selected: string };
   input: {
     fill: string;
     radius: number;
@@ -308,12 +324,26 @@ function _build(brightness: Brightness): ThemeTokens {
         weight: 'semibold',
       },
       text: { foreground: accentText.indigo, weight: 'semibold' },
+      destructive: { background: '#DC2626', foreground: Palette.white },
+    },
+    control: {
+      inactive: brightness === 'light' ? '#768599' : '#6B7A93',
+      // Indigo itself is too dark beside the dark surface; its light shade stands out there.
+      active: brightness === 'light' ? Palette.indigo : colors.inversePrimary,
+    },
+    // Opaque, so what lies under a tile does not change its contrast.
+    tint: {
+      unread: blend(colors.primary, colors.surface, brightness === 'light' ? 0.04 : 0.08),
+      selected: blend(Palette.role.parent, colors.surface, brightness === 'light' ? 0.06 : 0.14),
     },
     input: {
       fill: brightness === 'light' ? '#F1F5F9' : '#1A2540',
       radius: radii.button,
       padding: 16,
-      focusedBorder: { color: Palette.indigo, width: 1.5 },
+      focusedBorder: {
+        color: brightness === 'light' ? Palette.indigo : colors.inversePrimary,
+        width: 1.5,
+      },
       errorBorder: { color: Palette.red, width: 1.5 },
       labelColor: colors.onSurfaceVariant,
       hintColor: colors.onSurfaceVariant,

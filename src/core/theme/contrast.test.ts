@@ -87,16 +87,49 @@ function textPairs(theme: ThemeTokens): [string, Pair][] {
   pairs.push(['filled button', { text: colors.onPrimary, background: colors.primary }]);
   pairs.push(['toast', { text: theme.toast.foreground, background: theme.toast.background }]);
   pairs.push(['chip', { text: colors.onSurface, background: theme.chip.background }]);
-  // The instructor's header: its texts on both ends of the gradient and on the pill's white veil.
-  const onAmber = accentText.onRoleGradient.instructor;
-  for (const end of Palette.roleGradient.instructor) {
-    pairs.push([`instructor header on ${end}`, { text: onAmber, background: end }]);
+  pairs.push([
+    'destructive button',
+    { text: theme.button.destructive.foreground, background: theme.button.destructive.background },
+  ]);
+  for (const page of [colors.surface, colors.background]) {
     pairs.push([
-      `instructor header pill on ${end}`,
-      { text: onAmber, background: withOpacity(Palette.white, 0.18), page: end },
+      `muted text on the unread tint`,
+      { text: colors.onSurfaceVariant, background: theme.tint.unread, page },
+    ]);
+    pairs.push([
+      `muted text on the selected tint`,
+      { text: colors.onSurfaceVariant, background: theme.tint.selected, page },
     ]);
   }
+  // The role headers: their texts on every stop of the gradient (the text may sit on any),
+  // softened to 85 % for the institution, and on the veil of the pills and initials.
+  for (const role of roles) {
+    const text = accentText.onRoleGradient[role];
+    const veil = text === Palette.white ? Palette.veilOnGradient : withOpacity(Palette.white, 0.18);
+    for (const stop of Palette.roleGradient[role]) {
+      pairs.push([`${role} header on ${stop}`, { text, background: stop }]);
+      pairs.push([`${role} header pill on ${stop}`, { text, background: veil, page: stop }]);
+      if (text === Palette.white) {
+        pairs.push([
+          `${role} header's institution on ${stop}`,
+          { text: withOpacity(text, 0.85), background: stop },
+        ]);
+      }
+    }
+  }
   return pairs;
+}
+
+/** Parts of controls that carry their state and must stand out 3:1 from what is around them. */
+function controlPairs(theme: ThemeTokens): [string, string, string][] {
+  const { colors, control, input } = theme;
+  return [
+    ['off track of a switch', control.inactive, colors.surface],
+    ['unselected star', control.inactive, colors.surface],
+    ['on track of a switch', control.active, colors.surface],
+    ['focused field border', input.focusedBorder.color, input.fill],
+    ['field border in error', input.errorBorder.color, input.fill],
+  ];
 }
 
 describe.each([
@@ -105,6 +138,23 @@ describe.each([
 ])('the %s theme', (_name, theme) => {
   it.each(textPairs(theme))('%s reads at WCAG AA', (_pair, { text, background, page, large }) => {
     expect(contrastRatio(text, background, page)).toBeGreaterThanOrEqual(minimumRatio(!!large));
+  });
+
+  it.each(controlPairs(theme))('%s stands out at 3:1', (_part, part, around) => {
+    expect(contrastRatio(part, around)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps each role header in its own hue', () => {
+    // Deepened for white text, still green to cyan, amber to red, red.
+    const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    for (const stop of Palette.roleGradient.parent) {
+      const [r, g, b] = channels(stop);
+      expect(Math.max(g, b)).toBeGreaterThan(r * 3);
+    }
+    for (const stop of Palette.roleGradient.manager) {
+      const [r, g, b] = channels(stop);
+      expect(r).toBeGreaterThan(Math.max(g, b) * 3);
+    }
   });
 
   it('keeps the meaning-carrying text in its own hue', () => {

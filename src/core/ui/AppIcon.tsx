@@ -390,6 +390,12 @@ const icons = {
       { d: 'M3 4v5M5 4v5M4 9v11M20 4v16' },
     ],
   },
+  notifications: {
+    shapes: [
+      { d: 'M6 9.5a6 6 0 0 1 12 0c0 4.5 1.8 6.5 2 7.5H4c.2-1 2-3 2-7.5z' },
+      { d: 'M10 20a2.2 2.2 0 0 0 4 0' },
+    ],
+  },
   notificationsOff: {
     shapes: [
       {

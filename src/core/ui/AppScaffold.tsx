@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,11 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from './AppIconButton';
 import { AppTopBar } from './AppTopBar';
 import { DrawerFrame, useDrawer } from './DrawerFrame';
+import { useToastRoom } from './Toast';
+import { usePageTitle } from './usePageTitle';
 
 export interface AppScaffoldProps {
+  /** The top bar's title, and the page's in a browser tab. */
   title: string;
   /** The screen's content. */
   children?: ReactNode;
@@ -46,6 +49,10 @@ function ScaffoldPage({
 }: AppScaffoldProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
+  const [fabHeight, setFabHeight] = useState(0);
+  const fabBottom = insets.bottom + theme.spacing.lg;
+  useToastRoom(floatingActionButton != null && fabHeight > 0 ? fabBottom + fabHeight : 0);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {header ?? (
@@ -61,10 +68,8 @@ function ScaffoldPage({
         <ErrorBoundary fallback={renderFallback}>{children}</ErrorBoundary>
         {floatingActionButton != null && (
           <View
-            style={[
-              styles.fab,
-              { right: theme.spacing.lg, bottom: insets.bottom + theme.spacing.lg },
-            ]}
+            style={[styles.fab, { right: theme.spacing.lg, bottom: fabBottom }]}
+            onLayout={(event) => setFabHeight(event.nativeEvent.layout.height)}
           >
             {floatingActionButton}
           </View>

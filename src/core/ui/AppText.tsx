@@ -1,4 +1,4 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontWeights, type FontWeightName, type ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -22,6 +22,12 @@ export function fontStyle(theme: ThemeTokens, weight: FontWeightName): TextStyle
   return theme.fonts ? { fontFamily: theme.fonts[weight] } : { fontWeight: fontWeights[weight] };
 }
 
+/**
+ * A browser, unlike the phones, lets a word wider than its line (an e-mail address, a long
+ * name at large text) run out of its box: it breaks it instead.
+ */
+const breakLongWords = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+
 /** Text in the app font. Never give it a fixed height: large system font sizes must wrap. */
 export function AppText({
   size,
@@ -40,6 +46,7 @@ export function AppText({
       allowFontScaling
       {...rest}
       style={[
+        breakLongWords,
         fontStyle(theme, weight),
         {
           fontSize,

@@ -20,6 +20,8 @@ export interface CardProps {
   label?: string;
   role?: 'button' | 'link';
   testID?: string;
+  /** Names the card on the page, so focus can find it again after its list is drawn anew. */
+  nativeID?: string;
 }
 
 /** The surface every list row and panel sits on: the card radius and a faint border. */
@@ -34,6 +36,7 @@ export function Card({
   label,
   role = 'button',
   testID,
+  nativeID,
 }: CardProps) {
   const theme = useAppTheme();
   const frame: StyleProp<ViewStyle> = [
@@ -55,6 +58,7 @@ export function Card({
         onPress={onPress}
         style={({ pressed }) => [frame, pressed && styles.pressed]}
         testID={testID}
+        nativeID={nativeID}
       >
         {children}
       </AppPressable>

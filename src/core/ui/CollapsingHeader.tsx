@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ReactNode } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Animated, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -10,17 +10,61 @@ import { useDrawer } from './DrawerFrame';
 import { ProfileSwitchButton } from './profiles';
 
 const barHeight = 56;
+/** Room between the big texts and the header's bottom edge. */
+const contentBottom = 20;
+/** Room between the bar and the big texts when they fill the header. */
+const contentTop = 8;
 
-/** Both heights lie below the status bar, so the big texts never slide under the pinned bar. */
-export function collapsingHeaderHeights(topInset: number, expandedHeight: number) {
-  return { expanded: topInset + expandedHeight, collapsed: topInset + barHeight };
+/**
+ * Both heights lie below the status bar, so the big texts never slide under the pinned bar.
+ * The expanded one is the design's height, or more when the texts need it (large text).
+ */
+export function collapsingHeaderHeights(
+  topInset: number,
+  expandedHeight: number,
+  contentHeight = 0,
+) {
+  const fitting = barHeight + contentTop + contentHeight + contentBottom;
+  return {
+    expanded: topInset + Math.max(expandedHeight, Math.ceil(fitting)),
+    collapsed: topInset + barHeight,
+  };
+}
+
+export interface CollapsingHeaderLayout {
+  /** With the status bar: the page's content starts below `expanded`. */
+  expanded: number;
+  collapsed: number;
+  /** Hands the header's texts' measured height back, so the header grows with them. */
+  onContentLayout: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * The heights a screen's `CollapsingHeader` and its page share: the header measures its texts,
+ * and the page's top padding follows the height they need.
+ */
+export function useCollapsingHeaderLayout(expandedHeight: number): CollapsingHeaderLayout {
+  const insets = useSafeAreaInsets();
+  const [contentHeight, setContentHeight] = useState(0);
+  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
+    setContentHeight(event.nativeEvent.layout.height);
+  }, []);
+  const { expanded, collapsed } = collapsingHeaderHeights(
+    insets.top,
+    expandedHeight,
+    contentHeight,
+  );
+  return useMemo(
+    () => ({ expanded, collapsed, onContentLayout }),
+    [expanded, collapsed, onContentLayout],
+  );
 }
 
 export interface CollapsingHeaderProps {
   /** The page's scroll offset; the header collapses to a bar as it grows. */
   scrollY: Animated.Value;
-  /** Height below the status bar when the page is at its top. */
-  expandedHeight: number;
+  /** Its heights (`useCollapsingHeaderLayout`), shared with the page under it. */
+  layout: CollapsingHeaderLayout;
   /** The bar's colour once collapsed. */
   pinnedColor: string;
   /** The gradient while expanded, and where it runs (top left to bottom right by default). */
@@ -38,7 +82,7 @@ export interface CollapsingHeaderProps {
 /** A role home's own header: a gradient with its texts that collapses into a pinned bar. */
 export function CollapsingHeader({
   scrollY,
-  expandedHeight,
+  layout,
   pinnedColor,
   gradient,
   gradientStart = { x: 0, y: 0 },
@@ -50,7 +94,7 @@ export function CollapsingHeader({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { openDrawer } = useDrawer();
-  const { expanded, collapsed } = collapsingHeaderHeights(insets.top, expandedHeight);
+  const { expanded, collapsed, onContentLayout } = layout;
   const range = expanded - collapsed;
 
   const height = scrollY.interpolate({
@@ -82,6 +126,7 @@ export function CollapsingHeader({
       </Animated.View>
       <Animated.View
         pointerEvents="none"
+        onLayout={onContentLayout}
         style={[
           styles.content,
           { opacity: contentOpacity, left: theme.spacing.xl, right: theme.spacing.xl },
@@ -152,7 +197,7 @@ export function CollapsingScrollView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
-  content: { position: 'absolute', bottom: 20 },
+  content: { position: 'absolute', bottom: contentBottom },
   bar: {
     position: 'absolute',
     left: 0,

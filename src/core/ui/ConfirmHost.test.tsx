@@ -18,7 +18,7 @@ function track(answer: Promise<boolean>) {
 }
 
 function renderHost(lock = new LockStub()) {
-  const rendered = renderUi(<ConfirmHost />, { overrides: { appLockController: lock.asEntry() } });
+  const rendered = renderUi(<ConfirmHost />, { overrides: { lockView: lock } });
   return { ...rendered, lock, dialogs: rendered.container.read('dialogs') };
 }
 

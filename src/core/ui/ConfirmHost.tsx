@@ -69,8 +69,10 @@ function DialogCard({ dialog, onTapAnswer }: { dialog: PendingDialog; onTapAnswe
   const destructive = dialog.tone === 'destructive';
   const centred = dialog.icon != null;
   const cancel = () => dialog.answer(false);
-  // Back and Escape answer without a finger on the screen; taps raise the shield.
-  useModalBehaviour(true, cancel);
+  // Back and Escape answer without a finger on the screen; taps raise the shield. The card
+  // takes the focus when it opens, whatever the platform modal does.
+  const card = useRef<View>(null);
+  useModalBehaviour(true, cancel, { containerRef: card });
   const tapped = (yes: boolean) => () => {
     onTapAnswer();
     dialog.answer(yes);
@@ -79,6 +81,7 @@ function DialogCard({ dialog, onTapAnswer }: { dialog: PendingDialog; onTapAnswe
     <View style={[styles.fill, { padding: spacing.xxl }]}>
       <Backdrop testID="dialog-backdrop" color={colors.scrim} onPress={tapped(false)} />
       <View
+        ref={card}
         role="alertdialog"
         aria-modal
         aria-label={dialog.title}
@@ -130,7 +133,7 @@ function DialogCard({ dialog, onTapAnswer }: { dialog: PendingDialog; onTapAnswe
             style={({ pressed }) => [
               styles.button,
               {
-                backgroundColor: destructive ? colors.error : colors.primary,
+                backgroundColor: destructive ? button.destructive.background : colors.primary,
                 borderRadius: button.radius,
                 paddingHorizontal: button.filled.paddingHorizontal,
               },

@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { Backdrop } from './modal/Backdrop';
-import { rememberOpener } from './modal/overlayStack';
 import { useModalBehaviour } from './modal/useModalBehaviour';
 
 /**
@@ -57,15 +57,16 @@ const slideMs = 220;
 /** A page with the side menu attached at the start edge. */
 export function DrawerFrame({ children }: { children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
+  const overlays = useService('overlays');
   const openDrawer = useCallback(() => {
     // A browser refuses to hide the page from screen readers while focus stays in it; the
     // control that opened the menu gets the focus back when it closes.
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      rememberOpener();
+      overlays.rememberOpener();
       (document.activeElement as HTMLElement | null)?.blur?.();
     }
     setOpen(true);
-  }, []);
+  }, [overlays]);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const control = useMemo(
     () => ({ isOpen, openDrawer, closeDrawer }),

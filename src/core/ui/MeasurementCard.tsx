@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { textOf } from '@/core/records/jsonValues';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { formatted } from '@/core/utils/DateX';
-import { textOf } from '@/core/utils/jsonText';
 import { parseDate } from '@/core/utils/ServerDates';
 
 import { AppIcon } from './AppIcon';

@@ -10,7 +10,7 @@ import { prefetchOnDemandModules } from './onDemandModules';
  * fetched while the app is idle; the login screen never needs it.
  */
 export function OnDemandPrefetch() {
-  const signedIn = useOwnerState(useService('authController')).account != null;
+  const signedIn = useOwnerState(useService('sessionOwner')).account != null;
   useEffect(() => (signedIn ? prefetchOnDemandModules() : undefined), [signedIn]);
   return null;
 }

@@ -37,8 +37,12 @@ export interface RoleBadgeProps {
 export function RoleBadge({ role, large = false, onColor = false }: RoleBadgeProps) {
   const theme = useAppTheme();
   const tint = onColor ? Palette.white : roleColor(role);
-  // The role colour itself is too light to read on its own tint in the light theme.
-  const color = onColor ? Palette.white : theme.accentText.role[role.name];
+  // The role colour itself is too light to read on its own tint in the light theme; on the
+  // role's gradient the pill takes the gradient's own text colour.
+  const color = onColor
+    ? theme.accentText.onRoleGradient[role.name]
+    : theme.accentText.role[role.name];
+  const onWhiteText = color === Palette.white;
   const size = large ? sizes.large : sizes.small;
   return (
     <View
@@ -48,7 +52,11 @@ export function RoleBadge({ role, large = false, onColor = false }: RoleBadgePro
           paddingHorizontal: size.paddingHorizontal,
           paddingVertical: size.paddingVertical,
           gap: size.gap,
-          backgroundColor: withOpacity(tint, onColor ? 0.2 : 0.14),
+          backgroundColor: !onColor
+            ? withOpacity(tint, 0.14)
+            : onWhiteText
+              ? Palette.veilOnGradient
+              : withOpacity(tint, 0.2),
           borderColor: withOpacity(tint, 0.3),
         },
       ]}

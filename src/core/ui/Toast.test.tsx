@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderUi } from '@/test-support/uiHarness';
 
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
-import { useToast } from './Toast';
+import { useToast, useToastRoom } from './Toast';
 
 function Sender() {
   const { showToast: show } = useToast();
@@ -48,5 +50,17 @@ describe('the transient message', () => {
     const { container } = renderUi(<AppText>Sayfa</AppText>);
     act(() => container.read('toast').showToast('Bağlantı yok'));
     expect(screen.getByRole('alert')).toHaveTextContent('Bağlantı yok');
+  });
+
+  it('goes above the floating controls of the screen and lets taps through to them', () => {
+    function WithFab() {
+      useToastRoom(96);
+      return <Sender />;
+    }
+    renderUi(<WithFab />);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    const bubble = screen.getByRole('alert');
+    expect(bubble.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(bubble.props.style).bottom).toBeGreaterThan(96);
   });
 });

@@ -45,4 +45,28 @@ describe('ToastController', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(toast.state?.message).not.toBe('Geç kaldı');
   });
+
+  it('hideToastOf takes down only a message its owner raised', () => {
+    const toast = new ToastController();
+    const survey = {};
+    toast.showToast('Bu anketin süresi dolmuş.', { owner: survey });
+    toast.hideToastOf({});
+    expect(toast.state?.message).toBe('Bu anketin süresi dolmuş.');
+    toast.hideToastOf(survey);
+    expect(toast.state).toBeNull();
+  });
+
+  it('keeps the tallest reserved room free at the bottom until it is released', () => {
+    const toast = new ToastController();
+    const releaseFab = toast.reserveBottom(80);
+    const releaseBar = toast.reserveBottom(120);
+    toast.showToast('Kaydedilemedi');
+    expect(toast.state?.bottomRoom).toBe(120);
+    releaseBar();
+    toast.showToast('Kaydedilemedi');
+    expect(toast.state?.bottomRoom).toBe(80);
+    releaseFab();
+    toast.showToast('Kaydedilemedi');
+    expect(toast.state?.bottomRoom).toBe(0);
+  });
 });

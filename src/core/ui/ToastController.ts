@@ -3,12 +3,19 @@ import { StateOwner } from '@/core/state/StateOwner';
 export interface ToastOptions {
   /** How long the message stays; 4 seconds when absent. */
   durationMs?: number;
+  /** Who raised it (a screen); `hideToastOf` takes down only its own. */
+  owner?: object;
+  /** The message of a step that opens the next screen: it is that screen's, not its raiser's. */
+  forNextScreen?: boolean;
 }
 
 export interface ToastMessage {
   /** Changes with every message, so the same text shown twice counts as a new one. */
   readonly id: number;
   readonly message: string;
+  /** Height kept free at the bottom of the screen (its bottom controls), in points. */
+  readonly bottomRoom: number;
+  readonly owner?: object;
 }
 
 export const defaultToastDurationMs = 4000;
@@ -24,6 +31,7 @@ export interface ToastApi {
 export class ToastController extends StateOwner<ToastMessage | null> implements ToastApi {
   private _next = 1;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _rooms = new Map<symbol, number>();
 
   constructor() {
     super(null);
@@ -31,12 +39,12 @@ export class ToastController extends StateOwner<ToastMessage | null> implements 
 
   showToast = (
     message: string,
-    { durationMs = defaultToastDurationMs }: ToastOptions = {},
+    { durationMs = defaultToastDurationMs, owner }: ToastOptions = {},
   ): void => {
     // A timer started now would outlive the container.
     if (this.isDisposed) return;
     this._clearTimer();
-    const shown: ToastMessage = { id: this._next++, message };
+    const shown: ToastMessage = { id: this._next++, message, bottomRoom: this._room(), owner };
     this.publish(shown);
     this._timer = setTimeout(() => {
       if (this.state?.id === shown.id) this.hideToast();
@@ -47,6 +55,30 @@ export class ToastController extends StateOwner<ToastMessage | null> implements 
     this._clearTimer();
     if (this.state !== null) this.publish(null);
   };
+
+  /** Takes the visible message down if `owner` raised it. */
+  hideToastOf = (owner: object): void => {
+    if (this.state !== null && this.state.owner === owner) this.hideToast();
+  };
+
+  /**
+   * Keeps `height` free at the bottom for the messages shown from now on (a screen's floating
+   * controls, so that no message covers them), until the returned release is called.
+   */
+  reserveBottom(height: number): () => void {
+    const key = Symbol('room');
+    this._rooms.set(key, height);
+    if (this.state !== null) this.publish({ ...this.state, bottomRoom: this._room() });
+    return () => {
+      this._rooms.delete(key);
+    };
+  }
+
+  private _room(): number {
+    let room = 0;
+    for (const height of this._rooms.values()) room = Math.max(room, height);
+    return room;
+  }
 
   override dispose(): void {
     this._clearTimer();

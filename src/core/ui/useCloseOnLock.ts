@@ -9,12 +9,12 @@ import { useService } from '@/core/di/ContainerContext';
  * What is opened while already locked (the lock screen's own questions) stays.
  */
 export function useCloseOnLock(close: () => void): void {
-  const lock = useService('appLockController');
+  const lock = useService('lockView');
   useEffect(() => {
-    let wasLocked = lock.state.locked;
+    let wasLocked = lock.getState().locked;
     if (wasLocked) close();
     return lock.subscribe(() => {
-      const locked = lock.state.locked;
+      const locked = lock.getState().locked;
       if (locked && !wasLocked) close();
       wasLocked = locked;
     });

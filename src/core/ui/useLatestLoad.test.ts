@@ -122,4 +122,17 @@ describe('useLatestLoad', () => {
     await act(async () => calls[1].answer.reject(failure));
     expect(result.current).toMatchObject({ data: 'first', loading: false, error: failure });
   });
+
+  it('drops the data of another key when the load of the new one fails', async () => {
+    const { calls, loaderFor } = controllableLoader<string>();
+    const { result, rerender } = renderHook(
+      ({ key }: { key: number }) => useLatestLoad(loaderFor(key), key),
+      { initialProps: { key: 1 } },
+    );
+    await act(async () => calls[0].answer.resolve('athlete 1'));
+    rerender({ key: 2 });
+    const failure = new Error('down');
+    await act(async () => calls[1].answer.reject(failure));
+    expect(result.current).toMatchObject({ data: undefined, loading: false, error: failure });
+  });
 });

@@ -30,7 +30,7 @@ export type ReloadKey = string | number | boolean | null | undefined;
 /**
  * Load on open, again whenever `reloadKey` changes and on `reload`/`refresh`; only the newest
  * load's answer is applied, and nothing is applied after the screen has closed. A failed load
- * keeps the previous data and reports `error`.
+ * reports `error` and keeps the previous data of the same key.
  */
 export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey): LatestLoad<T> {
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({
@@ -62,9 +62,9 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
           : { ...s, loading: true, refreshing: byRefresh },
       );
     }
-    const settle = (next: Partial<Snapshot<T>>) => {
+    const settle = (next: (s: Snapshot<T>) => Pick<Snapshot<T>, 'data' | 'error'>) => {
       if (!mounted.current || mine !== generation.current) return;
-      setSnapshot((s) => ({ ...s, ...next, key, loading: false, refreshing: false }));
+      setSnapshot((s) => ({ ...next(s), key, loading: false, refreshing: false }));
     };
     let pending: Promise<T>;
     try {
@@ -73,8 +73,10 @@ export function useLatestLoad<T>(load: () => Promise<T>, reloadKey?: ReloadKey):
       pending = Promise.reject(error);
     }
     pending.then(
-      (data) => settle({ data, error: undefined }),
-      (error: unknown) => settle({ error }),
+      (data) => settle(() => ({ data, error: undefined })),
+      // What was shown stays for a failed refresh, never for a failed load of another key
+      // (another athlete's figures are not this one's).
+      (error: unknown) => settle((s) => ({ data: s.key === key ? s.data : undefined, error })),
     );
   }, []);
 

@@ -1,4 +1,4 @@
-import { textOf } from './jsonText';
+import { textOf } from '@/core/records/jsonValues';
 
 /**
  * Reading the server's dates. Zone-less date-times are UTC; a bare yyyy-MM-dd is a calendar

@@ -5,6 +5,7 @@ import { platformSessionTabs } from '@/core/session/platformSessionTabs';
 import type { SessionTabs } from '@/core/session/SessionTabs';
 
 import { AuthController } from './application/AuthController';
+import { SessionStoreSync } from './application/SessionStoreSync';
 import { AuthApi } from './data/AuthApi';
 
 declare module '@/core/di/ServiceContainer' {
@@ -15,6 +16,8 @@ declare module '@/core/di/ServiceContainer' {
     authController: AuthController;
     /** The other copies of the app over the same session store (browser tabs), if any. */
     sessionTabs: SessionTabs;
+    /** Stores the controller's sessions and keeps them in step with the other tabs. */
+    sessionStoreSync: SessionStoreSync;
   }
 }
 
@@ -30,14 +33,21 @@ export const authEntries = {
       ),
   },
   sessionTabs: { create: () => platformSessionTabs() },
+  sessionStoreSync: {
+    create: (c) =>
+      new SessionStoreSync({
+        sessionStorage: c.read('sessionStorage'),
+        tabs: c.read('sessionTabs'),
+      }),
+  },
+  sessionOwner: { create: (c) => c.read('authController') },
   authController: {
     create: (c) =>
       new AuthController({
         authApi: c.read('authApi'),
-        sessionStorage: c.read('sessionStorage'),
+        store: c.read('sessionStoreSync'),
         prefs: c.read('prefs'),
         clock: c.read('clock'),
-        tabs: c.read('sessionTabs'),
       }),
   },
 } satisfies EntryTable;

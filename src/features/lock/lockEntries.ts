@@ -10,6 +10,7 @@ declare module '@/core/di/ServiceContainer' {
 }
 
 export const lockEntries = {
+  lockView: { create: (c) => c.read('appLockController') },
   appLockController: {
     create: (c) => {
       const lock = new AppLockController({

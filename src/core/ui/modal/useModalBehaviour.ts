@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { openOverlay } from './overlayStack';
+import { useService } from '@/core/di/ContainerContext';
 
 export interface ModalBehaviourOptions {
   /**
@@ -21,6 +21,7 @@ export function useModalBehaviour(
   onClose: () => void,
   { containerRef }: ModalBehaviourOptions = {},
 ): void {
+  const overlays = useService('overlays');
   const latestClose = useRef(onClose);
   useLayoutEffect(() => {
     latestClose.current = onClose;
@@ -30,7 +31,7 @@ export function useModalBehaviour(
   useLayoutEffect(() => {
     if (!visible) return;
     const web = Platform.OS === 'web';
-    const handle = openOverlay({
+    const handle = overlays.open({
       onClose: () => latestClose.current(),
       container: containerRef ? () => asElement(containerRef.current) : undefined,
       web,
@@ -42,7 +43,7 @@ export function useModalBehaviour(
       back?.remove();
       handle.release();
     };
-  }, [visible, containerRef]);
+  }, [visible, containerRef, overlays]);
 }
 
 function asElement(node: unknown): HTMLElement | null {

@@ -8,7 +8,7 @@ import { useProfileSwitcher } from './useProfileSwitcher';
 
 /** The top-bar control that opens the switcher; absent while fewer than two profiles are signed in. */
 export function ProfileSwitchButton() {
-  const auth = useService('authController');
+  const auth = useService('sessionOwner');
   const { showProfileSwitcher } = useProfileSwitcher();
   // Only the number of profiles matters here, so other changes do not redraw the bar.
   const count = useSyncExternalStore(

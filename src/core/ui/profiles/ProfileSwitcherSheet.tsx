@@ -22,7 +22,7 @@ import { ProfileTile } from './ProfileTile';
  */
 export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
-  const auth = useService('authController');
+  const auth = useService('sessionOwner');
   const dialogs = useDialogs();
   const navigator = useNavigator();
   const { sessions } = useOwnerState(auth);

@@ -54,7 +54,11 @@ export function ProfileTile({ profile, active, onPress, onLogout }: ProfileTileP
         ]}
       >
         <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.16) }]}>
-          <AppText size={theme.type.titleMedium} weight="extrabold" color={color}>
+          <AppText
+            size={theme.type.titleMedium}
+            weight="extrabold"
+            color={theme.accentText.role[account.role.name]}
+          >
             {initialsOf(account.adSoyad)}
           </AppText>
         </View>

@@ -1,11 +1,11 @@
-import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import type { Navigator } from '@/core/routing/AppRouter';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import type { SessionOwner } from '@/core/session/SessionOwner';
 
 import type { DialogApi } from '../DialogController';
 
-type Auth = Pick<ServiceRegistry['authController'], 'activate' | 'logoutProfile' | 'logoutAll'>;
+type Auth = Pick<SessionOwner, 'activate' | 'logoutProfile' | 'logoutAll'>;
 /** Where the question is asked: `useDialogs()` in a screen, the `dialogs` entry elsewhere. */
 type Dialogs = Pick<DialogApi, 'confirmAction'>;
 

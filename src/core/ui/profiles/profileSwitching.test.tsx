@@ -31,9 +31,9 @@ function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
     </>,
     {
       overrides: {
-        authController: auth.asEntry(),
+        sessionOwner: auth,
         router: navigation.asEntry(),
-        appLockController: lock.asEntry(),
+        lockView: lock,
       },
     },
   );

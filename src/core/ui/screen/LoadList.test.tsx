@@ -2,17 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 
+import { ApiException } from '@/core/network/ApiException';
 import { renderUi } from '@/test-support/uiHarness';
 
 import type { LatestLoad } from '../useLatestLoad';
 import { LoadList } from './LoadList';
 
-function loadOf(rows: string[], refreshing = false): LatestLoad<string[]> {
+function loadOf(
+  rows: string[] | undefined,
+  refreshing = false,
+  error: unknown = undefined,
+): LatestLoad<string[]> {
   return {
     data: rows,
     loading: refreshing,
     refreshing,
-    error: undefined,
+    error,
     reload: jest.fn(),
     refresh: jest.fn(),
   };
@@ -32,6 +37,46 @@ function renderList(load: LatestLoad<string[]>, refreshable = true) {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('the faces of a load', () => {
+  const down = new ApiException('Sunucu hatası (503).', 503);
+
+  it.each([
+    ['a first load that failed', undefined],
+    ['a failed load over an empty answer', [] as string[]],
+  ])('%s shows the failure with "Tekrar dene", never the empty notice', (_name, rows) => {
+    const load = loadOf(rows, false, down);
+    renderList(load);
+    expect(screen.getByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText('Sunucu hatası (503).')).toBeTruthy();
+    expect(screen.queryByText('Kayıt yok')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(load.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows of a failed refresh under a notice that tries again without hiding them', () => {
+    const load = loadOf(['Ocak Aidatı'], false, down);
+    renderList(load);
+    expect(screen.getByText('Ocak Aidatı')).toBeTruthy();
+    expect(screen.getByText('Yenilenemedi')).toBeTruthy();
+    expect(screen.getByText('Sunucu hatası (503).')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(load.refresh).toHaveBeenCalledTimes(1);
+    expect(load.reload).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty notice for an empty answer, and no failure', () => {
+    renderList(loadOf([]));
+    expect(screen.getByText('Kayıt yok')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+  });
+
+  it('keeps the rows, without a notice, while a refresh after a failure runs', () => {
+    renderList(loadOf(['Ocak Aidatı'], true, down));
+    expect(screen.getByText('Ocak Aidatı')).toBeTruthy();
+    expect(screen.queryByText('Yenilenemedi')).toBeNull();
+  });
+});
 
 describe('LoadList refreshing in a browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));

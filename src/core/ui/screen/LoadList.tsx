@@ -1,8 +1,6 @@
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -13,9 +11,16 @@ import {
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
-import { TextButton } from '@/core/ui/TextButton';
 
-import { LoadFailure, LoadProgress, loadStateOf, type LoadStatesProps } from './LoadView';
+import { LoadRefreshBar, loadRefreshControl } from './LoadRefresh';
+import {
+  defaultFailureTitle,
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+  type LoadStatesProps,
+} from './LoadView';
 
 // Rows further down than this appear without waiting: a long list must not take seconds.
 const maxFadeDelayMs = 600;
@@ -44,7 +49,7 @@ export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpt
   header?: ReactNode;
   /** Space between rows; 10 when absent. */
   gap?: number;
-  /** Pull-to-refresh; on by default. */
+  /** Pull-to-refresh ("Yenile" in a browser); on by default. */
   refreshable?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   /** Room for a floating button over the last row. */
@@ -72,7 +77,7 @@ export function LoadList<T, Item>({
   bottomInset = 0,
 }: LoadListProps<T, Item>) {
   const theme = useAppTheme();
-  const state = loadStateOf(load, (data) => items(data).length === 0, failureTitle != null);
+  const state = loadStateOf(load, (data) => items(data).length === 0);
   const rows = state.kind === 'content' ? items(state.data) : [];
 
   // The list draws every mounted cell again whenever its window moves; a row whose item and
@@ -95,22 +100,27 @@ export function LoadList<T, Item>({
 
   if (state.kind === 'progress') return <LoadProgress />;
 
-  // A browser draws no refresh control and has no pull gesture: it gets a "Yenile" action.
-  const webRefresh =
-    refreshable && Platform.OS === 'web' ? (
-      <WebRefresh refreshing={load.refreshing} onRefresh={load.refresh} />
-    ) : null;
-  const listHeader =
-    webRefresh != null || header != null ? (
-      <>
-        {webRefresh}
-        {header}
-      </>
-    ) : null;
+  // Rows a newer load failed to replace stay, under a notice that says so.
+  const listHeader = (
+    <>
+      <LoadRefreshBar
+        load={load}
+        webRefresh={refreshable}
+        failureTitle={state.kind === 'content' ? refreshFailureTitle : undefined}
+      />
+      {header}
+    </>
+  );
 
   let notice: ReactElement | null = null;
   if (state.kind === 'failure') {
-    notice = <LoadFailure title={failureTitle!} message={state.message} onRetry={load.reload} />;
+    notice = (
+      <LoadFailure
+        title={failureTitle ?? defaultFailureTitle}
+        message={state.message}
+        onRetry={load.reload}
+      />
+    );
   } else if (state.kind === 'empty') {
     notice = <EmptyState {...empty} />;
   }
@@ -131,11 +141,7 @@ export function LoadList<T, Item>({
         contentStyle,
       ]}
       alwaysBounceVertical
-      refreshControl={
-        refreshable ? (
-          <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />
-        ) : undefined
-      }
+      refreshControl={refreshable ? loadRefreshControl(load) : undefined}
     />
   );
 }
@@ -146,20 +152,6 @@ function separatorOf(gap: number) {
   return function Separator() {
     return <View style={{ height: gap }} />;
   };
-}
-
-function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.refresh, { marginBottom: theme.spacing.xs }]}>
-      <TextButton
-        label={refreshing ? 'Yenileniyor' : 'Yenile'}
-        icon="refresh"
-        disabled={refreshing}
-        onPress={onRefresh}
-      />
-    </View>
-  );
 }
 
 type RowRenderer = (item: unknown, index: number) => ReactElement | null;
@@ -194,5 +186,4 @@ const ListRow = memo(function ListRow({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  refresh: { alignItems: 'flex-end' },
 });

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { failureMessage } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppSpinner } from '@/core/ui/AppSpinner';
 import { EmptyState, type EmptyStateProps } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import type { LatestLoad } from '@/core/ui/useLatestLoad';
+
+import { LoadRefreshBar, loadRefreshControl } from './LoadRefresh';
 
 export interface LoadStatesProps<T> {
   load: LatestLoad<T>;
@@ -14,12 +16,15 @@ export interface LoadStatesProps<T> {
   isEmpty?: (data: T) => boolean;
   /** The notice of an empty answer. */
   empty: EmptyStateProps;
-  /**
-   * The notice of a failed load, with its message and "Tekrar dene". Only loads that can
-   * fail need it; without it a failure shows the empty notice.
-   */
+  /** The title of a failed first load's notice (with its message and "Tekrar dene"). */
   failureTitle?: string;
 }
+
+/** The failure notice's title when a screen names none. */
+export const defaultFailureTitle = 'Yüklenemedi';
+
+/** The title of the notice over data that a newer load failed to replace. */
+export const refreshFailureTitle = 'Yenilenemedi';
 
 export type LoadState<T> =
   | { kind: 'progress' }
@@ -29,17 +34,21 @@ export type LoadState<T> =
 
 const defaultIsEmpty = (data: unknown) => Array.isArray(data) && data.length === 0;
 
-/** Which of the four faces a load shows now. A pull-to-refresh keeps the content. */
+/**
+ * Which of the four faces a load shows now. A pull-to-refresh keeps the content; a failed
+ * load is never shown as empty, and content that a newer load failed to replace stays (the
+ * refresh bar says so).
+ */
 export function loadStateOf<T>(
   load: LatestLoad<T>,
   isEmpty: (data: T) => boolean = defaultIsEmpty,
-  canFail = false,
 ): LoadState<T> {
   if (load.loading && !load.refreshing) return { kind: 'progress' };
-  if (load.error !== undefined && canFail) {
+  const nothing = load.data === undefined || isEmpty(load.data);
+  if (load.error !== undefined && nothing) {
     return { kind: 'failure', message: failureMessage(load.error) };
   }
-  if (load.data === undefined || isEmpty(load.data)) return { kind: 'empty' };
+  if (load.data === undefined || nothing) return { kind: 'empty' };
   return { kind: 'content', data: load.data };
 }
 
@@ -80,26 +89,57 @@ export function LoadFailure({
   );
 }
 
-export interface LoadViewProps<T> extends LoadStatesProps<T> {
-  /** The content, drawn only with a non-empty answer. */
-  children: (data: T) => ReactNode;
+/** What content needs to be refreshed from: its scroller's control and the bar above it. */
+export interface RefreshParts {
+  /** The pull-to-refresh of the content's scrolling view. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  /** "Yenile" in a browser and the notice of a failed refresh; first in the content. */
+  bar: ReactNode;
 }
 
-/** A load's progress, failure, empty and content faces in one place. */
+export interface LoadViewProps<T> extends LoadStatesProps<T> {
+  /** The content, drawn only with a non-empty answer. */
+  children: (data: T, refresh: RefreshParts) => ReactNode;
+}
+
+/** A load's progress, failure, empty and content faces in one place, each able to load again. */
 export function LoadView<T>({ load, isEmpty, empty, failureTitle, children }: LoadViewProps<T>) {
-  const state = loadStateOf(load, isEmpty, failureTitle != null);
+  const theme = useAppTheme();
+  const state = loadStateOf(load, isEmpty);
   switch (state.kind) {
     case 'progress':
       return <LoadProgress />;
     case 'failure':
-      return <LoadFailure title={failureTitle!} message={state.message} onRetry={load.reload} />;
+      return (
+        <LoadFailure
+          title={failureTitle ?? defaultFailureTitle}
+          message={state.message}
+          onRetry={load.reload}
+        />
+      );
     case 'empty':
-      return <EmptyState {...empty} />;
+      return (
+        <ScrollView
+          contentContainerStyle={[styles.grow, { padding: theme.spacing.lg }]}
+          refreshControl={loadRefreshControl(load)}
+        >
+          <LoadRefreshBar load={load} />
+          <EmptyState {...empty} />
+        </ScrollView>
+      );
     case 'content':
-      return <>{children(state.data)}</>;
+      return (
+        <>
+          {children(state.data, {
+            refreshControl: loadRefreshControl(load),
+            bar: <LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />,
+          })}
+        </>
+      );
   }
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
 });

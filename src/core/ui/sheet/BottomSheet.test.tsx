@@ -52,7 +52,7 @@ function Screen({ onSaved }: { onSaved?: (name: string) => void }) {
 
 function renderScreen(onSaved?: (name: string) => void) {
   const lock = new LockStub();
-  renderUi(<Screen onSaved={onSaved} />, { overrides: { appLockController: lock.asEntry() } });
+  renderUi(<Screen onSaved={onSaved} />, { overrides: { lockView: lock } });
   return { lock };
 }
 

@@ -93,7 +93,9 @@ function SheetBody({
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
 
-  useModalBehaviour(true, onClose);
+  // The sheet takes the focus when it opens, whatever the platform modal does.
+  const panel = useRef<View>(null);
+  useModalBehaviour(true, onClose, { containerRef: panel });
   // Nothing a sheet offers may stay usable behind the lock screen.
   useCloseOnLock(onClose);
 
@@ -127,6 +129,7 @@ function SheetBody({
     >
       <Backdrop testID="sheet-backdrop" color={colors.scrim} onPress={onClose} />
       <Animated.View
+        ref={panel}
         accessibilityViewIsModal
         {...nativeName}
         style={[

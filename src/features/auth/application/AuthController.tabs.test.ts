@@ -10,6 +10,7 @@ import { makeSession } from '@/test-support/sessionFixtures';
 
 import { RefreshRejected, RefreshSucceeded, type RefreshResult } from '../data/AuthApi';
 import { AuthController } from './AuthController';
+import { SessionStoreSync } from './SessionStoreSync';
 
 const now = new Date('2025-01-15T09:00:00.000Z');
 const a = makeSession('a');
@@ -44,10 +45,12 @@ async function browser(stored: SessionsState, tabCount = 2) {
     () =>
       new AuthController({
         authApi: api,
-        sessionStorage: storage,
+        store: new SessionStoreSync({
+          sessionStorage: storage,
+          tabs: new BrowserSessionTabs(locks, hub.channel()),
+        }),
         prefs: new AppPrefs(async () => prefsStore),
         clock: () => now,
-        tabs: new BrowserSessionTabs(locks, hub.channel()),
       }),
   );
   await Promise.all(tabs.map((tab) => tab.ready));

@@ -14,6 +14,7 @@ import {
   type RefreshResult,
 } from '../data/AuthApi';
 import { AuthController } from './AuthController';
+import { SessionStoreSync } from './SessionStoreSync';
 import type { AuthState } from './AuthState';
 
 const startTime = new Date('2025-01-15T09:00:00.000Z');
@@ -34,7 +35,7 @@ async function setup(
   };
   const controller = new AuthController({
     authApi: api,
-    sessionStorage: storage,
+    store: new SessionStoreSync({ sessionStorage: storage }),
     prefs: new AppPrefs(async () => prefsStore),
     clock: () => startTime,
   });

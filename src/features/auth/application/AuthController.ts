@@ -1,47 +1,32 @@
 import { reportError } from '@/core/errors/reportError';
 import type { Clock } from '@/core/coreEntries';
-import { LocalSessionTabs } from '@/core/session/LocalSessionTabs';
 import type { ProfileSession } from '@/core/session/ProfileSession';
-import { reconcileSessions, sameSessions } from '@/core/session/reconcileSessions';
+import { sameSessions } from '@/core/session/reconcileSessions';
 import type { RefreshOutcome, SessionAccess } from '@/core/session/SessionAccess';
-import type { SessionStorage } from '@/core/session/SessionStorage';
 import { SessionsState } from '@/core/session/SessionsState';
-import {
-  refreshLockName,
-  sessionsDocumentLock,
-  type SessionTabs,
-} from '@/core/session/SessionTabs';
 import { StateOwner } from '@/core/state/StateOwner';
 import type { AppPrefs } from '@/core/storage/AppPrefs';
 
 import type { AuthApi } from '../data/AuthApi';
 import { AuthState } from './AuthState';
+import type { SessionStoreSync } from './SessionStoreSync';
 
 /** How long signing out waits for the server before going on without it. */
 export const serverLogoutTimeoutMs = 8000;
 
 export interface AuthControllerDependencies {
   readonly authApi: Pick<AuthApi, 'login' | 'refresh' | 'logout'>;
-  readonly sessionStorage: SessionStorage;
+  /** Keeps the sessions stored, and in step with other tabs over the same store; one per controller. */
+  readonly store: SessionStoreSync;
   readonly prefs: Pick<AppPrefs, 'clearProfilePreferences' | 'removeLegacyKeys'>;
   readonly clock: Clock;
-  /** Other copies of the app over the same store (browser tabs); none unless given. */
-  readonly tabs?: SessionTabs;
-  /** The wait before storing again a change whose write could not read the store. */
-  readonly retryDelay?: (attempt: number) => Promise<void>;
 }
-
-/** Tries at storing a rotated pair before the refresh lock is let go. */
-export const storeRetries = 5;
-
-const backOff = (attempt: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, 200 * 2 ** attempt));
 
 /**
  * The one owner of the signed-in profiles. Restores them at creation, adds them at login,
  * switches the active one, refreshes tokens for the HTTP layer (one refresh per profile at a
- * time) and signs profiles out. Every change is published as an `AuthState` and stored
- * through a queue that never runs two writes at once.
+ * time) and signs profiles out. Every change is published as an `AuthState` and handed to
+ * the store sync, which stores it and brings in what other tabs stored.
  */
 export class AuthController extends StateOwner<AuthState> implements SessionAccess {
   /** Settles (never rejects) once the saved sessions have been restored. */
@@ -49,31 +34,26 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
 
   private _sessions: SessionsState = SessionsState.empty;
   private readonly _refreshing = new Map<string, Promise<RefreshOutcome>>();
-  private _writeQueue: Promise<void> = Promise.resolve();
   private readonly _api: AuthControllerDependencies['authApi'];
-  private readonly _storage: SessionStorage;
+  private readonly _store: SessionStoreSync;
   private readonly _prefs: AuthControllerDependencies['prefs'];
   private readonly _clock: Clock;
-  private readonly _tabs: SessionTabs;
-  /** With a shared store: the sessions as this copy last read or wrote them there. */
-  private _stored: SessionsState = SessionsState.empty;
-  /** With a shared store: a change this copy could not store yet, because the read before failed. */
-  private _unsaved = false;
   private _logins = 0;
   private readonly _stopListening: () => void;
-  private readonly _retryDelay: (attempt: number) => Promise<void>;
 
   constructor(dependencies: AuthControllerDependencies) {
     super(AuthState.initial);
     this._api = dependencies.authApi;
-    this._storage = dependencies.sessionStorage;
+    this._store = dependencies.store;
     this._prefs = dependencies.prefs;
     this._clock = dependencies.clock;
-    this._tabs = dependencies.tabs ?? new LocalSessionTabs();
-    this._retryDelay = dependencies.retryDelay ?? backOff;
+    this._store.attach({
+      current: () => this._sessions,
+      adopt: (state) => this._adopt(state),
+    });
     // Another tab signed in, out, or rotated a pair: take it over once restored.
-    this._stopListening = this._tabs.onChange(() => {
-      void this.ready.then(() => this._syncFromStore());
+    this._stopListening = this._store.onStoreChanged(() => {
+      void this.ready.then(() => this._store.takeOver());
     });
     this.ready = this._restore().catch((error: unknown) => reportError('sessionRestore', error));
   }
@@ -115,7 +95,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
    */
   async activate(profileKey: string): Promise<void> {
     this._sessions = this._sessions.activate(profileKey);
-    await this._persist();
+    await this._store.store();
     this.publish(new AuthState(this._sessions, this.state.loading));
   }
 
@@ -160,13 +140,12 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
 
   private async _restore(): Promise<void> {
     try {
-      await this._storage.removeLegacyAuthKeys().catch(() => undefined);
+      await this._store.removeLegacyKeys();
       await this._prefs.removeLegacyKeys().catch(() => undefined);
       let read = SessionsState.empty;
       let readFailed = false;
       try {
-        read = await this._storage.readSessions();
-        this._stored = read;
+        read = await this._store.load();
       } catch (error) {
         reportError('sessionRestore', error);
         readFailed = true;
@@ -175,7 +154,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
       this._sessions = pruned;
       const dropped = read.profiles.filter((p) => !pruned.find(p.profileKey));
       // A failed read deletes the stored document; an unreadable one waits for the next change.
-      if (readFailed || dropped.length > 0) await this._persist();
+      if (readFailed || dropped.length > 0) await this._store.store();
       for (const session of dropped) await this._clearProfilePrefs(session.profileKey);
     } finally {
       this.publish(new AuthState(this._sessions, false));
@@ -187,12 +166,9 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     if (!current) return 'profileRemoved';
     // Someone else already replaced the pair: the caller just reads it again.
     if (current.refreshToken !== usedToken) return 'refreshed';
-    if (!this._tabs.shared) return this._refreshWith(profileKey, current);
-    // One refresh per profile across every tab: one that waited for the lock first takes
-    // over what the others stored, and refreshes only when its pair is still the old one.
-    return this._tabs.withLock(refreshLockName(profileKey), async () => {
-      // Without the stored pair this tab may hold one another tab has already spent.
-      if (!(await this._syncFromStore())) return 'failed';
+    // One refresh per profile across every tab: one that waited its turn has taken over what
+    // the others stored, and refreshes only when its pair is still the old one.
+    return this._store.whileRefreshing(profileKey, () => {
       const latest = this._sessions.find(profileKey);
       if (!latest) return 'profileRemoved';
       if (latest.refreshToken !== usedToken) return 'refreshed';
@@ -212,11 +188,11 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
           // the removal reach the store before the lock goes, or another tab could read the
           // spent pair there and use it again.
           void this._notifyServerLogout(session.refreshToken);
-          await this._storedBeforeUnlock();
+          await this._store.storedBeforeUnlock();
           return 'profileRemoved';
         }
         await this._apply(this._sessions.merge([session]));
-        await this._storedBeforeUnlock();
+        await this._store.storedBeforeUnlock();
         if (!this._sessions.find(profileKey)) {
           // Signed out in another tab while this one refreshed: the new pair goes unused.
           void this._notifyServerLogout(session.refreshToken);
@@ -240,13 +216,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
     if (current.refreshToken !== usedToken) return 'refreshed';
     // Our own queued writes land first, so a different stored pair can only come from
     // another run of the app that rotated and stored it.
-    await this._writeQueue;
-    let stored: ProfileSession | undefined;
-    try {
-      stored = (await this._storage.readSessions()).find(profileKey);
-    } catch {
-      stored = undefined;
-    }
+    const stored = (await this._store.readAfterWrites())?.find(profileKey);
     // The waits above let other changes in. A pair replaced meanwhile (a new sign-in to the
     // same profile) is valid and must be neither overwritten nor signed out.
     const latest = this._sessions.find(profileKey);
@@ -265,85 +235,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
   private async _apply(state: SessionsState, persist = true): Promise<void> {
     this._sessions = state;
     this.publish(new AuthState(state, this.state.loading));
-    if (persist) await this._persist();
-  }
-
-  /**
-   * Queues one write. It runs after every earlier one and stores the sessions as they are
-   * when it runs, so a burst of changes ends with its final form stored. Failures are
-   * ignored: the sessions in memory stay authoritative for this run.
-   */
-  private _persist(): Promise<void> {
-    const step = this._writeQueue
-      .then(() => this._write())
-      .catch((error: unknown) => reportError('sessionWrite', error));
-    this._writeQueue = step;
-    return step;
-  }
-
-  /**
-   * Stores the current sessions. A store shared with other tabs is first read and merged
-   * under a lock, so what another tab stored since (a rotated pair, a sign-in, a sign-out) is
-   * kept instead of being overwritten with this tab's older copy. When that read fails nothing
-   * is written (the tab's copy may be stale); the change is stored with the next write or
-   * the next news from another tab.
-   */
-  private async _write(): Promise<void> {
-    if (!this._tabs.shared) return this._storage.writeSessions(this._sessions);
-    await this._tabs.withLock(sessionsDocumentLock, async () => {
-      let theirs: SessionsState;
-      try {
-        theirs = await this._storage.readSessions();
-      } catch (error) {
-        // With nothing held and nothing seen there is nothing stale to write: the restore
-        // after a failed read clears the document this way.
-        if (this._sessions.profiles.length > 0 || this._stored.profiles.length > 0) {
-          this._unsaved = true;
-          throw error;
-        }
-        theirs = SessionsState.empty;
-      }
-      this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
-      const written = this._sessions;
-      await this._storage.writeSessions(written);
-      this._stored = written;
-      this._unsaved = false;
-    });
-    this._tabs.announceChange();
-  }
-
-  /**
-   * Takes over what other tabs stored; true when the store could be read. Runs in the write
-   * queue, so it never reads between this tab's own read and write, and sees this tab's
-   * earlier writes landed. A change left unstored is written now instead.
-   */
-  private _syncFromStore(): Promise<boolean> {
-    const step = this._writeQueue.then(async () => {
-      if (this._unsaved) {
-        await this._write();
-        return true;
-      }
-      const theirs = await this._storage.readSessions();
-      this._adopt(reconcileSessions(this._stored, this._sessions, theirs));
-      this._stored = theirs;
-      return true;
-    });
-    const settled = step.catch(() => false);
-    this._writeQueue = settled.then(() => undefined);
-    return settled;
-  }
-
-  /**
-   * Under the refresh lock: waits until the store no longer holds the pair just spent, trying
-   * again a few times when the write could not read the store, since the next tab to take
-   * the lock would otherwise read the spent pair there and send it again.
-   */
-  private async _storedBeforeUnlock(): Promise<void> {
-    await this._writeQueue;
-    for (let attempt = 0; this._unsaved && attempt < storeRetries; attempt++) {
-      await this._retryDelay(attempt);
-      await this._persist();
-    }
+    if (persist) await this._store.store();
   }
 
   /** Makes `state` current and publishes it, unless it holds nothing new. */

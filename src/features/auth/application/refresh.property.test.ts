@@ -20,6 +20,7 @@ import { ScheduledTokenServer, type RefreshFault } from '@/test-support/Schedule
 
 import { AuthApi } from '../data/AuthApi';
 import { AuthController } from './AuthController';
+import { SessionStoreSync } from './SessionStoreSync';
 
 const now = new Date('2025-01-15T09:00:00.000Z');
 const keys = ['a', 'b'] as const;
@@ -162,13 +163,15 @@ describe('token refresh under random interleavings', () => {
           );
           const controller = new AuthController({
             authApi: new AuthApi(new ApiClient(authHttp)),
-            sessionStorage: new SecureSessionStorage(scheduledStore(s, memory, readFaults)),
+            store: new SessionStoreSync({
+              sessionStorage: new SecureSessionStorage(scheduledStore(s, memory, readFaults)),
+              retryDelay: () => s.schedule(Promise.resolve(), 'retry'),
+              tabs: input.phone
+                ? new LocalSessionTabs()
+                : new BrowserSessionTabs(locks, hub.channel()),
+            }),
             prefs,
             clock: () => now,
-            retryDelay: () => s.schedule(Promise.resolve(), 'retry'),
-            tabs: input.phone
-              ? new LocalSessionTabs()
-              : new BrowserSessionTabs(locks, hub.channel()),
           });
           const http = createHttpClient(
             { baseUrl: 'http://club.test' },
@@ -307,11 +310,13 @@ describe('token refresh under random interleavings', () => {
           () =>
             new AuthController({
               authApi: api,
-              sessionStorage: new SecureSessionStorage(scheduledStore(s, memory, readFaults)),
+              store: new SessionStoreSync({
+                sessionStorage: new SecureSessionStorage(scheduledStore(s, memory, readFaults)),
+                retryDelay: () => s.schedule(Promise.resolve(), 'retry'),
+                tabs: new BrowserSessionTabs(locks, hub.channel()),
+              }),
               prefs,
               clock: () => now,
-              retryDelay: () => s.schedule(Promise.resolve(), 'retry'),
-              tabs: new BrowserSessionTabs(locks, hub.channel()),
             }),
         );
         await s.waitFor(Promise.all(tabs.map((tab) => tab.ready)));

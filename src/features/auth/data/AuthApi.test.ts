@@ -4,12 +4,12 @@
 import { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { createHttpClient } from '@/core/network/createHttpClient';
-import { accountJson, authProfileJson } from '@/test-support/sessionFixtures';
 import {
   refusingBaseUrl,
   startLocalHttpServer,
   type LocalHttpServer,
 } from '@/test-support/localHttpServer';
+import { accountJson, authProfileJson } from '@/test-support/sessionFixtures';
 
 import {
   AuthApi,
@@ -17,7 +17,6 @@ import {
   RefreshRejected,
   RefreshSucceeded,
   RefreshUnavailable,
-  textOrNull,
 } from './AuthApi';
 
 const now = new Date('2025-01-15T09:00:00.000Z');
@@ -222,18 +221,5 @@ describe('password recovery', () => {
       resetToken: 'rt-1',
       sifre: 'yeni şifre',
     });
-  });
-});
-
-describe('textOrNull', () => {
-  it.each([
-    ['Mesaj', 'Mesaj'],
-    [' Mesaj ', ' Mesaj '],
-    ['   ', null],
-    ['', null],
-    [undefined, null],
-    [null, null],
-  ])('of %j is %j', (text, expected) => {
-    expect(textOrNull(text)).toBe(expected);
   });
 });

@@ -2,9 +2,10 @@ import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient, ApiRequestConfig } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { asJsonObject, textOf } from '@/core/records/jsonValues';
+import { serverMessageOr } from '@/core/records/messages';
 import { ProfileSession } from '@/core/session/ProfileSession';
 import { UnsupportedRoleException } from '@/data_models/AppRole';
-import { asJsonObject, textOf } from '@/data_models/jsonReaders';
 
 const paths = {
   login: ApiPaths.authLogin,
@@ -34,11 +35,6 @@ export class RefreshUnavailable {
 
 /** The outcome of one refresh call. */
 export type RefreshResult = RefreshSucceeded | RefreshRejected | RefreshUnavailable;
-
-/** The text when it holds more than blanks, else null; prefers a server message to a fallback. */
-export function textOrNull(text: string | null | undefined): string | null {
-  return text !== null && text !== undefined && text.trim() !== '' ? text : null;
-}
 
 function objectData(data: unknown): Record<string, unknown> {
   const map = asJsonObject(data);
@@ -94,7 +90,7 @@ export class AuthApi {
       { mapper: objectData },
     );
     if (result.isSuccess && result.data !== undefined) return parseLoginProfiles(result.data, now);
-    throw new ApiException(textOrNull(result.message) ?? 'Giriş yapılamadı.', result.statusCode);
+    throw new ApiException(serverMessageOr(result.message, 'Giriş yapılamadı.'), result.statusCode);
   }
 
   /** Trades a refresh token for a new session; never throws for server or network trouble. */
@@ -114,7 +110,7 @@ export class AuthApi {
       }
     }
     if (result.statusCode === 401) return new RefreshRejected();
-    return new RefreshUnavailable(textOrNull(result.message) ?? 'Oturum yenilenemedi.');
+    return new RefreshUnavailable(serverMessageOr(result.message, 'Oturum yenilenemedi.'));
   }
 
   /**
@@ -143,7 +139,7 @@ export class AuthApi {
     );
     if (result.isSuccess && !result.data) {
       return ApiResult.failure(
-        textOrNull(result.message) ?? 'Doğrulama yanıtı eksik geldi.',
+        serverMessageOr(result.message, 'Doğrulama yanıtı eksik geldi.'),
         result.statusCode,
       );
     }

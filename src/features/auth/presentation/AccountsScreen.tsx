@@ -4,7 +4,6 @@ import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useOwnerState } from '@/core/state/useOwnerState';
-import { Palette } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
@@ -49,7 +48,7 @@ export function AccountsScreen() {
           <TextButton
             label="Tüm profillerden çıkış yap"
             icon="logout"
-            color={Palette.red}
+            color={theme.accentText.red}
             onPress={() => void logoutAllWithConfirm(auth, dialogs)}
           />
         )}

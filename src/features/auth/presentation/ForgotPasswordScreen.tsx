@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
-
-import { textOrNull } from '../data/AuthApi';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { hasErrors, recoveryUserErrors, type FormErrors } from './authForms';
-import { AuthTextField } from './AuthTextField';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/forgot-password`: asks the server to send a reset code. */
 export function ForgotPasswordScreen() {
@@ -33,18 +31,13 @@ export function ForgotPasswordScreen() {
       if (hasErrors(found)) return;
       Keyboard.dismiss();
       const input = username.trim();
-      try {
-        const result = await authApi.requestPasswordReset(input);
-        if (!alive()) return;
-        if (result.isSuccess) {
-          showToast(textOrNull(result.message) ?? 'Doğrulama kodu gönderildi.');
-          navigator.push(Routes.verifyCode, input);
-        } else {
-          showToast(textOrNull(result.message) ?? 'Kod gönderilemedi.');
-        }
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { success, message } = await writeOutcome(() => authApi.requestPasswordReset(input), {
+        success: 'Doğrulama kodu gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (!alive()) return;
+      showToast(message, { forNextScreen: success });
+      if (success) navigator.push(Routes.verifyCode, input);
     });
 
   return (
@@ -54,7 +47,7 @@ export function ForgotPasswordScreen() {
           Hesabınıza kayıtlı kullanıcı adınızı, e-posta adresinizi ya da telefon numaranızı girin.
           Hesap bulunursa doğrulama kodu gönderilir.
         </AppText>
-        <AuthTextField
+        <TextField
           label="Kullanıcı adı, e-posta ya da telefon"
           value={username}
           onChangeText={setUsername}

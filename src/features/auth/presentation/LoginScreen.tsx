@@ -16,11 +16,12 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
 import { useDialogs } from '@/core/ui/useDialogs';
 
 import { hasErrors, loginErrors, type FormErrors } from './authForms';
-import { AuthTextField, PasswordField } from './AuthTextField';
+import { PasswordField } from './PasswordField';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
 import { useBusyAction } from '@/core/ui/useBusyAction';
@@ -146,7 +147,7 @@ function LoginForm({ addMode }: { addMode: boolean }) {
             : 'Hesabına giriş yaparak takip etmeye devam et.'}
         </AppText>
       </View>
-      <AuthTextField
+      <TextField
         label="Kullanıcı adı / e-posta"
         value={username}
         onChangeText={setUsername}

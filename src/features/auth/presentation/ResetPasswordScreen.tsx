@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
@@ -11,15 +12,13 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
-import { textOrNull } from '../data/AuthApi';
 import { hasErrors, newPasswordErrors, type FormErrors } from './authForms';
-import { PasswordField } from './AuthTextField';
+import { PasswordField } from './PasswordField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
 import { PasswordEye } from './PasswordEye';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/reset-password`: the new password, saved with the token the code step handed over. */
 export function ResetPasswordScreen() {
@@ -64,25 +63,24 @@ function NewPasswordForm({ token }: { token: string }) {
       setErrors(found);
       if (hasErrors(found)) return;
       Keyboard.dismiss();
-      try {
-        const result = await authApi.resetPassword(token, password);
-        if (!alive()) return;
-        if (result.isSuccess) {
-          showToast(textOrNull(result.message) ?? 'Şifreniz güncellendi. Giriş yapabilirsiniz.');
-          if (auth.state.hasProfiles) {
-            // With other profiles on the device the new sign-in is added beside them, over
-            // the screen they lead to, so the back control still returns into the app.
-            const active = auth.state.sessions.active;
-            navigator.go(active ? roleHomePath(active.account.role) : Routes.selectProfile);
-            navigator.push(Routes.loginAddProfile);
-          } else {
-            navigator.go(Routes.login);
-          }
-        } else {
-          showToast(textOrNull(result.message) ?? 'Şifre güncellenemedi.');
-        }
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
+      const { success, message } = await writeOutcome(
+        () => authApi.resetPassword(token, password),
+        {
+          success: 'Şifreniz güncellendi. Giriş yapabilirsiniz.',
+          failure: 'Şifre güncellenemedi.',
+        },
+      );
+      if (!alive()) return;
+      showToast(message);
+      if (!success) return;
+      if (auth.state.hasProfiles) {
+        // With other profiles on the device the new sign-in is added beside them, over the
+        // screen they lead to, so the back control still returns into the app.
+        const active = auth.state.sessions.active;
+        navigator.go(active ? roleHomePath(active.account.role) : Routes.selectProfile);
+        navigator.push(Routes.loginAddProfile);
+      } else {
+        navigator.go(Routes.login);
       }
     });
 

@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+
+import { renderUi } from '@/test-support/uiHarness';
 
 import { elasticOut, SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
   it('shows the brand and nothing to press', () => {
-    render(<SplashScreen />);
+    renderUi(<SplashScreen />);
     expect(screen.getByRole('header', { name: 'Velomuk' })).toBeTruthy();
     expect(screen.getByText('Spor kurumunuz cebinizde')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);

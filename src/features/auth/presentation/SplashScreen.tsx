@@ -7,6 +7,8 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
+import { appName } from '@/core/ui/PageTitles';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -30,6 +32,7 @@ function fadeIn(value: Animated.Value, delay: number, duration = 600) {
  * never navigates: the router moves on once start-up is done.
  */
 export function SplashScreen() {
+  usePageTitle(appName);
   const theme = useAppTheme();
   const emblemOpacity = useRef(new Animated.Value(0)).current;
   const emblemScale = useRef(new Animated.Value(0.6)).current;

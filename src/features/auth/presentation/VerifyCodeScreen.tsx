@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { failureMessage, serverMessageOr, writeOutcome } from '@/core/records/messages';
 import { textExtra } from '@/core/routing/extraReaders';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -12,9 +13,10 @@ import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
 import { useToast } from '@/core/ui/Toast';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
-import { textOrNull } from '../data/AuthApi';
 import {
   hasErrors,
   maxResetCodeLength,
@@ -22,11 +24,8 @@ import {
   resetCodeInput,
   type FormErrors,
 } from './authForms';
-import { AuthTextField } from './AuthTextField';
 import { FilledButton } from './FilledButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { FormColumn } from './FormColumn';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 
 /** `/verify-code`: the code sent for the user name handed over by the previous step. */
 export function VerifyCodeScreen() {
@@ -76,7 +75,7 @@ function CodeForm({ username }: { username: string }) {
         if (result.isSuccess && result.data) {
           navigator.push(Routes.resetPassword, result.data);
         } else {
-          showToast(textOrNull(result.message) ?? 'Kod doğrulanamadı.');
+          showToast(serverMessageOr(result.message, 'Kod doğrulanamadı.'));
         }
       } catch (error) {
         if (alive()) showToast(failureMessage(error));
@@ -85,14 +84,11 @@ function CodeForm({ username }: { username: string }) {
 
   const resend = () =>
     resending.run(async (alive) => {
-      try {
-        const result = await authApi.requestPasswordReset(username);
-        if (!alive()) return;
-        const fallback = result.isSuccess ? 'Kod yeniden gönderildi.' : 'Kod gönderilemedi.';
-        showToast(textOrNull(result.message) ?? fallback);
-      } catch (error) {
-        if (alive()) showToast(failureMessage(error));
-      }
+      const { message } = await writeOutcome(() => authApi.requestPasswordReset(username), {
+        success: 'Kod yeniden gönderildi.',
+        failure: 'Kod gönderilemedi.',
+      });
+      if (alive()) showToast(message);
     });
 
   return (
@@ -100,7 +96,7 @@ function CodeForm({ username }: { username: string }) {
       <AppText muted lineHeight={1.45}>
         {`"${username.trim()}" için gönderilen doğrulama kodunu girin.`}
       </AppText>
-      <AuthTextField
+      <TextField
         label="Doğrulama kodu"
         value={code}
         onChangeText={(text) => setCode(resetCodeInput(text))}

@@ -1,6 +1,6 @@
+import { textOrEmpty } from '@/core/records/jsonValues';
+import { asInt } from '@/core/records/lenientNumbers';
 import { parseDateTime } from '@/core/utils/ServerDates';
-import { asInt } from '@/data_models/asInt';
-import { textOrEmpty } from '@/data_models/jsonReaders';
 
 /** Integer coercion of the message records: numbers truncate, decimal texts parse, else 0. */
 export const intOf = asInt;

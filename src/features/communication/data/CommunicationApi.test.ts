@@ -165,22 +165,32 @@ describe('CommunicationApi announcements and surveys', () => {
     expect(sent()).toEqual([['GET', path, '']]);
   });
 
-  it.each(
-    lists.flatMap(([name]) =>
-      [
-        ['an error envelope', { json: { status: 'error', message: 'Yok' } }],
-        ['data that is no list', { json: { status: 'success', data: { id: 1 } } }],
-        ['a 500 answer', { status: 500, json: { status: 'error' } }],
-        ['a body that is not JSON', { text: '<html>' }],
-      ].map(([label, reply]) => [name, label, reply] as const),
-    ),
-  )('%s gives an empty list for %s', async (name, _, reply) => {
-    server.reply(reply as never);
+  it.each(lists)('%s gives an empty list for a success without data', async (name) => {
+    server.reply({ json: { status: 'success' } });
     expect(await api()[name]()).toEqual([]);
   });
 
-  it.each(lists)('%s gives an empty list when the server cannot be reached', async (name) => {
-    expect(await apiAt(await refusingBaseUrl())[name]()).toEqual([]);
+  // A failure is never an empty list: the screen must be able to say so and try again.
+  it.each(
+    lists.flatMap(([name]) =>
+      [
+        ['an error envelope', { json: { status: 'error', message: 'Yok' } }, 'Yok'],
+        [
+          'data that is no list',
+          { json: { status: 'success', data: { id: 1 } } },
+          'Sunucu yanıtı çözümlenemedi.',
+        ],
+        ['a 500 answer', { status: 500, json: { status: 'error' } }, 'Sunucu hatası (500).'],
+        ['a body that is not JSON', { text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+      ].map(([label, reply, message]) => [name, label, reply, message] as const),
+    ),
+  )('%s fails with the message for %s', async (name, _, reply, message) => {
+    server.reply(reply as never);
+    await expect(api()[name]()).rejects.toEqual(new ApiException(message as string));
+  });
+
+  it.each(lists)('%s fails when the server cannot be reached', async (name) => {
+    await expect(apiAt(await refusingBaseUrl())[name]()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('keeps a list sent beside a status other than success', async () => {

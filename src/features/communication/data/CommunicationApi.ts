@@ -1,15 +1,14 @@
-import { mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiResult } from '@/core/network/ApiResult';
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { dataOrThrow } from '@/core/network/failedRead';
+import { mapJsonList, mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject } from '@/core/records/jsonValues';
 import { UserKind } from '@/data_models/UserKind';
 
 import { ChatMessage } from './ChatMessage';
 import { validateMessageContent } from './messageChecks';
 import { MessageRecipient } from './MessageRecipient';
-
-export type { JsonRecord };
 
 /** The body `sendMessage` posts, keys in this order. */
 export interface SendMessageBody {
@@ -36,8 +35,6 @@ function _listOf<T>(convert: (record: JsonRecord) => T): (data: unknown) => T[] 
     return items;
   };
 }
-
-const _mapList = _listOf((record) => ({ ...record }));
 
 const _mapObject = mapJsonObject;
 
@@ -69,7 +66,8 @@ export function buildSurveyAnswersBody(answers: ReadonlyMap<number, string>): Su
 /**
  * Messages, announcements and surveys of whoever is signed in; the server picks what each
  * user sees from the token. Operations that give an `ApiResult` let `ApiException` through;
- * the announcement and survey lists never fail and give an empty list instead.
+ * the announcement and survey lists throw it for any failed read, so a failure is never
+ * taken for an empty list.
  */
 export class CommunicationApi {
   constructor(private readonly _client: ApiClient) {}
@@ -107,7 +105,7 @@ export class CommunicationApi {
   }
 
   getAnnouncements(): Promise<JsonRecord[]> {
-    return this._neverFailingList(ApiPaths.announcements);
+    return this._list(ApiPaths.announcements);
   }
 
   getAnnouncementDetail(id: number): Promise<ApiResult<JsonRecord>> {
@@ -115,7 +113,7 @@ export class CommunicationApi {
   }
 
   getSurveys(): Promise<JsonRecord[]> {
-    return this._neverFailingList(ApiPaths.surveys);
+    return this._list(ApiPaths.surveys);
   }
 
   /**
@@ -130,13 +128,8 @@ export class CommunicationApi {
     return this._client.postJson(ApiPaths.surveySubmit(surveyId), buildSurveyAnswersBody(answers));
   }
 
-  // The envelope's status is not looked at: a failure normally carries no data anyway.
-  private async _neverFailingList(path: string): Promise<JsonRecord[]> {
-    try {
-      const result = await this._client.getJson(path, _mapList);
-      return result.data ?? [];
-    } catch {
-      return [];
-    }
+  // A list beside another status is still shown; a success without data is an empty list.
+  private async _list(path: string): Promise<JsonRecord[]> {
+    return dataOrThrow(await this._client.getJson(path, mapJsonList), []);
   }
 }

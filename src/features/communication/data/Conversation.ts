@@ -11,8 +11,21 @@ export interface ConversationRef {
   readonly counterpartName: string;
 }
 
+/**
+ * Whether reading a conversation with this kind of counterpart can mark it read: the server
+ * refuses to for athletes and for kinds it does not know.
+ */
+export function canMarkRead(counterpartType: string): boolean {
+  const kind = UserKind.tryParse(counterpartType);
+  return kind !== undefined && kind !== UserKind.sporcu;
+}
+
 /** Every message exchanged with one counterpart, oldest first; never empty. */
 export class Conversation implements ConversationRef {
+  /**
+   * The counterpart's unread messages; 0 where reading cannot clear them, so the inbox never
+   * shows a count that stays whatever the user does.
+   */
   readonly unreadCount: number;
 
   constructor(
@@ -22,7 +35,8 @@ export class Conversation implements ConversationRef {
     readonly messages: readonly ChatMessage[],
   ) {
     let unread = 0;
-    for (const message of messages) if (message.isUnread) unread++;
+    if (canMarkRead(counterpartType))
+      for (const message of messages) if (message.isUnread) unread++;
     this.unreadCount = unread;
     Object.freeze(this);
   }
@@ -127,4 +141,21 @@ export function conversationRefFrom(value: unknown): ConversationRef | undefined
   if (typeof counterpartType !== 'string' || typeof counterpartName !== 'string') return undefined;
   if (typeof counterpartId !== 'number' || !Number.isInteger(counterpartId)) return undefined;
   return { counterpartType, counterpartId, counterpartName };
+}
+
+/**
+ * The conversation named by a thread's address (a reload, a shared link): `tur`, `id` and
+ * `ad` as `Routes.messagesThreadPath` writes them; undefined when one is missing or the id is
+ * not a whole number.
+ */
+export function conversationRefFromAddress(
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): ConversationRef | undefined {
+  const text = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+  const counterpartType = text(params.tur);
+  const counterpartName = text(params.ad);
+  const id = text(params.id);
+  if (counterpartType === undefined || counterpartName === undefined) return undefined;
+  if (id === undefined || !/^-?\d+$/.test(id)) return undefined;
+  return conversationRefFrom({ counterpartType, counterpartId: Number(id), counterpartName });
 }

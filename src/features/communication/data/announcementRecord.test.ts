@@ -1,29 +1,11 @@
 import {
   announcementBodyOf,
   announcementDateOf,
-  announcementIdOf,
   announcementTitleOf,
   isAnnouncementRead,
 } from './announcementRecord';
 
 describe('announcement readers', () => {
-  it.each([
-    ['the number 12', 12, 12],
-    ['the number 12.8', 12.8, 12],
-    ['the text 12', '12', 12],
-    ['the text " 12 "', ' 12 ', 12],
-    ['the text 12a', '12a', undefined],
-    ['the text 1.5', '1.5', undefined],
-    ['absent', undefined, undefined],
-    ['null', null, undefined],
-    ['true', true, undefined],
-    ['a list', [12], undefined],
-    ['an object', { id: 12 }, undefined],
-    ['NaN', Number.NaN, undefined],
-  ])('reads an id given as %s', (_, id, expected) => {
-    expect(announcementIdOf({ id })).toBe(expected);
-  });
-
   it.each([
     ['a title', 'Toplantı', 'Toplantı'],
     ['a number', 23, '23'],

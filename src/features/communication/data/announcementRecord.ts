@@ -1,18 +1,11 @@
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { textOf } from '@/core/records/jsonValues';
+import { idOf } from '@/core/records/lenientNumbers';
 import { parseDateTime } from '@/core/utils/ServerDates';
-import { textOf } from '@/data_models/jsonReaders';
 
-import type { JsonRecord } from './CommunicationApi';
-
-const _decimal = /^\s*[+-]?\d+\s*$/;
-
-/** The announcement's id: a number truncated, a decimal text parsed; undefined for anything else. */
+/** The announcement's id, read leniently. */
 export function announcementIdOf(record: JsonRecord): number | undefined {
-  const value = record.id;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  const text = typeof value === 'object' ? undefined : textOf(value);
-  if (text === undefined || !_decimal.test(text)) return undefined;
-  const id = Number(text.trim());
-  return Number.isSafeInteger(id) ? id || 0 : undefined;
+  return idOf(record.id);
 }
 
 /** `konuTr` as text; undefined when absent or blank, so the caller picks the fallback. */

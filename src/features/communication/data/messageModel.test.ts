@@ -4,6 +4,7 @@ import { ChatMessage } from './ChatMessage';
 import {
   compareMessagesChronologically,
   conversationRefFrom,
+  conversationRefFromAddress,
   displayCounterpartName,
   groupConversations,
 } from './Conversation';
@@ -271,6 +272,14 @@ describe('groupConversations', () => {
       ['Veli:2', 0],
     ]);
   });
+
+  // Reading these cannot mark them read, so a count would never go away.
+  it.each(['Sporcu', 'Antrenor'])('counts nothing unread from a counterpart of kind %s', (kind) => {
+    const [conversation] = groupConversations([
+      msg(`${kind}:3`, { createdAt: at(1), isOkundu: false }),
+    ]);
+    expect(conversation.unreadCount).toBe(0);
+  });
 });
 
 describe('displayCounterpartName', () => {
@@ -343,5 +352,21 @@ describe('conversationRefFrom', () => {
     ['a missing name', { counterpartType: 'Veli', counterpartId: 7 }],
   ])('ignores %s', (_, extra) => {
     expect(conversationRefFrom(extra)).toBeUndefined();
+  });
+
+  it.each([
+    [{ tur: 'Veli', id: '7', ad: 'Ayşe' }, ref],
+    [
+      { tur: 'Veli', id: '-3', ad: '' },
+      { counterpartType: 'Veli', counterpartId: -3, counterpartName: '' },
+    ],
+    [{ tur: ['Veli', 'Egitmen'], id: ['7'], ad: 'Ayşe' }, ref],
+    [{ tur: 'Veli', id: '7.5', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', id: '7x', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', ad: 'Ayşe' }, undefined],
+    [{ id: '7', ad: 'Ayşe' }, undefined],
+    [{ tur: 'Veli', id: '7' }, undefined],
+  ])('reads the address %p as %p', (params, expected) => {
+    expect(conversationRefFromAddress(params)).toEqual(expected);
   });
 });

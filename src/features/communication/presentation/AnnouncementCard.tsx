@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
@@ -12,10 +13,10 @@ import { relative } from '@/core/utils/DateX';
 import {
   announcementBodyOf,
   announcementDateOf,
+  announcementIdOf,
   announcementTitleOf,
   isAnnouncementRead,
 } from '../data/announcementRecord';
-import type { JsonRecord } from '../data/CommunicationApi';
 import { accentOf } from './accent';
 
 /** One announcement of the list; unread ones carry a red dot and a stronger border. */
@@ -32,10 +33,13 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   const body = announcementBodyOf(item);
   const date = announcementDateOf(item);
   const unread = !isAnnouncementRead(item);
+  const id = announcementIdOf(item);
   const open = () => onOpen(item);
   return (
     <Card
       onPress={open}
+      // Its name loses "okunmadı" once read: focus finds it again by this after the reload.
+      nativeID={id !== undefined ? `announcement-${id}` : undefined}
       label={unread ? `${title}, okunmadı` : title}
       tint={theme.colors.surface}
       borderWidth={unread ? 1.5 : 1}
@@ -60,7 +64,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           {title}
         </AppText>
         {unread && (
-          <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.colors.error }]} />
+          <View
+            testID="unread-dot"
+            style={[styles.dot, { backgroundColor: theme.accentText.red }]}
+          />
         )}
       </View>
       {body !== '' && (

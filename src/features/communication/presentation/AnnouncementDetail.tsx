@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { serverMessageOr } from '@/core/records/messages';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { TextButton } from '@/core/ui/TextButton';
 import { formatted } from '@/core/utils/DateX';
 
 import {
@@ -15,7 +18,6 @@ import {
   announcementIdOf,
   announcementTitleOf,
 } from '../data/announcementRecord';
-import type { JsonRecord } from '../data/CommunicationApi';
 
 /** What the sheet shows: the detail when it came with data, else the list item itself. */
 export function detailSource(
@@ -50,7 +52,7 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
   const title = announcementTitleOf(source) ?? announcementTitleOf(item) ?? 'Duyuru';
   const date = announcementDateOf(source);
   const failure =
-    result && !result.isSuccess ? result.message?.trim() || 'Duyuru açılamadı.' : undefined;
+    result && !result.isSuccess ? serverMessageOr(result.message, 'Duyuru açılamadı.') : undefined;
 
   return (
     <View style={{ gap: theme.spacing.sm }}>
@@ -66,9 +68,12 @@ export function AnnouncementDetail({ item }: { item: JsonRecord }) {
         {result === undefined ? (
           <LinearProgress />
         ) : failure !== undefined ? (
-          <AppText color={theme.colors.error} weight="semibold">
-            {failure}
-          </AppText>
+          <View style={{ gap: theme.spacing.sm, alignItems: 'flex-start' }}>
+            <AppText color={theme.accentText.red} weight="semibold">
+              {failure}
+            </AppText>
+            <TextButton label="Tekrar dene" icon="refresh" onPress={load.reload} />
+          </View>
         ) : (
           <AppText selectable lineHeight={1.5} size={theme.type.bodyLarge}>
             {announcementBodyOf(source)}

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
@@ -9,7 +10,6 @@ import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { announcementTitleOf } from '../data/announcementRecord';
-import type { JsonRecord } from '../data/CommunicationApi';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementDetail } from './AnnouncementDetail';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { FlatList, Linking, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -137,7 +137,7 @@ describe('ConversationView', () => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(counterpart);
     await screen.findByText(counterpart === burak ? 'Eski bağlantı' : 'Birinci');
-    const buttons = screen.queryAllByRole('button', { name: 'Dokümanı aç' });
+    const buttons = screen.queryAllByRole('button', { name: /^Dokümanı aç: \d\d \S+ \d\d:\d\d$/ });
     expect(buttons).toHaveLength(opened ? 1 : 0);
     if (!opened) return;
     fireEvent.press(buttons[0]);
@@ -255,6 +255,26 @@ describe('ConversationView replies', () => {
     expect(field().props.value).toBe('');
     expect(api.callsOf('getMessages')).toHaveLength(2);
     expect(screen.queryByText('Mesajınız gönderildi.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'after a reply is sent',
+      () => ApiResult.success(undefined),
+      [[{ offset: 0, animated: true }]],
+    ],
+    ['not after a failed one', () => ApiResult.failure(''), []],
+  ])('scrolls to the newest message %s', async (_, answer, scrolls) => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const api = apiWith();
+    api.answerSend = answer;
+    open(burak, api);
+    await screen.findByText('Eski bağlantı');
+    fireEvent.changeText(field(), 'Merhaba');
+    fireEvent.press(sendButton());
+    await act(async () => undefined);
+    expect(scroll.mock.calls).toEqual(scrolls);
+    scroll.mockRestore();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -10,13 +10,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
-import { AppText } from '@/core/ui/AppText';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
@@ -27,19 +28,23 @@ import type { ChatMessage } from '../data/ChatMessage';
 import {
   compareMessagesChronologically,
   conversationRefFrom,
+  conversationRefFromAddress,
   type ConversationRef,
 } from '../data/Conversation';
 import { validateMessageContent } from '../data/messageChecks';
-import { MessageComposer } from './MessageComposer';
 import { MessageBubble } from './MessageBubble';
+import { MessageComposer } from './MessageComposer';
 import { resultData } from './resultData';
 import { readReturningExtra, useCloseReport } from './screenReturn';
 
-/** `/messages/thread`: the conversation named by the extra. */
+/** `/messages/thread`: the conversation named by the extra, or else by the address. */
 export function ConversationScreen() {
   const { argument, onClosed } = readReturningExtra(useRouteExtra());
+  const params = useLocalSearchParams();
   useCloseReport(onClosed);
-  return <ConversationView counterpart={conversationRefFrom(argument)} />;
+  const counterpart =
+    argument === undefined ? conversationRefFromAddress(params) : conversationRefFrom(argument);
+  return <ConversationView counterpart={counterpart} />;
 }
 
 /** The kind a reply goes to; none for athletes and kinds the app does not know. */
@@ -101,7 +106,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     },
     { role: null, idle: noMessages },
   );
-  const state = loadStateOf(load, () => false, true);
+  const state = loadStateOf(load, () => false);
   const { refresh, reload } = load;
   const firstLoad = load.loading && !load.refreshing;
 
@@ -113,18 +118,17 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
         showToast(problem);
         return;
       }
-      let result;
-      try {
-        result = await api.sendMessage(counterpart.counterpartId, replyKind, text);
-      } catch (error) {
-        result = { isSuccess: false, message: failureMessage(error) };
-      }
+      const { success, message } = await writeOutcome(
+        () => api.sendMessage(counterpart.counterpartId, replyKind, text),
+        { success: '', failure: 'Mesaj gönderilemedi.' },
+      );
       if (!alive()) return;
-      if (result.isSuccess) {
+      if (success) {
         setText('');
+        scrollToNewest.current = true;
         refresh();
       } else {
-        showToast(result.message?.trim() ? result.message : 'Mesaj gönderilemedi.');
+        showToast(message);
       }
     });
   }, [api, counterpart.counterpartId, replyKind, refresh, sending, showToast, text]);
@@ -133,6 +137,14 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
     () => (state.kind === 'content' ? [...state.data].reverse() : noMessages),
     [state],
   );
+  // A reply sent while scrolled up is brought into view once the list holds it.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const scrollToNewest = useRef(false);
+  useEffect(() => {
+    if (!scrollToNewest.current || load.loading) return;
+    scrollToNewest.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [newestFirst, load.loading]);
 
   let body;
   if (state.kind === 'progress') body = <LoadProgress />;
@@ -156,12 +168,16 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
   } else {
     body = (
       <FlatList
+        ref={list}
         data={newestFirst}
         // Inverted: the newest message sits right above the composer and the list opens there.
         inverted
         keyExtractor={bubbleKey}
         renderItem={renderBubble}
-        contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.sm }}
+        // Separators, not a gap: the browser's wheel scrolling of an inverted list counts only
+        // the rows, and would stop short of the oldest messages.
+        ItemSeparatorComponent={BubbleSeparator}
+        contentContainerStyle={{ padding: theme.spacing.lg }}
         keyboardShouldPersistTaps="handled"
       />
     );
@@ -213,6 +229,11 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       </KeyboardAvoidingView>
     </AppScaffold>
   );
+}
+
+function BubbleSeparator() {
+  const theme = useAppTheme();
+  return <View style={{ height: theme.spacing.sm }} />;
 }
 
 const bubbleKey = (message: ChatMessage, index: number) =>

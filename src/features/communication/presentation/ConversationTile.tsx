@@ -48,7 +48,7 @@ export const ConversationTile = memo(function ConversationTile({
           padding: theme.spacing.md,
           gap: theme.spacing.md,
           borderRadius: theme.radii.lg,
-          backgroundColor: unread ? withOpacity(theme.colors.primary, 0.06) : theme.colors.surface,
+          backgroundColor: unread ? theme.tint.unread : theme.colors.surface,
           borderColor: unread
             ? withOpacity(theme.colors.primary, 0.3)
             : withOpacity(theme.colors.outline, 0.6),
@@ -60,7 +60,7 @@ export const ConversationTile = memo(function ConversationTile({
       <View style={styles.body}>
         <View style={styles.row}>
           <AppText
-            numberOfLines={1}
+            numberOfLines={2}
             size={theme.type.titleMedium}
             weight={unread ? 'extrabold' : 'semibold'}
             style={styles.grow}

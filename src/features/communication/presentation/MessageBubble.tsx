@@ -47,6 +47,8 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
         {showLink && (
           <TextButton
             label="Dokümanı aç"
+            // Several messages may carry a document: the spoken name says which message.
+            accessibilityLabel={time === '' ? undefined : `Dokümanı aç: ${time}`}
             icon="attachFile"
             color={mine ? theme.colors.onPrimary : accentOf(theme)}
             onPress={() => void openExternally(link)}

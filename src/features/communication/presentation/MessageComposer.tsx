@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -14,8 +14,19 @@ const maxLines = 5;
 const verticalPadding = 14;
 const oneLine = lineHeight + verticalPadding * 2;
 const fiveLines = lineHeight * maxLines + verticalPadding * 2;
-// Phones grow a multi-line field by themselves; the browser's text area needs its height.
+// Phones grow and shrink a multi-line field by themselves; the browser's text area needs its
+// height, measured from its text each time the text changes.
 const sizedByContent = Platform.OS === 'web';
+
+/** The height the browser's text area needs for its text, between one and five lines. */
+function measuredHeight(area: HTMLTextAreaElement): number {
+  // Measured at one line: a text area never reports less content than its own height.
+  const shown = area.style.height;
+  area.style.height = `${oneLine}px`;
+  const content = area.scrollHeight;
+  area.style.height = shown;
+  return Math.min(fiveLines, Math.max(oneLine, content));
+}
 
 /** The reply field, 1 to 5 lines, and its send button. */
 export function MessageComposer({
@@ -31,9 +42,18 @@ export function MessageComposer({
 }) {
   const theme = useAppTheme();
   const [height, setHeight] = useState(oneLine);
+  const input = useRef<TextInput>(null);
+  // Both ways: longer text grows the field, shorter text (or the empty field after a send)
+  // brings it back down.
+  useLayoutEffect(() => {
+    if (!sizedByContent) return;
+    const area = input.current as unknown as HTMLTextAreaElement | null;
+    if (area && typeof area.scrollHeight === 'number') setHeight(measuredHeight(area));
+  }, [text]);
   return (
     <View style={[styles.row, { gap: theme.spacing.sm }]}>
       <TextInput
+        ref={input}
         value={text}
         onChangeText={onChangeText}
         placeholder="Mesaj yazın"
@@ -43,14 +63,6 @@ export function MessageComposer({
         multiline
         numberOfLines={1}
         maxLength={maxMessageLength}
-        onContentSizeChange={
-          sizedByContent
-            ? (event) => {
-                const content = event.nativeEvent.contentSize.height;
-                setHeight(Math.min(fiveLines, Math.max(oneLine, content)));
-              }
-            : undefined
-        }
         style={[
           fontStyle(theme, 'medium'),
           styles.input,

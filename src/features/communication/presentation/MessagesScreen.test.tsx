@@ -194,7 +194,7 @@ describe('MessagesScreen', () => {
   it('opens a conversation with its three fields and reads the list again on return', async () => {
     const { api, router } = renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: /^Burak Demir/ }));
-    expect(router.calls).toEqual(['push /messages/thread']);
+    expect(router.calls).toEqual(['push /messages/thread?tur=Egitmen&id=4&ad=Burak%20Demir']);
     const { argument, onClosed } = readReturningExtra(router.handedOver[0]);
     expect(argument).toEqual({
       counterpartType: 'Egitmen',

@@ -35,9 +35,10 @@ export function MessagesScreen() {
   const openConversation = useCallback(
     (conversation: Conversation) => {
       // Back from a conversation the read marks and any reply must show.
+      const ref = conversationRefOf(conversation);
       navigator.push(
-        Routes.messagesThread,
-        returningExtra(conversationRefOf(conversation), () => {
+        Routes.messagesThreadPath(ref),
+        returningExtra(ref, () => {
           if (isShown()) reload();
         }),
       );

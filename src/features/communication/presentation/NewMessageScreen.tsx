@@ -1,20 +1,26 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
+import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
+import {
+  LoadFailure,
+  LoadProgress,
+  loadStateOf,
+  refreshFailureTitle,
+} from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { TextField } from '@/core/ui/TextField';
 import { UserKind } from '@/data_models/UserKind';
 
 import { maxMessageLength, validateMessageContent } from '../data/messageChecks';
@@ -40,7 +46,7 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
     async () => eligibleRecipients(resultData(await api.getRecipients(), noRecipients)),
     { role: null, idle: noRecipients },
   );
-  const state = loadStateOf(load, (list) => list.length === 0, true);
+  const state = loadStateOf(load, (list) => list.length === 0);
 
   let body;
   switch (state.kind) {
@@ -58,10 +64,22 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
       );
       break;
     case 'empty':
-      body = <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />;
+      body = (
+        <ScrollView contentContainerStyle={styles.fill} refreshControl={loadRefreshControl(load)}>
+          <LoadRefreshBar load={load} />
+          <EmptyState icon="personOff" title="Mesaj gönderebileceğiniz kişi yok" />
+        </ScrollView>
+      );
       break;
     case 'content':
-      body = <ComposeForm recipients={state.data} onSent={onSent} />;
+      body = (
+        <ComposeForm
+          recipients={state.data}
+          onSent={onSent}
+          refreshControl={loadRefreshControl(load)}
+          refreshBar={<LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />}
+        />
+      );
   }
   return <AppScaffold title="Yeni Mesaj">{body}</AppScaffold>;
 }
@@ -69,9 +87,14 @@ export function NewMessageView({ onSent }: { onSent: () => void }) {
 function ComposeForm({
   recipients,
   onSent,
+  refreshControl,
+  refreshBar,
 }: {
   recipients: readonly MessageRecipient[];
   onSent: () => void;
+  /** Reading the recipients again keeps what is chosen and typed. */
+  refreshControl: ReactElement<RefreshControlProps>;
+  refreshBar: ReactNode;
 }) {
   const api = useService('communicationApi');
   const navigator = useNavigator();
@@ -99,29 +122,25 @@ function ComposeForm({
       const problem = validateMessageContent(text);
       setFieldError(problem);
       if (problem) return;
-      let result;
-      try {
-        result = await api.sendMessage(selected.id, kind, text);
-      } catch (error) {
-        result = { isSuccess: false, message: failureMessage(error) };
-      }
+      const { success, message } = await writeOutcome(
+        () => api.sendMessage(selected.id, kind, text),
+        { success: 'Mesajınız gönderildi.', failure: 'Mesaj gönderilemedi.' },
+      );
       if (!alive()) return;
-      const message = result.message?.trim() ? result.message : undefined;
-      if (result.isSuccess) {
-        showToast(message ?? 'Mesajınız gönderildi.');
+      showToast(message);
+      if (success) {
         onSent();
         navigator.pop();
-      } else {
-        showToast(message ?? 'Mesaj gönderilemedi.');
       }
     });
 
-  const inputFont = fontStyle(theme, 'medium');
   return (
     <ScrollView
       contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.md }}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
+      {refreshBar}
       <AppText size={theme.type.titleSmall} weight="extrabold">
         Alıcı
       </AppText>
@@ -135,33 +154,16 @@ function ComposeForm({
       ) : (
         <>
           {recipients.length >= searchFieldFrom && (
-            <View
-              style={[
-                styles.search,
-                {
-                  backgroundColor: theme.input.fill,
-                  borderRadius: theme.input.radius,
-                  paddingHorizontal: theme.spacing.md,
-                  gap: theme.spacing.sm,
-                },
-              ]}
-            >
-              <AppIcon name="search" size={20} color={theme.colors.onSurfaceVariant} />
-              <TextInput
-                value={query}
-                onChangeText={setQuery}
-                placeholder="Kişi ara"
-                accessibilityLabel="Kişi ara"
-                placeholderTextColor={theme.input.hintColor}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[
-                  inputFont,
-                  styles.searchInput,
-                  { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
-                ]}
-              />
-            </View>
+            <TextField
+              label="Kişi ara"
+              labelHidden
+              icon="search"
+              placeholder="Kişi ara"
+              value={query}
+              onChangeText={setQuery}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
           )}
           {shown.map((recipient, index) => (
             <RecipientTile
@@ -175,64 +177,19 @@ function ComposeForm({
         </>
       )}
       <View style={{ marginTop: theme.spacing.sm }}>
-        <View
-          style={[
-            styles.field,
-            {
-              backgroundColor: theme.input.fill,
-              borderRadius: theme.input.radius,
-              padding: theme.input.padding,
-              borderColor: fieldError ? theme.input.errorBorder.color : theme.input.fill,
-              borderWidth: theme.input.errorBorder.width,
-            },
-          ]}
-        >
-          <AppText
-            size={theme.type.bodySmall}
-            weight="medium"
-            color={fieldError ? theme.colors.error : theme.input.labelColor}
-          >
-            Mesajınız
-          </AppText>
-          <TextInput
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              // The error belongs to what was sent; editing starts afresh.
-              if (fieldError) setFieldError(undefined);
-            }}
-            accessibilityLabel="Mesajınız"
-            multiline
-            numberOfLines={4}
-            maxLength={maxMessageLength}
-            autoCapitalize="sentences"
-            textAlignVertical="top"
-            style={[
-              inputFont,
-              styles.message,
-              {
-                color: theme.colors.onSurface,
-                fontSize: theme.type.bodyLarge,
-                minHeight: messageLine * 4,
-                maxHeight: messageLine * 8,
-                lineHeight: messageLine,
-              },
-            ]}
-          />
-        </View>
-        <View
-          style={[
-            styles.under,
-            { marginTop: theme.spacing.xs, paddingHorizontal: theme.input.padding },
-          ]}
-        >
-          <AppText size={theme.type.bodySmall} color={theme.colors.error} style={styles.grow}>
-            {fieldError ?? ''}
-          </AppText>
-          <AppText size={theme.type.bodySmall} muted>
-            {`${text.length}/${maxMessageLength}`}
-          </AppText>
-        </View>
+        <TextField
+          label="Mesajınız"
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            // The error belongs to what was sent; editing starts afresh.
+            if (fieldError) setFieldError(undefined);
+          }}
+          error={fieldError}
+          lines={[4, 8]}
+          counter={maxMessageLength}
+          autoCapitalize="sentences"
+        />
       </View>
       <PrimaryButton
         label="Gönder"
@@ -244,13 +201,6 @@ function ComposeForm({
   );
 }
 
-const messageLine = 22;
-
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  searchInput: { flex: 1, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
-  field: {},
-  message: { paddingVertical: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  under: { flexDirection: 'row', gap: 8 },
-  grow: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

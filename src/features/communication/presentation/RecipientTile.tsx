@@ -52,7 +52,7 @@ export function RecipientTile({
     >
       <CounterpartAvatar name={name} institution={recipient.kind === UserKind.yonetici} size={40} />
       <View style={styles.body}>
-        <AppText size={theme.type.titleSmall} weight="bold" numberOfLines={1}>
+        <AppText size={theme.type.titleSmall} weight="bold" numberOfLines={2}>
           {name}
         </AppText>
         <AppText size={theme.type.bodySmall} muted numberOfLines={2}>

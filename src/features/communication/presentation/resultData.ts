@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/ApiException';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { serverMessageOr } from '@/core/records/messages';
 
 /**
  * The data of a successful result (absent data counts as `empty`); a failed one is thrown as
@@ -7,8 +8,7 @@ import type { ApiResult } from '@/core/network/ApiResult';
  */
 export function resultData<T>(result: ApiResult<T>, empty: T, fallbackMessage = ''): T {
   if (!result.isSuccess) {
-    const message = result.message?.trim() ? result.message : fallbackMessage;
-    throw new ApiException(message, result.statusCode);
+    throw new ApiException(serverMessageOr(result.message, fallbackMessage), result.statusCode);
   }
   return result.data ?? empty;
 }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { ApiException } from '@/core/network/ApiException';
 import { ApiClient } from '@/core/network/ApiClient';
 import { createHttpClient } from '@/core/network/createHttpClient';
 import { refusingBaseUrl, localServerForThisFile } from '@/test-support/localHttpServer';
@@ -31,20 +32,35 @@ describe('ContentApi lists', () => {
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', path]]);
   });
 
-  it.each([
-    ['data that is an object', { json: { status: 'success', data: { id: 1 } } }],
-    ['a success envelope without data', { json: { status: 'success' } }],
-    ['an error envelope with null data', { json: { status: 'error', data: null } }],
-    ['a 404 answer', { status: 404, json: { status: 'error', message: 'Yok' } }],
-    ['a 503 answer', { status: 503, json: { status: 'error' } }],
-    ['a body that is not JSON', { text: '<html>' }],
-  ])('gives an empty list for %s', async (_, reply) => {
-    server.reply(reply);
+  it('gives an empty list for a success envelope without data', async () => {
+    server.reply({ json: { status: 'success' } });
     expect(await api().getGalleryPhotos()).toEqual([]);
   });
 
-  it('gives an empty list when the server cannot be reached', async () => {
-    expect(await apiAt(await refusingBaseUrl()).getOpportunities()).toEqual([]);
+  // A failure is never an empty list: the screen must be able to say so and try again.
+  it.each([
+    [
+      'data that is an object',
+      { json: { status: 'success', data: { id: 1 } } },
+      'Sunucu yanıtı çözümlenemedi.',
+    ],
+    [
+      'an error envelope with null data',
+      { json: { status: 'error', data: null } },
+      'Bilgiler alınamadı.',
+    ],
+    ['a 404 answer', { status: 404, json: { status: 'error', message: 'Yok' } }, 'Yok'],
+    ['a 503 answer', { status: 503, json: { status: 'error' } }, 'Sunucu hatası (503).'],
+    ['a body that is not JSON', { text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ])('fails with the message for %s', async (_, reply, message) => {
+    server.reply(reply);
+    await expect(api().getGalleryPhotos()).rejects.toEqual(new ApiException(message));
+  });
+
+  it('fails when the server cannot be reached', async () => {
+    await expect(apiAt(await refusingBaseUrl()).getOpportunities()).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 
   it('keeps a list sent beside a status other than success', async () => {
@@ -64,20 +80,26 @@ describe('ContentApi.getOpportunityDetail', () => {
     ]);
   });
 
-  it.each([
-    ['a failure envelope', { json: { status: 'error', message: 'Bulunamadı', data: offer } }],
-    ['success without data', { json: { status: 'success', data: null } }],
-    ['data that is a list', { json: { status: 'success', data: [offer] } }],
-    ['a 404 answer', { status: 404, json: { status: 'error' } }],
-    ['a 500 answer', { status: 500, json: { status: 'error' } }],
-  ])('gives null for %s', async (_, reply) => {
-    server.reply(reply);
+  it('gives null for a success without data', async () => {
+    server.reply({ json: { status: 'success', data: null } });
     expect(await api().getOpportunityDetail(9)).toBeNull();
   });
 
-  it('gives null when the answer never comes', async () => {
+  it.each([
+    ['a failure envelope', { json: { status: 'error', message: 'Bulunamadı', data: offer } }],
+    ['data that is a list', { json: { status: 'success', data: [offer] } }],
+    ['a 404 answer', { status: 404, json: { status: 'error' } }],
+    ['a 500 answer', { status: 500, json: { status: 'error' } }],
+  ])('fails for %s', async (_, reply) => {
+    server.reply(reply);
+    await expect(api().getOpportunityDetail(9)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('fails when the answer never comes', async () => {
     server.reply('never-answer');
-    expect(await apiAt(server.baseUrl, 200).getOpportunityDetail(9)).toBeNull();
+    await expect(apiAt(server.baseUrl, 200).getOpportunityDetail(9)).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });
 
@@ -94,7 +116,7 @@ describe('ContentApi commands', () => {
 
   it('posts the contact body with the given texts in the server’s key order', async () => {
     server.reply({ json: { status: 'success', message: 'Alındı' } });
-    expect(await contact()).toBe(true);
+    expect(await contact()).toMatchObject({ isSuccess: true, message: 'Alındı' });
     const [req] = server.requests;
     expect([req.method, req.url]).toEqual(['POST', '/api/mobile/shared/contact']);
     expect(req.headers['content-type']).toMatch(/^application\/json/);
@@ -112,13 +134,33 @@ describe('ContentApi commands', () => {
   ])('reports false for %s', async (_, reply) => {
     server.reply(reply);
     expect(await api().setOpportunityStatus()).toBe(false);
-    expect(await contact()).toBe(false);
   });
 
-  it('reports false without a connection', async () => {
+  it.each([
+    ['an error status', { json: { status: 'error', message: 'Hayır' } }, 'Hayır'],
+    ['a status in other letter case', { json: { status: 'Success' } }, null],
+    [
+      'a 400 answer with a message',
+      { status: 400, json: { message: 'Konu çok uzun.' } },
+      'Konu çok uzun.',
+    ],
+    ['an empty body', { text: '' }, 'Sunucudan boş yanıt geldi.'],
+  ])('hands the contact form a refusal with its message: %s', async (_, reply, message) => {
+    server.reply(reply);
+    const result = await contact();
+    expect(result.isSuccess).toBe(false);
+    expect(result.message ?? null).toBe(message);
+  });
+
+  it('reports false without a connection, and the contact form’s send fails', async () => {
     const offline = apiAt(await refusingBaseUrl());
     await expect(offline.setOpportunityStatus()).resolves.toBe(false);
-    await expect(offline.sendContact('a', 'b', 'c', 'd', 'e')).resolves.toBe(false);
+    await expect(offline.sendContact('a', 'b', 'c', 'd', 'e')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('the contact form’s send fails on a 5xx answer', async () => {
+    server.reply({ status: 503, json: { status: 'success' } });
+    await expect(contact()).rejects.toBeInstanceOf(ApiException);
   });
 });
 

@@ -1,8 +1,9 @@
-import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
-
-export type { JsonRecord };
+import type { ApiResult } from '@/core/network/ApiResult';
+import { failedRead } from '@/core/network/failedRead';
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
 
 /** What `trackOpportunityClick` reports. */
 export const OpportunityClick = { page: 1, brochure: 2, couponCopied: 3 } as const;
@@ -31,14 +32,12 @@ export function buildContactBody(
   return { adSoyad: fullName, email, telefon: phone, konu: subject, mesaj: message };
 }
 
-/** `data` must be an array; its objects are kept in order, anything else is dropped. */
-
 const _mapObject = mapJsonObject;
 
 /**
  * The shared content endpoints: bulletins, gallery, nutrition, partner offers and the contact
- * form. Nothing here throws: a failure gives an empty list, no record or false, and the
- * tracking calls stay silent, so the screens only ever show their empty states.
+ * form. A failed read throws `ApiException`, so a screen tells it from an empty list; the
+ * contact form and the offers switch answer with the server's result; tracking stays silent.
  */
 export class ContentApi {
   constructor(private readonly _client: ApiClient) {}
@@ -67,14 +66,11 @@ export class ContentApi {
     return this._list(ApiPaths.opportunities);
   }
 
-  /** The offer of a success envelope; null otherwise and on any failure. */
+  /** The offer of a success envelope (null without one); anything else throws. */
   async getOpportunityDetail(id: number): Promise<JsonRecord | null> {
-    try {
-      const result = await this._client.getJson(ApiPaths.opportunityDetail(id), _mapObject);
-      return result.isSuccess ? (result.data ?? null) : null;
-    } catch {
-      return null;
-    }
+    const result = await this._client.getJson(ApiPaths.opportunityDetail(id), _mapObject);
+    if (!result.isSuccess) throw failedRead(result);
+    return result.data ?? null;
   }
 
   /** Turns the offers off for this user (there is no call to turn them back on). */
@@ -91,14 +87,15 @@ export class ContentApi {
     return this._track(`${ApiPaths.opportunityCouponStat(id)}?type=${type}`);
   }
 
+  /** The server's answer (its message too); a failed request raises `ApiException`. */
   sendContact(
     fullName: string,
     email: string,
     subject: string,
     message: string,
     phone: string,
-  ): Promise<boolean> {
-    return this._command(
+  ): Promise<ApiResult<unknown>> {
+    return this._client.postJson(
       ApiPaths.contact,
       buildContactBody(fullName, email, subject, message, phone),
     );

@@ -172,23 +172,6 @@ describe('readOffer', () => {
   });
 
   it.each([
-    [9, 9],
-    [9.8, 9],
-    ['12', 12],
-    [' 12 ', 12],
-    ['12a', undefined],
-    ['-3', undefined],
-    ['', undefined],
-    [null, undefined],
-    [true, undefined],
-    [[9], undefined],
-    [Number.NaN, undefined],
-    [1e20, undefined],
-  ])('reads the id %p as %p', (id, expected) => {
-    expect(readOffer({ id }).id).toBe(expected);
-  });
-
-  it.each([
     [true, true],
     [false, false],
     ['true', false],

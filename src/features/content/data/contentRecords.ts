@@ -2,10 +2,10 @@
  * Readers of the content records the screens show. Each takes the server's JSON object as it
  * came and gives every field its fallback, so a missing or mistyped key never breaks a card.
  */
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { optionalText, textOf, textOrEmpty } from '@/core/records/jsonValues';
+import { idOf } from '@/core/records/lenientNumbers';
 import { parseDate, parseDateTime } from '@/core/utils/ServerDates';
-import { optionalText, textOf, textOrEmpty } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './ContentApi';
 
 // ---- bulletins
 
@@ -133,26 +133,9 @@ export interface OfferView {
   readonly brochure?: string;
 }
 
-/**
- * The offer's id: a JSON number cut to an integer. Texts of digits are taken as well, as ids
- * are elsewhere in the app; anything else (and a number past the safe range) means no id.
- */
-export function offerId(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
-      ? Math.trunc(value) || 0
-      : undefined;
-  }
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 export function readOffer(record: JsonRecord): OfferView {
   return {
-    id: offerId(record.id),
+    id: idOf(record.id),
     title: textOrEmpty(record.title),
     content: textOrEmpty(record.content),
     imageUrl: optionalText(record.image_path),

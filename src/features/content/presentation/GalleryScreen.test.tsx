@@ -92,8 +92,7 @@ describe('GalleryScreen', () => {
   ])('opens the photo %s in the image viewer', async (name, extra) => {
     const { router } = renderGallery();
     fireEvent.press(await screen.findByRole('button', { name }));
-    expect(router.calls).toEqual(['push /viewer/image']);
-    expect(router.handedOver).toEqual([extra]);
+    expect(router.pushedLocations()).toEqual([{ path: '/viewer/image', query: extra }]);
   });
 
   it('shows the broken-image cell for a photo without an address or one that fails', async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { withOpacity } from '@/core/theme/color';
@@ -15,11 +16,10 @@ import { FadeIn } from '@/core/ui/FadeIn';
 import { AppImage } from '@/core/ui/image/AppImage';
 import { openExternally } from '@/core/ui/openLink';
 import { LoadList } from '@/core/ui/screen/LoadList';
-import { LoadView } from '@/core/ui/screen/LoadView';
+import { LoadView, type RefreshParts } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { relative } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { readPhoto, readVideo, type PhotoView, type VideoView } from '../data/contentRecords';
 import { PagerTabBar, TabPages, type PagerTab } from './TabPager';
 
@@ -39,14 +39,14 @@ const noRecords: JsonRecord[] = [];
 export function GalleryScreen() {
   const api = useService('contentApi');
   const navigator = useNavigator();
-  // Both start at opening and are not repeated while the screen stays: tabs only switch views.
+  // Both start at opening and are not repeated by a switch of tab: tabs only switch views.
   const photos = useScreenLoad(() => api.getGalleryPhotos(), { role: null, idle: noRecords });
   const videos = useScreenLoad(() => api.getGalleryVideos(), { role: null, idle: noRecords });
   const [tab, setTab] = useState(0);
 
   const openPhoto = useCallback(
     (photo: PhotoView) =>
-      navigator.push(Routes.imageViewer, { url: photo.url, title: photo.title }),
+      navigator.push(Routes.viewerPath(Routes.imageViewer, { url: photo.url, title: photo.title })),
     [navigator],
   );
 
@@ -67,7 +67,9 @@ export function GalleryScreen() {
               message: 'Eğitmenler veya kurum fotoğraf yüklediğinde burada görünecek.',
             }}
           >
-            {(records) => <PhotoGrid photos={records.map(readPhoto)} onOpen={openPhoto} />}
+            {(records, refresh) => (
+              <PhotoGrid photos={records.map(readPhoto)} onOpen={openPhoto} refresh={refresh} />
+            )}
           </LoadView>,
           <LoadList
             key="videos"
@@ -76,7 +78,6 @@ export function GalleryScreen() {
             renderItem={(video) => <VideoCard video={video} />}
             fadeDelayMs={videoDelayMs}
             gap={12}
-            refreshable={false}
             empty={{ icon: 'videoLibrary', title: 'Video bağlantısı yok' }}
           />,
         ]}
@@ -88,9 +89,11 @@ export function GalleryScreen() {
 function PhotoGrid({
   photos,
   onOpen,
+  refresh,
 }: {
   photos: readonly PhotoView[];
   onOpen: (photo: PhotoView) => void;
+  refresh: RefreshParts;
 }) {
   const theme = useAppTheme();
   const padding = theme.spacing.md;
@@ -123,6 +126,8 @@ function PhotoGrid({
       columnWrapperStyle={styles.cellRow}
       ItemSeparatorComponent={CellGap}
       contentContainerStyle={{ padding }}
+      ListHeaderComponent={<>{refresh.bar}</>}
+      refreshControl={refresh.refreshControl}
     />
   );
 }

@@ -88,8 +88,7 @@ describe('NewsletterScreen', () => {
   ])('opens %s in the PDF viewer', async (name, extra) => {
     const { router } = renderBulletins();
     fireEvent.press(await screen.findByRole('button', { name }));
-    expect(router.calls).toEqual(['push /viewer/pdf']);
-    expect(router.handedOver).toEqual([extra]);
+    expect(router.pushedLocations()).toEqual([{ path: '/viewer/pdf', query: extra }]);
   });
 
   it('offers no action on a bulletin without a file', async () => {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
@@ -15,7 +16,6 @@ import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { readBulletin, type BulletinView } from '../data/contentRecords';
 import { programmeTextOnLight } from './contentColors';
 
@@ -31,7 +31,9 @@ export function NewsletterScreen() {
   const open = useCallback(
     (bulletin: BulletinView) => {
       if (bulletin.fileUrl === undefined) return;
-      navigator.push(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle });
+      navigator.push(
+        Routes.viewerPath(Routes.pdfViewer, { url: bulletin.fileUrl, title: bulletin.viewerTitle }),
+      );
     },
     [navigator],
   );
@@ -125,5 +127,6 @@ const styles = StyleSheet.create({
   badge: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  kind: { paddingHorizontal: 8, paddingVertical: 3 },
+  // Never wider than its line: a long kind wraps inside the chip.
+  kind: { paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
 });

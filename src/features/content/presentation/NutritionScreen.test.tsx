@@ -74,8 +74,7 @@ describe('NutritionScreen PDFs', () => {
     await screen.findByText('Salı, 5 Mar');
     fireEvent.press(screen.getByRole('tab', { name: 'Aylık PDF' }));
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(router.calls).toEqual(['push /viewer/pdf']);
-    expect(router.handedOver).toEqual([extra]);
+    expect(router.pushedLocations()).toEqual([{ path: '/viewer/pdf', query: extra }]);
   });
 
   it('says "PDF yok" without documents', async () => {

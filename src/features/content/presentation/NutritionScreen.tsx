@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -14,7 +15,6 @@ import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import {
   readDailyMenu,
   readNutritionPdf,
@@ -54,7 +54,7 @@ export function NutritionScreen() {
 
   const openPdf = useCallback(
     (pdf: NutritionPdfView) =>
-      navigator.push(Routes.pdfViewer, { url: pdf.url, title: pdf.viewerTitle }),
+      navigator.push(Routes.viewerPath(Routes.pdfViewer, { url: pdf.url, title: pdf.viewerTitle })),
     [navigator],
   );
 
@@ -73,7 +73,6 @@ export function NutritionScreen() {
             renderItem={(menu) => <DailyMenuCard menu={menu} />}
             fadeDelayMs={dayDelayMs}
             gap={12}
-            refreshable={false}
             empty={{
               icon: 'restaurantMenu',
               title: 'Beslenme programı yok',
@@ -87,7 +86,6 @@ export function NutritionScreen() {
             renderItem={(pdf) => <PdfRow pdf={pdf} onOpen={openPdf} />}
             fadeDelayMs={0}
             gap={10}
-            refreshable={false}
             empty={{ icon: 'pdf', title: 'PDF yok' }}
           />,
         ]}

@@ -1,4 +1,9 @@
-import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, {
+  type CSSPropertyNameList,
+  type Element,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+} from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -6,30 +11,19 @@ import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { openAllowedLink } from './linkSchemes';
+import { offerRenderers } from './offerImage';
+import { isIgnoredNode, tameOfferElement, withoutRawText } from './offerMarkup';
 
-// Drawn as native text and views, so nothing in the markup ever runs; these tags are left out
-// altogether rather than shown as stray text or empty boxes.
-const ignoredTags = [
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'video',
-  'audio',
-  'svg',
-  'canvas',
-  'head',
-  'title',
-  'meta',
-  'link',
+// Drawn as native text and views, so nothing in the markup ever runs. What the markup may
+// still do (size, place, style, link) is held in the box by `offerMarkup`.
+const allowedStyles: CSSPropertyNameList = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'fontSize',
+  'textDecorationLine',
+  'textAlign',
 ];
 
 /** An offer's content as formatted text. Links open only when they are web, mail or phone. */
@@ -61,20 +55,28 @@ export default function OfferHtml({
     }),
     [theme],
   );
+  const source = useMemo(() => ({ html: withoutRawText(html) }), [html]);
   const fonts = useMemo(() => (theme.fonts ? Object.values(theme.fonts) : []), [theme]);
-  const renderers = useMemo(
+  const renderersProps = useMemo(
     () => ({ a: { onPress: (_: unknown, href: string) => void openAllowedLink(href) } }),
+    [],
+  );
+  const domVisitors = useMemo(
+    () => ({ onElement: (element: Element) => tameOfferElement(element, size) }),
     [],
   );
   return (
     <RenderHTML
-      source={{ html }}
+      source={source}
       contentWidth={Math.max(0, width - 2 * horizontalInset)}
       baseStyle={base}
       tagsStyles={tags}
       systemFonts={fonts}
-      ignoredDomTags={ignoredTags}
-      renderersProps={renderers}
+      ignoreDomNode={isIgnoredNode}
+      domVisitors={domVisitors}
+      allowedStyles={allowedStyles}
+      renderers={offerRenderers}
+      renderersProps={renderersProps}
     />
   );
 }

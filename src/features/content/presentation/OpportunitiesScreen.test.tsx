@@ -118,31 +118,36 @@ describe('OpportunitiesScreen opt-out', () => {
   }
 
   it('sends nothing for "İzin Ver"', async () => {
-    const { api, router } = renderOffers();
+    const { api, router, container } = renderOffers();
     await askToRefuse();
     fireEvent.press(screen.getByRole('button', { name: 'İzin Ver' }));
     await act(async () => undefined);
     expect(screen.queryByText('Fırsat Onayı')).toBeNull();
     expect(api.log).toEqual(['getOpportunities']);
     expect(router.calls).toEqual([]);
+    expect(container.read('offersChoice').state).toBe(false);
   });
 
   it.each([
     ['accepted', true],
     ['refused', false],
-  ])('posts "Reddet", waits, and closes the screen when the server %s it', async (_, answer) => {
-    const posted = deferred<boolean>();
-    const api = new FakeContentApi();
-    api.answer = (call) => (call.operation === 'setOpportunityStatus' ? posted.promise : offers);
-    const { router } = renderOffers(api);
-    await askToRefuse();
-    fireEvent.press(screen.getByRole('button', { name: 'Reddet' }));
-    await act(async () => undefined);
-    expect(api.log).toEqual(['getOpportunities', 'setOpportunityStatus']);
-    expect(router.calls).toEqual([]);
-    await act(async () => posted.resolve(answer));
-    expect(router.calls).toEqual(['pop']);
-  });
+  ])(
+    'posts "Reddet", waits, hides the menu entry and closes when the server %s it',
+    async (_, answer) => {
+      const posted = deferred<boolean>();
+      const api = new FakeContentApi();
+      api.answer = (call) => (call.operation === 'setOpportunityStatus' ? posted.promise : offers);
+      const { router, container } = renderOffers(api);
+      await askToRefuse();
+      fireEvent.press(screen.getByRole('button', { name: 'Reddet' }));
+      await act(async () => undefined);
+      expect(api.log).toEqual(['getOpportunities', 'setOpportunityStatus']);
+      expect(router.calls).toEqual([]);
+      await act(async () => posted.resolve(answer));
+      expect(router.calls).toEqual(['pop']);
+      expect(container.read('offersChoice').state).toBe(true);
+    },
+  );
 
   it('does not navigate once the screen has closed', async () => {
     const posted = deferred<boolean>();

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -16,7 +17,6 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { formatted } from '@/core/utils/DateX';
 
-import type { JsonRecord } from '../data/ContentApi';
 import { offerPlainText, readOffer, type OfferView } from '../data/contentRecords';
 import { redBehindText } from './contentColors';
 import { OfferPicture } from './OfferPicture';
@@ -35,6 +35,7 @@ export const optOutQuestion = {
 /** "Fırsatlar": the partner offers valid now, and the way to refuse them altogether. */
 export function OpportunitiesScreen() {
   const api = useService('contentApi');
+  const offersChoice = useService('offersChoice');
   const navigator = useNavigator();
   const { askDialog } = useDialogs();
   const optOut = useBusyAction();
@@ -46,9 +47,11 @@ export function OpportunitiesScreen() {
         if (!(await askDialog({ ...optOutQuestion, tone: 'destructive' }))) return;
         // Whatever the answer, the user has said no: the screen closes either way.
         await api.setOpportunityStatus();
+        // As the question promised: the menu no longer offers them ("Ayarlar" can again).
+        await offersChoice.setHidden(true);
         if (alive()) navigator.pop();
       }),
-    [optOut, askDialog, api, navigator],
+    [optOut, askDialog, api, navigator, offersChoice],
   );
 
   const open = useCallback(

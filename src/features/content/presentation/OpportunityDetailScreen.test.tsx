@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { deferred } from '@/test-support/deferred';
 import { FakeContentApi, renderContentScreen } from '@/test-support/FakeContentApi';
@@ -192,6 +192,16 @@ describe('OpportunityDetail actions', () => {
     expect(share).toHaveBeenCalledWith({ message: text });
   });
 
+  it('copies the coupon text and says so where the browser has no share sheet', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderOffer();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Paylaşım desteklenmiyor; metin panoya kopyalandı.')).toBeTruthy();
+    expect(clipboard).toHaveBeenCalledWith(expect.stringContaining('VELO20'));
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a web page the platform opens', 'https://f.example/magaza', true, true],
     ['a web page the platform cannot open', 'https://f.example/magaza', false, false],
@@ -217,7 +227,6 @@ describe('OpportunityDetail actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Broşür Görüntüle' }));
     await act(async () => undefined);
     expect(api.log.slice(1)).toEqual(['trackOpportunityClick 9, 2']);
-    expect(router.calls).toEqual(['push /viewer/pdf']);
-    expect(router.handedOver).toEqual([extra]);
+    expect(router.pushedLocations()).toEqual([{ path: '/viewer/pdf', query: extra }]);
   });
 });

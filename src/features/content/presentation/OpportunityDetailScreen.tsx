@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { idOf } from '@/core/records/lenientNumbers';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
@@ -18,19 +19,22 @@ import { copyToClipboard } from '@/core/ui/clipboard';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { LoadProgress } from '@/core/ui/screen/LoadView';
-import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { shareText } from '@/core/ui/shareText';
+import { failureMessage } from '@/core/records/messages';
+import { LoadRefreshBar, loadRefreshControl } from '@/core/ui/screen/LoadRefresh';
+import { LoadFailure, LoadProgress, refreshFailureTitle } from '@/core/ui/screen/LoadView';
+import { useScreenLoad, type ScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { useShareText } from '@/core/ui/shareText';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 import { formatted } from '@/core/utils/DateX';
 
 import { CouponStat, OpportunityClick } from '../data/ContentApi';
-import { couponShareText, offerId, readOffer, type OfferView } from '../data/contentRecords';
+import { couponShareText, readOffer, type OfferView } from '../data/contentRecords';
 import { couponGradient, redBehindText } from './contentColors';
-import { OfferPicture } from './OfferPicture';
 import { openAllowedLink } from './linkSchemes';
 import { loadOfferHtml } from './loadOfferHtml';
+import { OfferPicture } from './OfferPicture';
 
 const OfferHtml = lazy(loadOfferHtml);
 
@@ -41,7 +45,7 @@ const pagePadding = 20;
 /** `/opportunities/:id`: one partner offer. */
 export function OpportunityDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <OpportunityDetail id={offerId(id)} />;
+  return <OpportunityDetail id={idOf(id)} />;
 }
 
 /** The offer with this id, loaded once; an id that cannot be read is an offer not found. */
@@ -52,15 +56,30 @@ export function OpportunityDetail({ id }: { id: number | undefined }) {
     { role: null, idle: null, key: id },
   );
   const theme = useAppTheme();
-  const record = detail.loading ? undefined : detail.data;
+  // A refresh keeps the offer on screen.
+  const record = detail.loading && !detail.refreshing ? undefined : detail.data;
+  const offer = id !== undefined && record ? readOffer(record) : undefined;
+  usePageTitle(offer?.title ?? 'Fırsat');
 
-  if (id !== undefined && record) {
-    return <OfferPage id={id} offer={readOffer(record)} />;
+  if (id !== undefined && offer) {
+    return <OfferPage id={id} offer={offer} load={detail} />;
   }
+  // A failed read is said as such; only an answer without the offer is "not found".
+  let body: ReactNode;
+  if (detail.loading) body = <LoadProgress />;
+  else if (detail.error !== undefined) {
+    body = (
+      <LoadFailure
+        title="Fırsat yüklenemedi"
+        message={failureMessage(detail.error)}
+        onRetry={detail.reload}
+      />
+    );
+  } else body = <EmptyState icon="error" title="Fırsat bulunamadı" />;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Toolbar />
-      {detail.loading ? <LoadProgress /> : <EmptyState icon="error" title="Fırsat bulunamadı" />}
+      {body}
     </View>
   );
 }
@@ -85,7 +104,15 @@ function Toolbar({ overPicture = false }: { overPicture?: boolean }) {
   );
 }
 
-function OfferPage({ id, offer }: { id: number; offer: OfferView }) {
+function OfferPage({
+  id,
+  offer,
+  load,
+}: {
+  id: number;
+  offer: OfferView;
+  load: ScreenLoad<unknown>;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -114,8 +141,10 @@ function OfferPage({ id, offer }: { id: number; offer: OfferView }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}
+        refreshControl={loadRefreshControl(load, expanded)}
       >
         <View style={{ padding: pagePadding, gap: theme.spacing.lg }}>
+          <LoadRefreshBar load={load} failureTitle={refreshFailureTitle} />
           {offer.endDate !== undefined && <ValidityPill date={offer.endDate} />}
           <FadeIn>
             <AppText accessibilityRole="header" size={theme.type.headlineSmall} weight="extrabold">
@@ -291,6 +320,7 @@ function useOfferActions(id: number, offer: OfferView) {
   const api = useService('contentApi');
   const navigator = useNavigator();
   const { showToast } = useToast();
+  const shareOut = useShareText();
   const busy = useBusyAction();
   const { run } = busy;
 
@@ -308,10 +338,12 @@ function useOfferActions(id: number, offer: OfferView) {
       run(async (alive) => {
         await api.trackOpportunityClick(id, OpportunityClick.brochure);
         if (!alive() || offer.brochure === undefined) return;
-        navigator.push(Routes.pdfViewer, {
-          url: offer.brochure,
-          title: offer.title !== '' ? offer.title : undefined,
-        });
+        navigator.push(
+          Routes.viewerPath(Routes.pdfViewer, {
+            url: offer.brochure,
+            title: offer.title !== '' ? offer.title : undefined,
+          }),
+        );
       }),
     [run, api, id, offer.brochure, offer.title, navigator],
   );
@@ -336,9 +368,9 @@ function useOfferActions(id: number, offer: OfferView) {
     () =>
       run(async () => {
         await api.trackCouponStat(id, CouponStat.shared);
-        await shareText(couponShareText(offer));
+        await shareOut(couponShareText(offer));
       }),
-    [run, api, id, offer],
+    [run, api, id, offer, shareOut],
   );
 
   return { openPage, openBrochure, copy, share };

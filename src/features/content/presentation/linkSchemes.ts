@@ -2,7 +2,10 @@ import { Linking } from 'react-native';
 
 // Addresses inside offer texts come from outside the app: only web pages (with a host), mail
 // and phone numbers may leave it. javascript:, data:, intent:, file: and the rest go nowhere.
-const _web = /^https?:\/\/[^\s/?#@]+(?:@[^\s/?#]+)?(?:[/?#]\S*)?$/i;
+// A user name or password before the host ("https://bank.example@evil.example/") only serves
+// to disguise where the link leads, so the host part may hold no "@" (nor a "\\", which
+// browsers read as "/").
+const _web = /^https?:\/\/[^\s/?#@\\]+(?:[/?#]\S*)?$/i;
 const _mail = /^mailto:\S+$/i;
 const _phone = /^tel:[+\d][\d\s().-]*$/i;
 

@@ -139,23 +139,38 @@ describe('InstructorApi list reads', () => {
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', path]]);
   });
 
-  it.each([
-    ['data that is an object', { json: { status: 'success', data: { id: 1 } } }],
-    ['a success envelope without data', { json: { status: 'success' } }],
-    ['a 404 answer', { status: 404, json: { status: 'error', message: 'Sınıf bulunamadı.' } }],
-    ['a 500 answer', { status: 500, json: { status: 'error', message: 'Hata' } }],
-    ['a body that is not JSON', { text: '<html>' }],
-    ['a dropped connection', 'close-connection' as const],
-  ])('gives an empty list for %s', async (_, reply) => {
-    server.reply(reply);
+  it('gives an empty list for a success envelope without data', async () => {
+    server.reply({ json: { status: 'success' } });
     expect(await api().getClasses()).toEqual([]);
     expect(await api().getStudents(1)).toEqual([]);
   });
 
-  it('gives an empty list when the server cannot be reached', async () => {
+  // A failure is never an empty list: the screen must be able to say so and try again.
+  it.each([
+    [
+      'data that is an object',
+      { json: { status: 'success', data: { id: 1 } } },
+      'Sunucu yanıtı çözümlenemedi.',
+    ],
+    [
+      'a 404 answer',
+      { status: 404, json: { status: 'error', message: 'Sınıf bulunamadı.' } },
+      'Sınıf bulunamadı.',
+    ],
+    ['an error envelope without message', { json: { status: 'error' } }, 'Bilgiler alınamadı.'],
+    ['a 500 answer', { status: 500, json: { status: 'error', message: 'Hata' } }, 'Hata'],
+    ['a body that is not JSON', { text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+    ['a dropped connection', 'close-connection' as const, 'İnternet bağlantısı yok.'],
+  ])('fails with the message for %s', async (_, reply, message) => {
+    server.reply(reply);
+    await expect(api().getClasses()).rejects.toEqual(new ApiException(message));
+    await expect(api().getStudents(1)).rejects.toEqual(new ApiException(message));
+  });
+
+  it('fails when the server cannot be reached', async () => {
     const unreachable = apiAt(await refusingBaseUrl());
-    expect(await unreachable.getClasses()).toEqual([]);
-    expect(await unreachable.getStudents(1)).toEqual([]);
+    await expect(unreachable.getClasses()).rejects.toBeInstanceOf(ApiException);
+    await expect(unreachable.getStudents(1)).rejects.toBeInstanceOf(ApiException);
   });
 
   it('uses a list sent beside a status other than success', async () => {

@@ -1,13 +1,12 @@
-import { mapJsonList, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
 import { toApiDate } from '@/core/utils/DateX';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 export { RollcallStatus };
-
-export type { JsonRecord };
 
 export interface RollcallItem {
   sporcuId: number;

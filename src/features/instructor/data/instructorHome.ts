@@ -1,9 +1,9 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
-import { mapJsonObject } from '@/core/network/jsonRecords';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asJsonObject, textOf } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './InstructorApi';
+import { dataOrThrow } from '@/core/network/failedRead';
+import { mapJsonObject } from '@/core/records/jsonRecords';
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject, textOf } from '@/core/records/jsonValues';
 
 export interface InstructorHome {
   /** Absent when the dashboard had none: the counters then show their fallbacks. */
@@ -20,19 +20,19 @@ function _array(data: unknown): unknown[] {
 }
 
 /**
- * The dashboard, then the class list, one after the other. Both or nothing: a failed request
- * or a `stats` that is there but not an object throws, so the screen keeps what it showed; no
- * `stats` at all is a dashboard without figures. The envelopes' statuses are not consulted.
+ * The dashboard, then the class list, one after the other. Both or nothing: a failed request,
+ * an answer that brought nothing but an error, or a `stats` that is there but not an object
+ * throws, so the screen says so; no `stats` in an answer is a dashboard without figures.
  */
 export async function loadInstructorHome(client: ApiClient): Promise<InstructorHome> {
-  const dashboard = await client.getJson(ApiPaths.instructorDashboard, _object);
-  const classes = await client.getJson(ApiPaths.instructorClasses, _array);
-  const given = dashboard.data?.stats;
+  const dashboard = dataOrThrow(await client.getJson(ApiPaths.instructorDashboard, _object), {});
+  const classes = dataOrThrow(await client.getJson(ApiPaths.instructorClasses, _array), []);
+  const given = dashboard.stats;
   const stats = given === undefined || given === null ? undefined : asJsonObject(given);
   if (given !== undefined && given !== null && !stats) {
     throw new TypeError('Gösterge verisi yok.');
   }
-  return { stats, classes: classes.data ?? [] };
+  return { stats, classes };
 }
 
 export type HomeCounterKey = 'toplamSporcu' | 'toplamSinif' | 'bugunYoklama' | 'okunmamis';

@@ -1,31 +1,6 @@
-import { asJsonObject, optionalText } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './InstructorApi';
-
-const _integerText = /^[+-]?\d+$/;
-
-/**
- * The id of a class or student: a JSON number gives its integer part; anything else is read
- * as the text of a decimal integer. Undefined when there is no usable id.
- */
-export function recordId(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  }
-  // Only a text can spell a number; a list or an object is no id (and may not even convert).
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!_integerText.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed || 0 : undefined;
-}
-
-// Counts are expected as numbers; a numeric text is taken too, anything else is no count.
-function _count(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  return typeof value === 'string' ? recordId(value) : undefined;
-}
+import { copiedObjectsOf, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject, optionalText } from '@/core/records/jsonValues';
+import { idOf } from '@/core/records/lenientNumbers';
 
 export interface ClassView {
   readonly id: number | undefined;
@@ -41,22 +16,17 @@ export interface ClassView {
 
 export function readClass(record: JsonRecord): ClassView {
   return {
-    id: recordId(record.id),
+    id: idOf(record.id),
     name: optionalText(record.name),
     branch: optionalText(record.bransAdi) ?? '',
-    current: _count(record.mevcut) ?? 0,
-    capacity: _count(record.kontenjan),
+    current: idOf(record.mevcut) ?? 0,
+    capacity: idOf(record.kontenjan),
   };
 }
 
 /** The objects of a list as it came from the server; anything else in it is not a class. */
 export function readClasses(list: readonly unknown[]): ClassView[] {
-  const classes: ClassView[] = [];
-  for (const item of list) {
-    const record = asJsonObject(item);
-    if (record) classes.push(readClass(record));
-  }
-  return classes;
+  return copiedObjectsOf(list).map(readClass);
 }
 
 export interface ParentView {
@@ -84,7 +54,7 @@ export function readStudent(record: JsonRecord): StudentView {
     }
   }
   return {
-    id: recordId(record.id),
+    id: idOf(record.id),
     name: optionalText(record.adSoyad),
     photoUrl: optionalText(record.profilResimUrl),
     parents,

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { TextField } from '@/core/ui/TextField';
 
 import { buildDevelopmentBody, parseMeasurementInput } from '../data/InstructorApi';
-import { MeasurementField } from './MeasurementField';
 
 const dayMs = 86_400_000;
 /** How far back a measurement may be dated: three years. */
@@ -58,16 +58,13 @@ export function AddMeasurementSheet({
         return;
       }
       setError(undefined);
-      try {
-        const result = await api.saveDevelopment(
-          buildDevelopmentBody(heightValue, weightValue, athleteId, date),
-        );
-        if (!alive()) return;
-        if (result.isSuccess) onSaved(result.message ?? 'Ölçüm kaydedildi.');
-        else setError(result.message ?? 'Ölçüm kaydedilemedi.');
-      } catch (failure) {
-        if (alive()) setError(failureMessage(failure));
-      }
+      const outcome = await writeOutcome(
+        () => api.saveDevelopment(buildDevelopmentBody(heightValue, weightValue, athleteId, date)),
+        { success: 'Ölçüm kaydedildi.', failure: 'Ölçüm kaydedilemedi.' },
+      );
+      if (!alive()) return;
+      if (outcome.success) onSaved(outcome.message);
+      else setError(outcome.message);
     });
 
   const now = new Date();
@@ -90,16 +87,22 @@ export function AddMeasurementSheet({
         )}
       </View>
       <View style={[styles.row, { gap: theme.spacing.md }]}>
-        <MeasurementField
+        <TextField
+          grow
           label="Boy"
           suffix="cm"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           value={height}
           onChangeText={setHeight}
           error={fieldErrors.height}
         />
-        <MeasurementField
+        <TextField
+          grow
           label="Kilo"
           suffix="kg"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           value={weight}
           onChangeText={setWeight}
           error={fieldErrors.weight}

@@ -27,11 +27,11 @@ export function ClassTile({ item, onPress }: { item: ClassView; onPress?: () => 
           <AppIcon name="handball" size={24} color={amber} />
         </View>
         <View style={[styles.middle, { marginHorizontal: theme.spacing.md }]}>
-          <AppText weight="bold" size={theme.type.titleSmall} numberOfLines={1}>
+          <AppText weight="bold" size={theme.type.titleSmall} numberOfLines={2}>
             {name}
           </AppText>
           {item.branch !== '' && (
-            <AppText size={theme.type.bodySmall} muted numberOfLines={1}>
+            <AppText size={theme.type.bodySmall} muted numberOfLines={2}>
               {item.branch}
             </AppText>
           )}

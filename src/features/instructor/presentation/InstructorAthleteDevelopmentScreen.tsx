@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
-import { ApiException } from '@/core/network/ApiException';
-import { ApiResult } from '@/core/network/ApiResult';
+import { failedRead } from '@/core/network/failedRead';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { textExtra } from '@/core/routing/extraReaders';
 import { intParam } from '@/core/routing/intParam';
@@ -13,26 +12,26 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { ButtonContent } from '@/core/ui/ButtonContent';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
-import { sortMeasurementsByDate } from '@/core/ui/measurements';
-import { OutlinedButton } from '@/core/ui/OutlinedButton';
+import { sortMeasurementsByDate, type MeasurementRecord } from '@/core/ui/measurements';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useToast } from '@/core/ui/Toast';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/InstructorApi';
 import { AddMeasurementSheet } from './AddMeasurementSheet';
 
-/** `/instructor/development/athletes/:sporcuId`, titled with the athlete's name handed over. */
+/**
+ * `/instructor/development/athletes/:sporcuId`, titled with the athlete's name handed over (or,
+ * on a reload, the one in the address).
+ */
 export function InstructorAthleteDevelopmentScreen() {
-  const { sporcuId } = useLocalSearchParams<{ sporcuId?: string }>();
-  return (
-    <AthleteDevelopment athleteId={intParam(sporcuId)} athleteName={textExtra(useRouteExtra())} />
-  );
+  const { sporcuId, ad } = useLocalSearchParams<{ sporcuId?: string; ad?: string }>();
+  const athleteName = textExtra(useRouteExtra()) ?? textExtra(ad);
+  return <AthleteDevelopment athleteId={intParam(sporcuId)} athleteName={athleteName} />;
 }
 
-const idle: ApiResult<JsonRecord[]> = ApiResult.success([]);
+const idle: MeasurementRecord[] = [];
 
 /** One athlete's measurements, newest first, and the sheet that records a new one. */
 export function AthleteDevelopment({
@@ -46,20 +45,15 @@ export function AthleteDevelopment({
   const api = useService('instructorApi');
   const { showToast } = useToast();
   const [adding, setAdding] = useState(false);
-  // The fetch itself never fails: a raised failure becomes a failed result like a refusal.
+  // Only a success is a history; a refusal or a failure is said, with "Tekrar dene".
   const measurements = useScreenLoad(
-    () =>
-      api
-        .getDevelopment(athleteId)
-        .catch((error: unknown) =>
-          error instanceof ApiException
-            ? ApiResult.failure<JsonRecord[]>(error.message, error.statusCode)
-            : Promise.reject(error),
-        ),
+    async (): Promise<MeasurementRecord[]> => {
+      const result = await api.getDevelopment(athleteId);
+      if (!result.isSuccess) throw failedRead(result);
+      return sortMeasurementsByDate(result.data ?? []).reverse();
+    },
     { role: AppRole.instructor, idle, key: athleteId },
   );
-  const result = measurements.data;
-  const failed = result !== undefined && !result.isSuccess;
   const fabRoom = 56 + theme.spacing.lg * 2;
 
   return (
@@ -69,32 +63,16 @@ export function AthleteDevelopment({
     >
       <LoadList
         load={measurements}
-        items={(answer) =>
-          answer.isSuccess ? sortMeasurementsByDate(answer.data ?? []).reverse() : []
-        }
+        items={(records) => records}
         renderItem={(record) => <MeasurementCard record={record} />}
         fadeDelayMs={0}
         bottomInset={fabRoom}
-        empty={
-          failed
-            ? {
-                icon: 'warning',
-                title: 'Ölçümler yüklenemedi',
-                message: result.message,
-                action: (
-                  <OutlinedButton
-                    label="Tekrar dene"
-                    icon="refresh"
-                    onPress={measurements.reload}
-                  />
-                ),
-              }
-            : {
-                icon: 'trendingUp',
-                title: 'Henüz ölçüm yok',
-                message: 'Sağ alttan ilk ölçümü ekleyebilirsiniz.',
-              }
-        }
+        failureTitle="Ölçümler yüklenemedi"
+        empty={{
+          icon: 'trendingUp',
+          title: 'Henüz ölçüm yok',
+          message: 'Sağ alttan ilk ölçümü ekleyebilirsiniz.',
+        }}
       />
       <BottomSheet visible={adding} onClose={() => setAdding(false)} label="Yeni Ölçüm">
         <AddMeasurementSheet

@@ -1,14 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createAppContainer } from '@/composition/createAppContainer';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { AppPrefs } from '@/core/storage/AppPrefs';
 import { pickInDateField } from '@/test-support/datePicker';
-import { deferred } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
+import { FakeAuthController } from '@/test-support/FakeAuthController';
+import { FakeBiometricService } from '@/test-support/FakeBiometricService';
 import { FakeInstructorApi } from '@/test-support/FakeInstructorApi';
+import { FakeSessionStorage } from '@/test-support/FakeSessionStorage';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { renderInstructorScreen } from '@/test-support/renderInstructorScreen';
+import { renderAppRouter } from '@/test-support/routerHarness';
+import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 
 import type { RollcallBody } from '../data/InstructorApi';
-import { RollCall } from './InstructorAttendanceScreen';
+import { InstructorAttendanceScreen, RollCall } from './InstructorAttendanceScreen';
 
 // 5 March 2025, late afternoon.
 const openedAt = new Date(2025, 2, 5, 17, 30);
@@ -258,5 +266,99 @@ describe('RollCall save', () => {
     renderInstructorScreen(<RollCall classId={3} />, { api });
     expect(await screen.findByText('Sporcu yok')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Yoklamayı|En az/ })).toBeNull();
+  });
+});
+
+describe('RollCall "Temizle"', () => {
+  it('can be undone for a few seconds with "Geri al", marks and excuses alike', async () => {
+    setup();
+    await ready();
+    markAs('Can Koç', 'Gelmedi');
+    fireEvent.changeText(screen.getByLabelText('Can Koç: mazeret'), 'Hasta');
+    markAs('Ada Doğan', 'Geldi');
+    press('Temizle');
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    expect(screen.getByText('Tüm işaretler temizlendi.')).toBeTruthy();
+
+    press('Geri al');
+    expect(chip('Can Koç', 'Gelmedi')).toBeChecked();
+    expect(chip('Ada Doğan', 'Geldi')).toBeChecked();
+    expect(screen.getByLabelText('Can Koç: mazeret').props.value).toBe('Hasta');
+    expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+
+    press('Temizle');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+  });
+
+  it('offers nothing to undo when nothing was marked', async () => {
+    setup();
+    await ready();
+    press('Temizle');
+    expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+  });
+});
+
+describe('RollCall leaving', () => {
+  const question = 'Kaydedilmemiş yoklama var. Çıkılsın mı?';
+
+  async function openRollCall(save: () => unknown = () => ApiResult.success()) {
+    const api = new FakeInstructorApi();
+    api.answer = (call) => (call.operation === 'getStudents' ? students : save());
+    const auth = new FakeAuthController();
+    const container = createAppContainer({
+      authController: auth.asEntry(),
+      instructorApi: api.asEntry(),
+      sessionStorage: new FakeSessionStorage(),
+      biometricService: new FakeBiometricService(),
+      prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+    });
+    const rendered = renderAppRouter(container, {
+      screens: { 'instructor/attendance/[sinifId]': InstructorAttendanceScreen },
+    });
+    const instructor = makeSession('e1', { account: accountJson({ role: 'Instructor' }) });
+    await act(async () => {
+      auth.settle([instructor], 'e1');
+      await flushPromises();
+    });
+    await act(async () => {
+      container.read('router').push('/instructor/attendance/3');
+      await flushPromises();
+    });
+    await ready();
+    const dialogs = container.read('dialogs');
+    const back = () => act(async () => container.read('router').pop());
+    return { ...rendered, dialogs, back };
+  }
+
+  it('goes back at once without marks', async () => {
+    const { back, dialogs, getPathname } = await openRollCall();
+    await back();
+    expect(dialogs.current).toBeUndefined();
+    expect(getPathname()).not.toBe('/instructor/attendance/3');
+  });
+
+  it('asks before going back with unsaved marks; "Kal" keeps them, "Çık" leaves', async () => {
+    const { back, dialogs, getPathname } = await openRollCall();
+    markAs('Ada Doğan', 'Geldi');
+    await back();
+    expect(dialogs.current).toMatchObject({ message: question, confirmLabel: 'Çık' });
+    await act(async () => dialogs.current!.answer(false));
+    expect(getPathname()).toBe('/instructor/attendance/3');
+    expect(chip('Ada Doğan', 'Geldi')).toBeChecked();
+
+    await back();
+    await act(async () => dialogs.current!.answer(true));
+    expect(getPathname()).not.toBe('/instructor/attendance/3');
+  });
+
+  it('does not ask on the way back after a successful save', async () => {
+    const { dialogs, getPathname } = await openRollCall();
+    markAs('Ada Doğan', 'Geldi');
+    await act(async () => fireEvent.press(saveButton()));
+    await act(async () => flushPromises());
+    expect(dialogs.current).toBeUndefined();
+    expect(getPathname()).not.toBe('/instructor/attendance/3');
   });
 });

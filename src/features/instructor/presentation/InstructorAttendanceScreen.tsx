@@ -1,24 +1,29 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { intParam } from '@/core/routing/intParam';
+import { useLeaveGuard } from '@/core/routing/useLeaveGuard';
 import { useNavigator } from '@/core/routing/useNavigator';
+import { blend } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { AppImage } from '@/core/ui/image/AppImage';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { useToast } from '@/core/ui/Toast';
+import { TextButton } from '@/core/ui/TextButton';
+import { TextField } from '@/core/ui/TextField';
+import { useToast, useToastRoom } from '@/core/ui/Toast';
+import { useDialogs } from '@/core/ui/useDialogs';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
 import { initialsOf } from '@/core/utils/turkishText';
@@ -27,10 +32,11 @@ import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
-import { blend } from '@/core/theme/contrast';
 import { StateChip } from './StateChip';
 
 const dayMs = 86_400_000;
+/** How long "Geri al" undoes "Temizle". */
+const undoMs = 6000;
 /** How far back a roll call may be taken. */
 const rollcallDaysBack = 30;
 
@@ -45,7 +51,8 @@ export function InstructorAttendanceScreen() {
 
 /**
  * "Yoklama Al": marks each athlete of one class for one day and sends the whole roll call at
- * once. The marks live only here: leaving without saving drops them, a failed save keeps them.
+ * once. The marks live only here: going back with unsaved marks asks first, a failed save
+ * keeps them, and "Temizle" can be undone for a few seconds.
  */
 export function RollCall({ classId }: { classId: number }) {
   const theme = useAppTheme();
@@ -62,6 +69,29 @@ export function RollCall({ classId }: { classId: number }) {
   const [states, setStates] = useState<States>(() => new Map());
   const [excuses, setExcuses] = useState<Excuses>(() => new Map());
   const saving = useBusyAction();
+  const { askDialog } = useDialogs();
+  const [cleared, setCleared] = useState<{ states: States; excuses: Excuses }>();
+
+  const leaveGuard = useLeaveGuard(
+    states.size > 0,
+    useCallback(
+      () =>
+        askDialog({
+          title: 'Yoklama',
+          message: 'Kaydedilmemiş yoklama var. Çıkılsın mı?',
+          confirmLabel: 'Çık',
+          cancelLabel: 'Kal',
+          tone: 'destructive',
+        }),
+      [askDialog],
+    ),
+  );
+
+  useEffect(() => {
+    if (cleared === undefined) return;
+    const timer = setTimeout(() => setCleared(undefined), undoMs);
+    return () => clearTimeout(timer);
+  }, [cleared]);
 
   const mark = useCallback((athleteId: number, status: RollcallStatus) => {
     setStates((current) => {
@@ -79,25 +109,33 @@ export function RollCall({ classId }: { classId: number }) {
   };
 
   const clear = () => {
+    if (states.size === 0 && excuses.size === 0) return;
+    setCleared({ states, excuses });
     setStates(new Map());
     setExcuses(new Map());
+  };
+
+  const undoClear = () => {
+    if (cleared === undefined) return;
+    setStates(cleared.states);
+    setExcuses(cleared.excuses);
+    setCleared(undefined);
   };
 
   const save = () =>
     saving.run(async (alive) => {
       const body = buildRollcallBody(new Map(excuses), classId, new Map(states), date);
-      let success = false;
-      let message: string;
-      try {
-        const result = await api.saveRollcall(body);
-        success = result.isSuccess;
-        message = result.message ?? (success ? 'Yoklama kaydedildi.' : 'Yoklama kaydedilemedi.');
-      } catch (error) {
-        message = failureMessage(error);
-      }
+      const { success, message } = await writeOutcome(() => api.saveRollcall(body), {
+        success: 'Yoklama kaydedildi.',
+        failure: 'Yoklama kaydedilemedi.',
+      });
       if (!alive()) return;
       showToast(message);
-      if (success) navigator.pop();
+      if (success) {
+        // Saved: nothing is left to lose on the way back.
+        leaveGuard.release();
+        navigator.pop();
+      }
     });
 
   const now = new Date();
@@ -149,10 +187,23 @@ export function RollCall({ classId }: { classId: number }) {
           />
         </View>
       </View>
+      {cleared !== undefined && (
+        <View
+          accessibilityLiveRegion="polite"
+          style={[styles.row, { gap: theme.spacing.sm, justifyContent: 'space-between' }]}
+        >
+          <AppText muted style={styles.fill}>
+            Tüm işaretler temizlendi.
+          </AppText>
+          <TextButton label="Geri al" icon="refresh" onPress={undoClear} />
+        </View>
+      )}
     </View>
   );
 
   const loaded = !students.loading && (students.data?.length ?? 0) > 0;
+  // Messages (a failed save) go above the save button, never over it.
+  useToastRoom(loaded ? insets.bottom + theme.spacing.lg + 52 : 0);
   return (
     <AppScaffold title="Yoklama Al" showDrawer>
       <LoadList
@@ -174,7 +225,6 @@ export function RollCall({ classId }: { classId: number }) {
         header={header}
         fadeDelayMs={20}
         gap={8}
-        refreshable={false}
         bottomInset={saveBarHeight + insets.bottom}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />
@@ -246,25 +296,15 @@ function StudentMarks({
         ))}
       </View>
       {needsExcuse && (
-        <TextInput
-          value={excuse}
-          onChangeText={(text) => onExcuse(athleteId, text)}
-          placeholder="Mazeret (isteğe bağlı)"
-          placeholderTextColor={theme.input.hintColor}
-          accessibilityLabel={`${name}: mazeret`}
-          style={[
-            fontStyle(theme, 'regular'),
-            styles.excuse,
-            {
-              fontSize: theme.type.bodyMedium,
-              color: theme.colors.onSurface,
-              borderColor: theme.colors.outline,
-              borderRadius: theme.radii.md,
-              marginTop: theme.spacing.sm,
-              paddingHorizontal: theme.spacing.md,
-            },
-          ]}
-        />
+        <View style={{ marginTop: theme.spacing.sm }}>
+          <TextField
+            label={`${name}: mazeret`}
+            labelHidden
+            placeholder="Mazeret (isteğe bağlı)"
+            value={excuse}
+            onChangeText={(text) => onExcuse(athleteId, text)}
+          />
+        </View>
       )}
     </Card>
   );
@@ -308,5 +348,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  excuse: { minHeight: 44, borderWidth: 1 },
 });

@@ -36,7 +36,6 @@ export function InstructorClassesScreen() {
         renderItem={(item) => <ClassCard item={item} />}
         fadeDelayMs={40}
         gap={12}
-        refreshable={false}
         empty={{ icon: 'school', title: 'Atanmış sınıf yok' }}
       />
     </AppScaffold>
@@ -65,7 +64,7 @@ function ClassCard({ item }: { item: ClassView }) {
             {item.name ?? '-'}
           </AppText>
           {item.branch !== '' && (
-            <AppText size={theme.type.bodySmall} muted numberOfLines={1}>
+            <AppText size={theme.type.bodySmall} muted numberOfLines={2}>
               {item.branch}
             </AppText>
           )}

@@ -49,7 +49,7 @@ export function InstructorDevelopmentScreen() {
               .filter((part) => part !== '')
               .join(' • ')}
             onPress={() =>
-              navigator.push(Routes.instructorDevelopmentClassPath(item.id), item.name)
+              navigator.push(Routes.instructorDevelopmentClassPath(item.id, item.name), item.name)
             }
           />
         )}

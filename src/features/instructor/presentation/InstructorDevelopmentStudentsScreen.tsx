@@ -17,10 +17,14 @@ import { NavigationTile } from './NavigationTile';
 
 type ListedStudent = StudentView & { readonly id: number };
 
-/** `/instructor/development/classes/:sinifId`, titled with the class name handed over. */
+/**
+ * `/instructor/development/classes/:sinifId`, titled with the class name handed over (or, on a
+ * reload, the one in the address).
+ */
 export function InstructorDevelopmentStudentsScreen() {
-  const { sinifId } = useLocalSearchParams<{ sinifId?: string }>();
-  return <DevelopmentStudents classId={intParam(sinifId)} className={textExtra(useRouteExtra())} />;
+  const { sinifId, ad } = useLocalSearchParams<{ sinifId?: string; ad?: string }>();
+  const className = textExtra(useRouteExtra()) ?? textExtra(ad);
+  return <DevelopmentStudents classId={intParam(sinifId)} className={className} />;
 }
 
 /** The athletes of one class, each opening onto its measurements. */
@@ -55,12 +59,13 @@ export function DevelopmentStudents({
               leadingText={initialsOf(item.name ?? '')}
               title={name}
               subtitle="Ölçümleri görüntüle"
-              onPress={() => navigator.push(Routes.instructorDevelopmentAthletePath(item.id), name)}
+              onPress={() =>
+                navigator.push(Routes.instructorDevelopmentAthletePath(item.id, name), name)
+              }
             />
           );
         }}
         fadeDelayMs={30}
-        refreshable={false}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />
     </AppScaffold>

@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('InstructorHomeScreen', () => {
-  it('shows "-", a spinner and 0 classes until both answers are in, then the figures', async () => {
+  it('shows "-" and a spinner until both answers are in, then the figures', async () => {
     const held: Deferred<unknown>[] = [];
     const client = new FakeApiClient();
     client.answer = () => {
@@ -49,7 +49,7 @@ describe('InstructorHomeScreen', () => {
     });
 
     expect(screen.getByRole('header', { name: 'Selam, Ayşe' })).toBeTruthy();
-    expect(screen.getByText('Bugün 0 sınıfın var')).toBeTruthy();
+    expect(screen.getByText('Bugün - sınıfın var')).toBeTruthy();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     for (const label of ['Toplam Sporcu', 'Sınıf', 'Bugün Yoklama']) {
       expect(counterValue(label)).toBe('-');
@@ -146,24 +146,28 @@ describe('InstructorHomeScreen', () => {
   it.each([
     ['the dashboard fails', (path: string) => path === dashboardPath],
     ['the class list fails after the dashboard', (path: string) => path === classesPath],
-  ])('keeps the figures and classes of the last load when %s on a pull-down', async (_, fails) => {
-    let failing = false;
-    const client = new FakeApiClient();
-    client.answer = (path) => {
-      if (failing && fails(path)) throw new ApiException('Sunucuya ulaşılamadı.');
-      if (path === dashboardPath) return envelope({ stats: { toplamSporcu: failing ? 99 : 12 } });
-      return envelope([{ id: 1, name: failing ? 'Yeni Sınıf' : 'Eski Sınıf' }]);
-    };
-    renderInstructorScreen(<InstructorHomeScreen />, { client });
-    expect(await screen.findByText('Eski Sınıf')).toBeTruthy();
+  ])(
+    'keeps the figures and classes of the last load, and says so, when %s on a pull-down',
+    async (_, fails) => {
+      let failing = false;
+      const client = new FakeApiClient();
+      client.answer = (path) => {
+        if (failing && fails(path)) throw new ApiException('Sunucuya ulaşılamadı.');
+        if (path === dashboardPath) return envelope({ stats: { toplamSporcu: failing ? 99 : 12 } });
+        return envelope([{ id: 1, name: failing ? 'Yeni Sınıf' : 'Eski Sınıf' }]);
+      };
+      renderInstructorScreen(<InstructorHomeScreen />, { client });
+      expect(await screen.findByText('Eski Sınıf')).toBeTruthy();
 
-    failing = true;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(counterValue('Toplam Sporcu')).toBe('12');
-    expect(screen.getByText('Eski Sınıf')).toBeTruthy();
-    expect(screen.queryByText('Yeni Sınıf')).toBeNull();
-    expect(screen.queryByText(/Sunucuya/)).toBeNull();
-  });
+      failing = true;
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(counterValue('Toplam Sporcu')).toBe('12');
+      expect(screen.getByText('Eski Sınıf')).toBeTruthy();
+      expect(screen.queryByText('Yeni Sınıf')).toBeNull();
+      expect(screen.getByText('Yenilenemedi')).toBeTruthy();
+      expect(screen.getByText('Sunucuya ulaşılamadı.')).toBeTruthy();
+    },
+  );
 
   it('reloads both on a pull-down, keeping the figures on screen meanwhile', async () => {
     let round = 0;
@@ -188,13 +192,10 @@ describe('InstructorHomeScreen', () => {
     expect(client.paths).toEqual([dashboardPath, classesPath, dashboardPath, classesPath]);
   });
 
-  it.each([
-    ['a dashboard without stats', envelope({})],
-    ['an error envelope', { status: 'error', message: 'Yetkisiz' }],
-  ])('shows the fallbacks and the classes after a first load with %s', async (_, dashboard) => {
+  it('shows the fallbacks and the classes after a dashboard without stats', async () => {
     const client = new FakeApiClient();
     client.answer = (path) =>
-      path === dashboardPath ? dashboard : envelope([{ id: 1, name: 'A' }]);
+      path === dashboardPath ? envelope({}) : envelope([{ id: 1, name: 'A' }]);
     renderInstructorScreen(<InstructorHomeScreen />, { client });
     await act(async () => undefined);
     expect(counterValue('Toplam Sporcu')).toBe('0');
@@ -204,16 +205,28 @@ describe('InstructorHomeScreen', () => {
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 
-  it('keeps what it showed when stats come as something other than an object', async () => {
+  // A first load that fails shows no zeros and no empty class list: "-", why, and a retry.
+  it.each([
+    ['an error envelope', { status: 'error', message: 'Yetkisiz' }, 'Yetkisiz'],
+    ['stats that are not an object', envelope({ stats: [1, 2] }), 'Beklenmeyen bir hata oluştu.'],
+  ])('shows "-" and says why after a first load with %s', async (_, dashboard, message) => {
+    let answer: unknown = dashboard;
     const client = new FakeApiClient();
-    client.answer = (path) =>
-      path === dashboardPath ? envelope({ stats: [1, 2] }) : envelope([{ id: 1, name: 'A' }]);
+    client.answer = (path) => (path === dashboardPath ? answer : envelope([{ id: 1, name: 'A' }]));
     renderInstructorScreen(<InstructorHomeScreen />, { client });
     await act(async () => undefined);
-    expect(counterValue('Toplam Sporcu')).toBe('0');
-    expect(counterValue('Sınıf')).toBe('0');
+    expect(screen.getByText('Bilgiler yüklenemedi')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(counterValue('Toplam Sporcu')).toBe('-');
+    expect(counterValue('Sınıf')).toBe('-');
+    expect(screen.getByText('Bugün - sınıfın var')).toBeTruthy();
     expect(screen.queryByText('A')).toBeNull();
-    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+
+    answer = envelope({ stats: { toplamSporcu: 4 } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
+    expect(counterValue('Toplam Sporcu')).toBe('4');
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.queryByText('Bilgiler yüklenemedi')).toBeNull();
   });
 
   it('asks nothing once another role has become the active profile', async () => {

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
@@ -10,9 +9,10 @@ import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { IconName } from '@/core/ui/AppIcon';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadRefreshBar, pageFailureTitle } from '@/core/ui/screen/LoadRefresh';
 import { LoadProgress } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { SectionHeader } from '@/core/ui/SectionHeader';
@@ -23,7 +23,7 @@ import { homeCounterText, loadInstructorHome, type HomeCounterKey } from '../dat
 import { readClasses } from '../data/instructorRecords';
 import { ClassTile } from './ClassTile';
 import { greetingOf } from './classFigures';
-import { headerHeights, InstructorHomeHeader } from './InstructorHomeHeader';
+import { headerExpandedHeight, InstructorHomeHeader } from './InstructorHomeHeader';
 
 interface Counter {
   label: string;
@@ -52,7 +52,6 @@ const counters: readonly Counter[] = [
 /** The instructor's start: greeting, the dashboard's four counters and the classes. */
 export function InstructorHomeScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigator = useNavigator();
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
@@ -61,25 +60,29 @@ export function InstructorHomeScreen() {
     idle: undefined,
   });
   const scrollY = useRef(new Animated.Value(0)).current;
+  const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
 
   if (!account) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
 
-  // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen.
+  // The opening load shows "-" and a spinner; a pull-down keeps the figures on screen; after
+  // a failure with nothing shown the figures stay "-" and the notice says why.
   const loading = home.loading && !home.refreshing;
+  const unknown = loading || home.data === undefined;
   const classes = readClasses(home.data?.classes ?? []);
-  const { expanded } = headerHeights(insets.top);
+  const { expanded } = headerLayout;
   const header = (
     <InstructorHomeHeader
       greeting={greetingOf(account.adSoyad)}
-      classCount={classes.length}
+      classCount={unknown ? undefined : classes.length}
       scrollY={scrollY}
+      layout={headerLayout}
     />
   );
   const gap = theme.spacing.md;
   const cells = counters.map((counter) => {
-    const value = homeCounterText(home.data?.stats, counter.key, loading, classes.length);
+    const value = homeCounterText(home.data?.stats, counter.key, unknown, classes.length);
     const opensMessages = counter.key === 'okunmamis';
     return (
       // The figures that do nothing are still read out as one "label: value" each.
@@ -109,6 +112,9 @@ export function InstructorHomeScreen() {
         refreshing={home.refreshing}
         onRefresh={home.refresh}
       >
+        <View style={{ paddingHorizontal: theme.spacing.lg }}>
+          <LoadRefreshBar load={home} failureTitle={pageFailureTitle(home.data !== undefined)} />
+        </View>
         <FadeIn
           durationMs={400}
           slideUpFraction={0.1}

@@ -41,7 +41,6 @@ export function ClassStudents({ classId }: { classId: number }) {
         renderItem={(item, index) => <StudentRow student={item} first={index === 0} />}
         fadeDelayMs={30}
         gap={0}
-        refreshable={false}
         empty={{ icon: 'groups', title: 'Sporcu yok' }}
       />
     </AppScaffold>
@@ -109,7 +108,8 @@ function StudentRow({ student, first }: { student: StudentView; first: boolean }
 function StudentAvatar({ student }: { student: StudentView }) {
   const theme = useAppTheme();
   const amber = theme.palette.role.instructor;
-  const tint = blend(amber, theme.colors.background, 0.16);
+  // Light enough that the dark amber initials keep 4.5:1 on it.
+  const tint = blend(amber, theme.colors.background, 0.1);
   return (
     <View style={[styles.avatar, { backgroundColor: tint }]}>
       {student.photoUrl !== undefined ? (

@@ -52,8 +52,8 @@ describe('InstructorDevelopmentScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Basketbol U12, 0 sporcu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sınıf, 0 sporcu' }));
     expect(router.calls).toEqual([
-      'push /instructor/development/classes/1',
-      'push /instructor/development/classes/2',
+      'push /instructor/development/classes/1?ad=Y%C3%BCzme%20Ba%C5%9Flang%C4%B1%C3%A7%20A',
+      'push /instructor/development/classes/2?ad=Basketbol%20U12',
       'push /instructor/development/classes/3',
     ]);
     expect(router.handedOver).toEqual(['Yüzme Başlangıç A', 'Basketbol U12', undefined]);
@@ -82,8 +82,8 @@ describe('DevelopmentStudents', () => {
     fireEvent.press(deniz);
     fireEvent.press(screen.getByRole('button', { name: '-, Ölçümleri görüntüle' }));
     expect(router.calls).toEqual([
-      'push /instructor/development/athletes/8',
-      'push /instructor/development/athletes/9',
+      'push /instructor/development/athletes/8?ad=Deniz%20Y%C4%B1lmaz',
+      'push /instructor/development/athletes/9?ad=-',
     ]);
     expect(router.handedOver).toEqual(['Deniz Yılmaz', '-']);
     expect(api.calls).toEqual([{ operation: 'getStudents', arg: 4 }]);

@@ -15,6 +15,7 @@ import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextButton } from '@/core/ui/TextButton';
 import { useDialogs } from '@/core/ui/useDialogs';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 
 const failedText = 'Doğrulama başarısız oldu.';
 
@@ -24,6 +25,7 @@ const failedText = 'Doğrulama başarısız oldu.';
  * place, else to the right home. The system back gesture cannot leave it.
  */
 export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
+  usePageTitle('Kilitli');
   const lock = useService('appLockController');
   const auth = useService('authController');
   const { confirmAction } = useDialogs();
@@ -154,7 +156,7 @@ export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
             accessibilityLiveRegion="polite"
             size={theme.type.bodyMedium}
             weight="semibold"
-            color={theme.colors.error}
+            color={theme.accentText.red}
             align="center"
             style={{ marginTop: theme.spacing.lg }}
           >

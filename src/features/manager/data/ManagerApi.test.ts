@@ -35,21 +35,36 @@ describe('ManagerApi list reads', () => {
     },
   );
 
-  it.each([
-    ['data that is an object', { json: { status: 'success', data: { id: 1 } } }],
-    ['a success envelope without data', { json: { status: 'success' } }],
-    ['an error envelope with null data', { json: { status: 'error', data: null } }],
-    ['a 403 answer', { status: 403, json: { status: 'error', message: 'Yetkisiz' } }],
-    ['a 503 answer', { status: 503, json: { status: 'error', message: 'Bakımda' } }],
-    ['a body that is not JSON', { text: '<html>' }],
-  ])('%s gives an empty list', async (_, reply) => {
-    server.reply(reply);
+  it('gives an empty list for a success envelope without data', async () => {
+    server.reply({ json: { status: 'success' } });
     for (const [name] of lists) expect(await api()[name]()).toEqual([]);
   });
 
-  it('gives an empty list when the server cannot be reached', async () => {
+  // A failure is never an empty list: the screen must be able to say so and try again.
+  it.each([
+    [
+      'data that is an object',
+      { json: { status: 'success', data: { id: 1 } } },
+      'Sunucu yanıtı çözümlenemedi.',
+    ],
+    [
+      'an error envelope with null data',
+      { json: { status: 'error', data: null } },
+      'Bilgiler alınamadı.',
+    ],
+    ['a 403 answer', { status: 403, json: { status: 'error', message: 'Yetkisiz' } }, 'Yetkisiz'],
+    ['a 503 answer', { status: 503, json: { status: 'error', message: 'Bakımda' } }, 'Bakımda'],
+    ['a body that is not JSON', { text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ])('%s fails with its message', async (_, reply, message) => {
+    server.reply(reply);
+    for (const [name] of lists) {
+      await expect(api()[name]()).rejects.toEqual(new ApiException(message));
+    }
+  });
+
+  it('fails when the server cannot be reached', async () => {
     const unreachable = new ManagerApi(clientAt(await refusingBaseUrl()));
-    expect(await unreachable.getBranches()).toEqual([]);
+    await expect(unreachable.getBranches()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('keeps a list sent beside a status other than success', async () => {
@@ -59,9 +74,9 @@ describe('ManagerApi list reads', () => {
 });
 
 describe('ManagerApi.addCategory', () => {
-  it('posts subeId null before the name as given, and is true for a success', async () => {
+  it('posts subeId null before the name as given, and hands back the success', async () => {
     server.reply({ json: { status: 'success', message: 'Kategori eklendi.' } });
-    expect(await api().addCategory('Kira')).toBe(true);
+    expect(await api().addCategory('Kira')).toMatchObject({ isSuccess: true });
     const [req] = server.requests;
     expect([req.method, req.url]).toEqual(['POST', '/api/mobile/manager/categories']);
     expect(req.headers['content-type']).toMatch(/^application\/json/);
@@ -69,18 +84,24 @@ describe('ManagerApi.addCategory', () => {
   });
 
   it.each([
-    ['an error status', { json: { status: 'error', message: 'Var.' } }],
-    ['a 409 answer', { status: 409, json: { status: 'error', message: 'Var.' } }],
-    ['a 500 answer', { status: 500, json: { status: 'error' } }],
-    ['an unreadable answer', { text: 'tamam' }],
-    ['a dropped connection', 'close-connection' as const],
-  ])('is false for %s', async (_, reply) => {
+    ['an error status', { json: { status: 'error', message: 'Var.' } }, 'Var.'],
+    [
+      'a 409 answer',
+      { status: 409, json: { status: 'error', message: 'Bu adla bir kategori zaten var.' } },
+      'Bu adla bir kategori zaten var.',
+    ],
+    ['an unreadable answer', { text: 'tamam' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ])('hands back %s as a refusal with its message', async (_, reply, message) => {
     server.reply(reply);
-    expect(await api().addCategory('Kira')).toBe(false);
+    expect(await api().addCategory('Kira')).toMatchObject({ isSuccess: false, message });
   });
 
-  it('is false when the server cannot be reached', async () => {
-    expect(await new ManagerApi(clientAt(await refusingBaseUrl())).addCategory('Kira')).toBe(false);
+  it.each([
+    ['a 500 answer', { status: 500, json: { status: 'error' } }],
+    ['a dropped connection', 'close-connection' as const],
+  ])('passes %s on as ApiException', async (_, reply) => {
+    server.reply(reply);
+    await expect(api().addCategory('Kira')).rejects.toBeInstanceOf(ApiException);
   });
 });
 
@@ -143,19 +164,21 @@ describe('readManagerDashboard', () => {
   });
 
   it.each([
-    ['an error status without data', { json: { status: 'error', message: 'Yok' } }],
     ['data without stats', { json: { status: 'success', data: {} } }],
-    ['data that is a list', { json: { status: 'success', data: [{ stats }] } }],
-    ['a 403 answer', { status: 403, json: { status: 'error' } }],
+    ['a success without data', { json: { status: 'success' } }],
   ])('gives no stats for %s', async (_, reply) => {
     server.reply(reply);
     expect(await readManagerDashboard(clientAt(server.baseUrl))).toEqual({ stats: undefined });
   });
 
+  // Never zeros for a failure: the home shows "-" and says why.
   it.each([
+    ['an error status without data', { json: { status: 'error', message: 'Yok' } }],
+    ['data that is a list', { json: { status: 'success', data: [{ stats }] } }],
+    ['a 403 answer', { status: 403, json: { status: 'error' } }],
     ['stats that are not an object', { json: { status: 'success', data: { stats: [1, 2] } } }],
     ['a 500 answer', { status: 500, json: { status: 'error' } }],
-  ])('fails for %s, so the screen keeps its figures', async (_, reply) => {
+  ])('fails for %s', async (_, reply) => {
     server.reply(reply);
     await expect(readManagerDashboard(clientAt(server.baseUrl))).rejects.toBeTruthy();
   });

@@ -1,11 +1,10 @@
-import { type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { readJsonList } from '@/core/network/readJsonList';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { toApiDate } from '@/core/utils/DateX';
 import type { PaymentMethod } from '@/data_models/PaymentMethod';
-
-export type { JsonRecord };
 
 export interface MarkPaidBody {
   odemeTuru: string;
@@ -17,11 +16,9 @@ export function buildMarkPaidBody(method: PaymentMethod, paymentDate: Date): Mar
   return { odemeTuru: method.wireValue, odenmeTarihi: toApiDate(paymentDate) };
 }
 
-/** `data` must be an array; its objects are copied in order, anything else is dropped. */
-
 /**
- * The manager's endpoints. The list reads and `addCategory` never fail (an empty list or
- * false); the two payment actions hand the server's answer back and let `ApiException` through.
+ * The manager's endpoints. A failed list read throws `ApiException`, so a screen tells it from
+ * an empty list; the writes hand the server's answer back and let `ApiException` through.
  */
 export class ManagerApi {
   static readonly buildMarkPaidBody = buildMarkPaidBody;
@@ -48,18 +45,10 @@ export class ManagerApi {
     return this._list(ApiPaths.managerBranches);
   }
 
-  /** True only for a success envelope; a refusal or any failure is false. */
-  async addCategory(name: string): Promise<boolean> {
-    try {
-      // Key order as the server documents it: the branch first, always none.
-      const result = await this._client.postJson(ApiPaths.managerCategories, {
-        subeId: null,
-        ad: name,
-      });
-      return result.isSuccess;
-    } catch {
-      return false;
-    }
+  /** The server's answer, its refusal message included. */
+  addCategory(name: string): Promise<ApiResult<unknown>> {
+    // Key order as the server documents it: the branch first, always none.
+    return this._client.postJson(ApiPaths.managerCategories, { subeId: null, ad: name });
   }
 
   markPaid(

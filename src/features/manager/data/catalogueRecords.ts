@@ -1,5 +1,5 @@
+import { optionalText, textOf } from '@/core/records/jsonValues';
 import { displayLabel } from '@/data_models/UserKind';
-import { optionalText, textOf } from '@/data_models/jsonReaders';
 
 /** Text to show, or undefined when it is absent or only white space. */
 function shownText(value: unknown): string | undefined {

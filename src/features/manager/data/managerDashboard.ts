@@ -1,7 +1,8 @@
-import { mapJsonObject, type JsonRecord } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asJsonObject } from '@/data_models/jsonReaders';
+import { dataOrThrow } from '@/core/network/failedRead';
+import { copyRecord, mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject } from '@/core/records/jsonValues';
 
 /** What one dashboard read gave: the period's `stats`, absent when the answer had none. */
 export interface DashboardRead {
@@ -12,15 +13,15 @@ const _mapObject = mapJsonObject;
 
 /**
  * Reads the manager dashboard through the shared client (it is not an operation of
- * `ManagerApi`). The envelope's status is not consulted: an answer without (readable) data
- * gives no stats, so every figure shows 0. A failed request (`ApiException`) or a `stats` that
- * is not an object throws, so the screen keeps the figures it had.
+ * `ManagerApi`). A success without data gives no stats. A failed request, an answer that
+ * brought nothing but an error, or a `stats` that is not an object throws: the screen says so
+ * instead of showing figures it does not have.
  */
 export async function readManagerDashboard(client: ApiClient): Promise<DashboardRead> {
-  const result = await client.getJson(ApiPaths.managerDashboard, _mapObject);
-  const raw = (result.data ?? {}).stats;
+  const data = dataOrThrow(await client.getJson(ApiPaths.managerDashboard, _mapObject), {});
+  const raw = data.stats;
   if (raw === undefined || raw === null) return { stats: undefined };
   const stats = asJsonObject(raw);
   if (!stats) throw new TypeError('Pano özeti nesne değil.');
-  return { stats: { ...stats } };
+  return { stats: copyRecord(stats) };
 }

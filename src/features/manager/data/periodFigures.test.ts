@@ -1,4 +1,5 @@
-import { readAmount } from './amounts';
+import { readAmount } from '@/core/records/money';
+
 import { periodFigures } from './periodFigures';
 
 describe('amounts read out of the stats', () => {

@@ -1,4 +1,4 @@
-import { readAmount } from './amounts';
+import { readAmount } from '@/core/records/money';
 
 /** The five amounts of the period, as the home reads them out of `stats`. */
 export interface PeriodFigures {

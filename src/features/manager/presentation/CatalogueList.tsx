@@ -1,13 +1,14 @@
 import { useCallback, type ReactElement } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { EmptyStateProps } from '@/core/ui/EmptyState';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad, type ScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord, ManagerApi } from '../data/ManagerApi';
+import type { ManagerApi } from '../data/ManagerApi';
 
 const noRecords: JsonRecord[] = [];
 
@@ -27,7 +28,6 @@ export interface CatalogueListProps<Row> {
   empty: EmptyStateProps;
   gap: number;
   fadeDelayMs: number;
-  refreshable: boolean;
   /** Room under the last row for a floating button. */
   bottomInset?: number;
 }
@@ -40,7 +40,6 @@ export function CatalogueList<Row>({
   empty,
   gap,
   fadeDelayMs,
-  refreshable,
   bottomInset,
 }: CatalogueListProps<Row>) {
   const theme = useAppTheme();
@@ -52,7 +51,6 @@ export function CatalogueList<Row>({
       empty={empty}
       gap={gap}
       fadeDelayMs={fadeDelayMs}
-      refreshable={refreshable}
       bottomInset={bottomInset}
       contentStyle={{ padding: theme.spacing.xl }}
     />

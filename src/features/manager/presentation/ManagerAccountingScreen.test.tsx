@@ -48,6 +48,9 @@ function setup(payments: unknown[] | (() => unknown), handler: Handler = () => u
 }
 
 const buttons = (name: string) => screen.getAllByRole('button', { name });
+// A card's buttons are spoken with what they act on: "Tahsil Et: Deniz Yılmaz, Ocak Aidatı".
+const cardButtons = (action: 'Tahsil Et' | 'SMS Hatırlat') =>
+  screen.getAllByRole('button', { name: new RegExp(`^${action}: `) });
 const isDisabled = (element: { props: { accessibilityState?: { disabled?: boolean } } }) =>
   element.props.accessibilityState?.disabled === true;
 // Overlays are drawn after the list: the newest one's control is the last of its name.
@@ -88,8 +91,12 @@ describe('ManagerAccountingScreen list', () => {
       'Kimliksiz',
     ]);
     // Deniz, Selim and Ece: unpaid with an id. Paid ones and the one without an id have none.
-    expect(buttons('SMS Hatırlat')).toHaveLength(3);
-    expect(buttons('Tahsil Et')).toHaveLength(3);
+    expect(cardButtons('SMS Hatırlat')).toHaveLength(3);
+    expect(cardButtons('Tahsil Et')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Tahsil Et: Ece Tan, Şubat Aidatı' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'SMS Hatırlat: Selim Er, Ocak Aidatı' }),
+    ).toBeTruthy();
     const bars = screen.getAllByTestId('payment-state-bar', { includeHiddenElements: true });
     expect(bars.map((bar) => bar.props.style[1].backgroundColor)).toEqual([
       '#F59E0B',
@@ -140,11 +147,13 @@ describe('ManagerAccountingScreen SMS reminder', () => {
     const { api } = setup([deniz, selim], () => answer.promise);
     await screen.findByText('Deniz Yılmaz');
 
-    fireEvent.press(buttons('SMS Hatırlat')[0]);
+    fireEvent.press(cardButtons('SMS Hatırlat')[0]);
     expect(dialog()).toBeNull();
     expect(api.callsOf('sendPaymentSms').map((c) => c.argument)).toEqual([11]);
     // Both of Deniz's buttons wait for the answer; Selim's stay usable.
-    expect([buttons('SMS Hatırlat'), buttons('Tahsil Et')].map((b) => b.map(isDisabled))).toEqual([
+    expect(
+      [cardButtons('SMS Hatırlat'), cardButtons('Tahsil Et')].map((b) => b.map(isDisabled)),
+    ).toEqual([
       [true, false],
       [true, false],
     ]);
@@ -153,7 +162,7 @@ describe('ManagerAccountingScreen SMS reminder', () => {
       outcome instanceof ApiException ? answer.reject(outcome) : answer.resolve(outcome),
     );
     expect(screen.getByText(message)).toBeTruthy();
-    expect(buttons('SMS Hatırlat').map(isDisabled)).toEqual([false, false]);
+    expect(cardButtons('SMS Hatırlat').map(isDisabled)).toEqual([false, false]);
     expect(api.callsOf('getPayments')).toHaveLength(1);
   });
 
@@ -161,9 +170,9 @@ describe('ManagerAccountingScreen SMS reminder', () => {
     const answer = deferred<unknown>();
     const { api } = setup([deniz], () => answer.promise);
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('SMS Hatırlat')[0]);
-    fireEvent.press(buttons('SMS Hatırlat')[0]);
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('SMS Hatırlat')[0]);
+    fireEvent.press(cardButtons('SMS Hatırlat')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     expect(api.callsOf('sendPaymentSms')).toHaveLength(1);
     expect(dialog()).toBeNull();
     await act(async () => answer.resolve(ApiResult.success()));
@@ -184,12 +193,12 @@ describe('ManagerAccountingScreen collection', () => {
   ])('sends nothing when the dialog is closed with %s', async (_, close) => {
     const { api } = setup([deniz]);
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     expect(dialog()).toBeTruthy();
     act(() => close());
     expect(dialog()).toBeNull();
     expect(api.callsOf('markPaid')).toHaveLength(0);
-    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([false]);
+    expect(cardButtons('Tahsil Et').map(isDisabled)).toEqual([false]);
   });
 
   it('closes without an answer when the app locks, so nothing is sent behind the lock', async () => {
@@ -201,7 +210,7 @@ describe('ManagerAccountingScreen collection', () => {
       overrides: { clock: () => now, appLockController: lock.asEntry() },
     });
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     act(() => lock.lock());
     expect(dialog()).toBeNull();
     expect(api.callsOf('markPaid')).toHaveLength(0);
@@ -215,7 +224,7 @@ describe('ManagerAccountingScreen collection', () => {
       () => answer.promise,
     );
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
 
     const methodField = screen.getByRole('combobox', { name: 'Ödeme türü' });
     expect(methodField.props.accessibilityValue).toEqual({ text: 'Nakit' });
@@ -254,27 +263,27 @@ describe('ManagerAccountingScreen collection', () => {
       PaymentMethod.krediKarti,
       localDate(2024, 11, 19),
     ]);
-    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true]);
+    expect(cardButtons('Tahsil Et').map(isDisabled)).toEqual([true]);
 
     paid = true;
     await act(async () => answer.resolve(ApiResult.success(undefined, 'Tahsilat kaydedildi.')));
     expect(screen.getByText('Tahsilat kaydedildi.')).toBeTruthy();
     expect(api.callsOf('getPayments')).toHaveLength(2);
     expect(screen.getByLabelText(/^Deniz Yılmaz, .*, Ödendi$/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Tahsil Et' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'SMS Hatırlat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Tahsil Et: / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^SMS Hatırlat: / })).toBeNull();
   });
 
-  it('starts every opening again from "Nakit" and today', async () => {
+  it('starts an opening after a cancel again from "Nakit" and today', async () => {
     const { api } = setup([deniz], () => ApiResult.failure('Geçersiz ödeme türü.', 400));
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     fireEvent.press(screen.getByRole('combobox', { name: 'Ödeme türü' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Online' }));
     pickInDateField('Ödeme tarihi', localDate(2025, 5, 1));
     fireEvent.press(topButton('İptal'));
 
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     expect(screen.getByRole('combobox', { name: 'Ödeme türü' }).props.accessibilityValue).toEqual({
       text: 'Nakit',
     });
@@ -309,21 +318,51 @@ describe('ManagerAccountingScreen collection', () => {
         return outcome;
       });
       await screen.findByText('Deniz Yılmaz');
-      fireEvent.press(buttons('Tahsil Et')[0]);
+      fireEvent.press(cardButtons('Tahsil Et')[0]);
       await act(async () => fireEvent.press(topButton('Tahsil Et')));
       expect(screen.getByText(message)).toBeTruthy();
       expect(api.callsOf('getPayments')).toHaveLength(1);
-      expect([...buttons('Tahsil Et'), ...buttons('SMS Hatırlat')].map(isDisabled)).toEqual([
-        false,
-        false,
-      ]);
+      expect([...cardButtons('Tahsil Et'), ...cardButtons('SMS Hatırlat')].map(isDisabled)).toEqual(
+        [false, false],
+      );
     },
   );
+
+  it('opens again on the method and day of a collection that failed, until one succeeds', async () => {
+    let answer: ApiResult<unknown> = ApiResult.failure('Geçersiz ödeme türü.', 400);
+    const { api } = setup([deniz, selim], () => answer);
+    await screen.findByText('Deniz Yılmaz');
+    const method = () => screen.getByRole('combobox', { name: 'Ödeme türü' });
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(method());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Kredi Kartı' }));
+    pickInDateField('Ödeme tarihi', localDate(2025, 0, 7));
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Kredi Kartı' });
+    expect(screen.getByText('Ödeme tarihi: 07 Oca 2025')).toBeTruthy();
+    // Another payment's dialog keeps its own start.
+    fireEvent.press(topButton('İptal'));
+    fireEvent.press(buttons('Tahsil Et')[1]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Nakit' });
+    fireEvent.press(topButton('İptal'));
+
+    answer = ApiResult.success();
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    await act(async () => fireEvent.press(topButton('Tahsil Et')));
+    expect(api.callsOf('markPaid').map((c) => [c.argument, c.method, c.paymentDate])).toEqual([
+      [11, PaymentMethod.krediKarti, localDate(2025, 0, 7)],
+      [11, PaymentMethod.krediKarti, localDate(2025, 0, 7)],
+    ]);
+    fireEvent.press(buttons('Tahsil Et')[0]);
+    expect(method().props.accessibilityValue).toEqual({ text: 'Nakit' });
+  });
 
   it('says "Tahsilat kaydedildi." for a success without a message', async () => {
     setup([deniz], () => ApiResult.success());
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     await act(async () => fireEvent.press(topButton('Tahsil Et')));
     expect(screen.getByText('Tahsilat kaydedildi.')).toBeTruthy();
   });
@@ -339,22 +378,22 @@ describe('ManagerAccountingScreen busy set', () => {
     });
     await screen.findByText('Deniz Yılmaz');
 
-    fireEvent.press(buttons('SMS Hatırlat')[0]);
-    fireEvent.press(buttons('Tahsil Et')[1]);
+    fireEvent.press(cardButtons('SMS Hatırlat')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[1]);
     fireEvent.press(topButton('Tahsil Et'));
     expect(api.calls.map((c) => `${c.operation} ${c.argument ?? ''}`)).toEqual([
       'getPayments ',
       'sendPaymentSms 11',
       'markPaid 12',
     ]);
-    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true, true]);
+    expect(cardButtons('Tahsil Et').map(isDisabled)).toEqual([true, true]);
 
     await act(async () => answers.get('markPaid 12')!.resolve(ApiResult.failure('Olmadı.', 400)));
-    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([true, false]);
-    expect(buttons('SMS Hatırlat').map(isDisabled)).toEqual([true, false]);
+    expect(cardButtons('Tahsil Et').map(isDisabled)).toEqual([true, false]);
+    expect(cardButtons('SMS Hatırlat').map(isDisabled)).toEqual([true, false]);
 
     await act(async () => answers.get('sendPaymentSms 11')!.resolve(ApiResult.success()));
-    expect(buttons('Tahsil Et').map(isDisabled)).toEqual([false, false]);
+    expect(cardButtons('Tahsil Et').map(isDisabled)).toEqual([false, false]);
     expect(screen.getByText('SMS gönderildi.')).toBeTruthy();
   });
 
@@ -362,7 +401,7 @@ describe('ManagerAccountingScreen busy set', () => {
     const answer = deferred<unknown>();
     const { api, rerender } = setup([deniz], () => answer.promise);
     await screen.findByText('Deniz Yılmaz');
-    fireEvent.press(buttons('Tahsil Et')[0]);
+    fireEvent.press(cardButtons('Tahsil Et')[0]);
     fireEvent.press(topButton('Tahsil Et'));
     // The frame stays (the toast host with it); only the screen goes.
     rerender(<></>);

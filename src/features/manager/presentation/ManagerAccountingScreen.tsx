@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
-import type { ApiResult } from '@/core/network/ApiResult';
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { writeOutcome } from '@/core/records/messages';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { failureMessage } from '@/core/ui/failureMessage';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
@@ -11,20 +11,12 @@ import { useIsShown } from '@/core/ui/useIsShown';
 import { todayDate } from '@/core/utils/DateX';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/ManagerApi';
+import { readPaymentRow } from '../data/paymentRecord';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
-import { readPaymentRow } from '../data/paymentRecord';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
-
-/** The server's message when it sent one, else the screen's own text for the outcome. */
-function outcomeText(result: ApiResult<unknown>, success: string, failure: string): string {
-  const sent = result.message?.trim();
-  if (sent) return result.message!;
-  return result.isSuccess ? success : failure;
-}
 
 /** "Aidatlar / Tahsilat": every fee instalment, with collection and an SMS reminder. */
 export function ManagerAccountingScreen() {
@@ -51,23 +43,28 @@ export function ManagerAccountingScreen() {
   }, []);
 
   const [asking, setAsking] = useState<number | null>(null);
+  // The choices of collections that failed: asking again starts from what was chosen.
+  const [failedChoices, setFailedChoices] = useState<ReadonlyMap<number, MarkPaidChoice>>(
+    () => new Map(),
+  );
 
   const collect = useCallback(
     async (id: number, choice: MarkPaidChoice) => {
       if (!isShown() || busyRef.current.has(id)) return;
       mark(id, true);
-      let success = false;
-      let message: string;
-      try {
-        const result = await api.markPaid(id, choice.method, choice.paymentDate);
-        success = result.isSuccess;
-        message = outcomeText(result, 'Tahsilat kaydedildi.', 'Tahsilat kaydedilemedi.');
-      } catch (error) {
-        message = failureMessage(error);
-      }
+      const { success, message } = await writeOutcome(
+        () => api.markPaid(id, choice.method, choice.paymentDate),
+        { success: 'Tahsilat kaydedildi.', failure: 'Tahsilat kaydedilemedi.' },
+      );
       if (!isShown()) return;
       mark(id, false);
       showToast(message);
+      setFailedChoices((current) => {
+        const next = new Map(current);
+        if (success) next.delete(id);
+        else next.set(id, choice);
+        return next;
+      });
       if (success) refresh();
     },
     [api, isShown, mark, refresh, showToast],
@@ -77,13 +74,10 @@ export function ManagerAccountingScreen() {
     async (id: number) => {
       if (busyRef.current.has(id)) return;
       mark(id, true);
-      let message: string;
-      try {
-        const result = await api.sendPaymentSms(id);
-        message = outcomeText(result, 'SMS gönderildi.', 'SMS gönderilemedi.');
-      } catch (error) {
-        message = failureMessage(error);
-      }
+      const { message } = await writeOutcome(() => api.sendPaymentSms(id), {
+        success: 'SMS gönderildi.',
+        failure: 'SMS gönderilemedi.',
+      });
       if (!isShown()) return;
       mark(id, false);
       showToast(message);
@@ -122,7 +116,12 @@ export function ManagerAccountingScreen() {
         empty={{ icon: 'banknotes', title: 'Aidat kaydı yok' }}
       />
       {asking !== null && (
-        <MarkPaidDialog key={asking} today={todayDate(clock())} onAnswer={answer} />
+        <MarkPaidDialog
+          key={asking}
+          today={todayDate(clock())}
+          initial={failedChoices.get(asking)}
+          onAnswer={answer}
+        />
       )}
     </AppScaffold>
   );

@@ -19,7 +19,6 @@ export function ManagerBranchesScreen() {
         empty={{ icon: 'office', title: 'Şube yok' }}
         gap={12}
         fadeDelayMs={40}
-        refreshable={false}
       />
     </AppScaffold>
   );

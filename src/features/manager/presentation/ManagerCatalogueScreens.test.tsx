@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { ApiException } from '@/core/network/ApiException';
+import { ApiResult } from '@/core/network/ApiResult';
 import { deferred } from '@/test-support/deferred';
 import { FakeManagerApi, type ManagerOperation } from '@/test-support/FakeManagerApi';
 import { renderManagerScreen } from '@/test-support/renderManagerScreen';
@@ -38,41 +40,36 @@ const screens = [
     element: () => <ManagerCategoriesScreen />,
     operation: 'getCategories',
     emptyText: 'Kategori yok',
-    refreshable: true,
   },
   {
     title: 'İndirim / Artış',
     element: () => <ManagerDiscountsScreen />,
     operation: 'getDiscounts',
     emptyText: 'Kayıt yok',
-    refreshable: false,
   },
   {
     title: 'Hizmet / Ürün Kalemleri',
     element: () => <ManagerServiceItemsScreen />,
     operation: 'getServiceProducts',
     emptyText: 'Kayıt yok',
-    refreshable: false,
   },
   {
     title: 'Şubeler',
     element: () => <ManagerBranchesScreen />,
     operation: 'getBranches',
     emptyText: 'Şube yok',
-    refreshable: false,
   },
 ] satisfies Array<{
   title: string;
   element: () => ReactElement;
   operation: ManagerOperation;
   emptyText: string;
-  refreshable: boolean;
 }>;
 
 describe('the catalogue lists', () => {
   it.each(screens)(
-    '"$title" asks once, shows progress, then "$emptyText" (pull-down: $refreshable)',
-    async ({ title, element, operation, emptyText, refreshable }) => {
+    '"$title" asks once, shows progress, then "$emptyText", and reads again on a pull-down',
+    async ({ title, element, operation, emptyText }) => {
       const held = deferred<unknown>();
       const api = new FakeManagerApi();
       api.answer = () => held.promise;
@@ -82,7 +79,28 @@ describe('the catalogue lists', () => {
       await act(async () => held.resolve([]));
       expect(screen.getByText(emptyText)).toBeTruthy();
       expect(api.calls.map((c) => c.operation)).toEqual([operation]);
-      expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(refreshable ? 1 : 0);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(api.calls.map((c) => c.operation)).toEqual([operation, operation]);
+    },
+  );
+
+  it.each(screens)(
+    '"$title" says a failed read and tries again, never "$emptyText"',
+    async ({ element, operation, emptyText }) => {
+      let failing = true;
+      const api = new FakeManagerApi();
+      api.answer = () => {
+        if (failing) throw new ApiException('Sunucu hatası (503).', 503);
+        return [];
+      };
+      renderManagerScreen(element(), { api });
+      expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+      expect(screen.getByText('Sunucu hatası (503).')).toBeTruthy();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      failing = false;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
+      expect(screen.getByText(emptyText)).toBeTruthy();
+      expect(api.callsOf(operation)).toHaveLength(2);
     },
   );
 });
@@ -138,7 +156,7 @@ describe('ManagerCategoriesScreen', () => {
   }
 
   it('does nothing for a name of spaces only', async () => {
-    const api = await openSheet(() => true);
+    const api = await openSheet(() => ApiResult.success());
     fireEvent.changeText(screen.getByLabelText('Kategori Adı'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(api.callsOf('addCategory')).toHaveLength(0);
@@ -147,7 +165,7 @@ describe('ManagerCategoriesScreen', () => {
   });
 
   it('saves the trimmed name, shows progress, then closes and reloads', async () => {
-    const saved = deferred<boolean>();
+    const saved = deferred<ApiResult<unknown>>();
     const api = await openSheet(() => saved.promise);
     fireEvent.changeText(screen.getByLabelText('Kategori Adı'), '  Kira  ');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
@@ -155,23 +173,46 @@ describe('ManagerCategoriesScreen', () => {
     expect(api.callsOf('addCategory').map((c) => c.argument)).toEqual(['Kira']);
     expect(screen.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
 
-    await act(async () => saved.resolve(true));
+    await act(async () => saved.resolve(ApiResult.success()));
     expect(screen.queryByRole('heading', { name: 'Yeni Kategori' })).toBeNull();
     expect(api.callsOf('getCategories')).toHaveLength(2);
     expect(screen.getAllByText('Kira').length).toBeGreaterThan(1);
   });
 
-  it('closes silently after a refusal, without reloading', async () => {
-    const api = await openSheet(() => false);
+  // Only a success closes the sheet: a refusal or a failure keeps the name and says why.
+  it.each([
+    [
+      'a refusal',
+      () => ApiResult.failure('Bu adla bir kategori zaten var.', 409),
+      'Bu adla bir kategori zaten var.',
+    ],
+    ['a refusal without a message', () => ApiResult.failure('', 400), 'Kategori eklenemedi.'],
+    [
+      'a server failure',
+      () => Promise.reject(new ApiException('Sunucu hatası (503).', 503)),
+      'Sunucu hatası (503).',
+    ],
+  ])('stays open with the name after %s, saying why', async (_, answer, message) => {
+    let next: () => unknown = answer;
+    const api = await openSheet(() => next());
     fireEvent.changeText(screen.getByLabelText('Kategori Adı'), 'Aidat');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
-    expect(screen.queryByRole('heading', { name: 'Yeni Kategori' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Yeni Kategori' })).toBeTruthy();
+    expect(screen.getByLabelText('Kategori Adı').props.value).toBe('Aidat');
+    expect(screen.getByText(message)).toBeTruthy();
     expect(api.callsOf('getCategories')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+
+    // Corrected and saved again, it closes and the list is read again.
+    next = () => ApiResult.success();
+    fireEvent.changeText(screen.getByLabelText('Kategori Adı'), 'Aidat 2');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+    expect(screen.queryByRole('heading', { name: 'Yeni Kategori' })).toBeNull();
+    expect(api.callsOf('addCategory').map((c) => c.argument)).toEqual(['Aidat', 'Aidat 2']);
+    expect(api.callsOf('getCategories')).toHaveLength(2);
   });
 
   it('starts with an empty name each time it opens', async () => {
-    await openSheet(() => true);
+    await openSheet(() => ApiResult.success());
     fireEvent.changeText(screen.getByLabelText('Kategori Adı'), 'Yarım');
     act(() => fireEvent(screen.getByTestId('sheet-backdrop', hidden), 'responderRelease'));
     expect(screen.queryByRole('heading', { name: 'Yeni Kategori' })).toBeNull();

@@ -28,7 +28,7 @@ export function ManagerCategoriesScreen() {
   const closed = useCallback(
     (added: boolean) => {
       setAdding(false);
-      // A refused addition is not announced; the list stays as it was.
+      // The sheet itself says why an addition failed; only a new category reloads the list.
       if (added) refresh();
     },
     [refresh],
@@ -57,7 +57,6 @@ export function ManagerCategoriesScreen() {
         empty={{ icon: 'category', title: 'Kategori yok' }}
         gap={8}
         fadeDelayMs={30}
-        refreshable
         bottomInset={fabSize + theme.spacing.lg}
       />
       <_AddCategorySheet visible={adding} onClose={closed} addCategory={addCategory} />

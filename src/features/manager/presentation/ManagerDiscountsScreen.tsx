@@ -19,7 +19,6 @@ export function ManagerDiscountsScreen() {
         empty={{ icon: 'tag', title: 'Kayıt yok' }}
         gap={8}
         fadeDelayMs={30}
-        refreshable={false}
       />
     </AppScaffold>
   );

@@ -6,29 +6,33 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppText } from '@/core/ui/AppText';
-import { CollapsingHeader, collapsingHeaderHeights } from '@/core/ui/CollapsingHeader';
+import { CollapsingHeader, type CollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { RoleBadge } from '@/core/ui/RoleBadge';
 import { AppRole } from '@/data_models/AppRole';
 
 import { managerColors } from './managerColors';
 
+/** The design's height below the status bar; it grows when the texts need more. */
 export const headerExpandedHeight = 200;
 
-/** Both heights lie below the status bar. */
-export function headerHeights(topInset: number) {
-  return collapsingHeaderHeights(topInset, headerExpandedHeight);
-}
-
 /** The red header of the manager's home; it collapses to a pinned bar as the page scrolls. */
-export function ManagerHomeHeader({ title, scrollY }: { title: string; scrollY: Animated.Value }) {
+export function ManagerHomeHeader({
+  title,
+  scrollY,
+  layout,
+}: {
+  title: string;
+  scrollY: Animated.Value;
+  layout: CollapsingHeaderLayout;
+}) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const white = theme.palette.white;
   return (
     <CollapsingHeader
       scrollY={scrollY}
-      expandedHeight={headerExpandedHeight}
-      pinnedColor={managerColors.red}
+      layout={layout}
+      pinnedColor={managerColors.redGradient[0]}
       gradient={managerColors.redGradient}
       // Light at the top right, dark under the texts at the left, for their contrast.
       gradientStart={{ x: 1, y: 0 }}
@@ -48,14 +52,12 @@ export function ManagerHomeHeader({ title, scrollY }: { title: string; scrollY: 
         size={theme.type.headlineSmall}
         weight="extrabold"
         color={white}
-        numberOfLines={1}
       >
         {title}
       </AppText>
       <AppText
         size={theme.type.bodyMedium}
         color={withOpacity(white, 0.92)}
-        numberOfLines={1}
         style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
       >
         Bu ayın finansal özeti

@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('ManagerHomeScreen', () => {
-  it('shows "-" and +0 ₺ until the answer, then the figures in the compact format', async () => {
+  it('shows "-" until the answer, then the figures in the compact format', async () => {
     const held = deferred<unknown>();
     const { api } = renderManagerScreen(<ManagerHomeScreen />, {
       account: { kurumAdi: 'Mavi Yunus Spor' },
@@ -44,7 +44,7 @@ describe('ManagerHomeScreen', () => {
     expect(screen.getByRole('header', { name: 'Mavi Yunus Spor' })).toBeTruthy();
     expect(screen.getByText('Bu ayın finansal özeti')).toBeTruthy();
     cardsShow(['-', '-', '-', '-']);
-    expect(screen.getByLabelText('Dönem Net: +0 ₺')).toBeTruthy();
+    expect(screen.getByLabelText('Dönem Net: -')).toBeTruthy();
 
     await act(async () =>
       held.resolve(
@@ -77,20 +77,42 @@ describe('ManagerHomeScreen', () => {
     expect(screen.queryByTestId('icon-trendingUp', { includeHiddenElements: true })).toBeNull();
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new ApiException('Sunucuya ulaşılamadı.'))],
-    ['an error status without data', { status: 'error', message: 'Yetkisiz' }],
-    ['stats that are not an object', { status: 'success', data: { stats: 'yok' } }],
-    ['a success without data', { status: 'success' }],
-  ])('shows zeros after %s, and no message', async (_, answer) => {
-    renderManagerScreen(<ManagerHomeScreen />, { api: apiAnswering(answer) });
+  it('shows zeros for a success without data, and no notice', async () => {
+    renderManagerScreen(<ManagerHomeScreen />, { api: apiAnswering({ status: 'success' }) });
     expect(await screen.findByLabelText('Tahsil Edilen: 0 ₺')).toBeTruthy();
     cardsShow(['0 ₺', '0 ₺', '0 ₺', '0 ₺']);
     expect(screen.getByLabelText('Dönem Net: +0 ₺')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Bilgiler yüklenemedi')).toBeNull();
     // An empty period still draws the three sections, titled.
     const ring = screen.getByRole('image', { name: /^Gelir-Gider Dağılımı/ });
     expect(ring.findAll((node) => (node.type as unknown) === 'RNSVGPath')).toHaveLength(3);
+  });
+
+  // Never a zero for money the home does not know: "-", the reason and a way to try again.
+  it.each([
+    [
+      'a failed request',
+      () => Promise.reject(new ApiException('Sunucuya ulaşılamadı.')),
+      'Sunucuya ulaşılamadı.',
+    ],
+    ['an error status without data', { status: 'error', message: 'Yetkisiz' }, 'Yetkisiz'],
+    [
+      'stats that are not an object',
+      { status: 'success', data: { stats: 'yok' } },
+      'Beklenmeyen bir hata oluştu.',
+    ],
+  ])('shows "-" and says why after %s, then "Tekrar dene" loads', async (_, answer, message) => {
+    const { api } = renderManagerScreen(<ManagerHomeScreen />, {
+      api: apiAnswering(answer, envelope({ tahsilEdilen: 950, donemNet: 10 })),
+    });
+    expect(await screen.findByText('Bilgiler yüklenemedi')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    cardsShow(['-', '-', '-', '-']);
+    expect(screen.getByLabelText('Dönem Net: -')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
+    expect(figure('Tahsil Edilen', '950 ₺')).toBeTruthy();
+    expect(screen.queryByText('Bilgiler yüklenemedi')).toBeNull();
+    expect(api.callsOf('dashboard')).toHaveLength(2);
   });
 
   it('keeps the figures while a refresh runs and after it fails; shows new ones after', async () => {
@@ -110,6 +132,8 @@ describe('ManagerHomeScreen', () => {
     await act(async () => refreshAnswer.reject(new ApiException('Zaman aşımı')));
     expect(figure('Tahsil Edilen', '1.5M ₺')).toBeTruthy();
     expect(screen.getByLabelText('Dönem Net: +100 ₺')).toBeTruthy();
+    expect(screen.getByText('Yenilenemedi')).toBeTruthy();
+    expect(screen.getByText('Zaman aşımı')).toBeTruthy();
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(figure('Tahsil Edilen', '950 ₺')).toBeTruthy();

@@ -1,15 +1,16 @@
 import { useCallback, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { useOnReturn } from '@/core/routing/useOnReturn';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { Card } from '@/core/ui/Card';
 import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
+import { LoadRefreshBar, pageFailureTitle } from '@/core/ui/screen/LoadRefresh';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { StatCard } from '@/core/ui/StatCard';
@@ -20,7 +21,7 @@ import { periodFigures } from '../data/periodFigures';
 import { _money } from './homeFigures';
 import { IncomeExpenseRing } from './IncomeExpenseRing';
 import { managerColors } from './managerColors';
-import { headerHeights, ManagerHomeHeader } from './ManagerHomeHeader';
+import { headerExpandedHeight, ManagerHomeHeader } from './ManagerHomeHeader';
 import { ManagerShortcuts } from './ManagerShortcuts';
 import { NetCard } from './NetCard';
 
@@ -29,23 +30,26 @@ const noDashboard: DashboardRead = { stats: undefined };
 /** The manager's home: the period's money at a glance, the ring and the shortcuts. */
 export function ManagerHomeScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
   const dashboard = useScreenLoad(
     useCallback(() => readManagerDashboard(client), [client]),
     { role: AppRole.manager, idle: noDashboard },
   );
+  // Back from a collection or a catalogue the money must be current.
+  useOnReturn(dashboard.reload);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
 
   if (account == null) {
     return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   }
 
-  // Set only until the first answer (or failure): a refresh keeps the figures shown.
-  const loading = dashboard.data === undefined && dashboard.error === undefined;
+  // Until the first answer every figure reads "-", and so it stays after a failure the notice
+  // explains; a refresh keeps the figures shown.
+  const loading = dashboard.data === undefined;
   const figures = periodFigures(dashboard.data?.stats);
-  const { expanded } = headerHeights(insets.top);
+  const { expanded } = headerLayout;
   const cards = [
     {
       label: 'Tahsil Edilen',
@@ -102,7 +106,13 @@ export function ManagerHomeScreen() {
     <AppScaffold
       title={account.kurumAdi ?? 'Yönetici Paneli'}
       showDrawer
-      header={<ManagerHomeHeader title={account.kurumAdi ?? 'Yönetici Paneli'} scrollY={scrollY} />}
+      header={
+        <ManagerHomeHeader
+          title={account.kurumAdi ?? 'Yönetici Paneli'}
+          scrollY={scrollY}
+          layout={headerLayout}
+        />
+      }
     >
       <CollapsingScrollView
         scrollY={scrollY}
@@ -110,6 +120,9 @@ export function ManagerHomeScreen() {
         refreshing={dashboard.refreshing}
         onRefresh={dashboard.refresh}
       >
+        <View style={{ paddingHorizontal: theme.spacing.lg }}>
+          <LoadRefreshBar load={dashboard} failureTitle={pageFailureTitle(!loading)} />
+        </View>
         <NetCard net={figures.net} loading={loading} />
         <FadeIn
           durationMs={400}

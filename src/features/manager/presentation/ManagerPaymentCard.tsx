@@ -28,6 +28,8 @@ export function ManagerPaymentCard({
   const { id } = payment;
   const color = payment.paid ? managerColors.green : managerColors.amber;
   const state = payment.paid ? 'Ödendi' : 'Ödenmedi';
+  // Every instalment has the same two buttons: their spoken names say which one they act on.
+  const subject = `${payment.athlete}, ${payment.instalment}`;
   return (
     <Card>
       <View
@@ -58,6 +60,7 @@ export function ManagerPaymentCard({
           <View style={styles.remind}>
             <OutlinedButton
               label="SMS Hatırlat"
+              accessibilityLabel={`SMS Hatırlat: ${subject}`}
               icon="sms"
               color={theme.accentText.indigo}
               disabled={busy}
@@ -67,6 +70,7 @@ export function ManagerPaymentCard({
           <View style={styles.collect}>
             <PrimaryButton
               label="Tahsil Et"
+              accessibilityLabel={`Tahsil Et: ${subject}`}
               icon="check"
               color={managerColors.darkGreen}
               onPress={busy ? undefined : () => onCollect(id)}

@@ -19,7 +19,6 @@ export function ManagerServiceItemsScreen() {
         empty={{ icon: 'inventory', title: 'Kayıt yok' }}
         gap={8}
         fadeDelayMs={30}
-        refreshable={false}
       />
     </AppScaffold>
   );

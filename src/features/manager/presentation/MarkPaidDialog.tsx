@@ -31,18 +31,20 @@ export function paymentDateBounds(today: Date): { minimumDate: Date; maximumDate
 export interface MarkPaidDialogProps {
   /** The local calendar day the dialog opens on. */
   today: Date;
+  /** What it starts from: the choice of a collection that failed; "Nakit" and today without. */
+  initial?: MarkPaidChoice;
   /** "Tahsil Et" gives the choice; "İptal", a tap outside, Back, Escape and the lock give null. */
   onAnswer: (choice: MarkPaidChoice | null) => void;
 }
 
 /**
- * "Ödeme Kaydı": the way the fee was paid and the day it was. Mount it to ask; every opening
- * starts again from "Nakit" and today. It answers once.
+ * "Ödeme Kaydı": the way the fee was paid and the day it was. Mount it to ask; an opening
+ * starts from "Nakit" and today, or from `initial`. It answers once.
  */
-export function MarkPaidDialog({ today, onAnswer }: MarkPaidDialogProps) {
+export function MarkPaidDialog({ today, initial, onAnswer }: MarkPaidDialogProps) {
   const { colors, type, radii, spacing, button, palette } = useAppTheme();
-  const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.nakit);
-  const [paymentDate, setPaymentDate] = useState(today);
+  const [method, setMethod] = useState<PaymentMethod>(initial?.method ?? PaymentMethod.nakit);
+  const [paymentDate, setPaymentDate] = useState(initial?.paymentDate ?? today);
   const [listOpen, setListOpen] = useState(false);
   const answered = useRef(false);
   const answer = useCallback(

@@ -1,19 +1,23 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
+import type { ApiResult } from '@/core/network/ApiResult';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppIcon } from '@/core/ui/AppIcon';
-import { AppText, fontStyle } from '@/core/ui/AppText';
+import { AppText } from '@/core/ui/AppText';
+import { failureMessage } from '@/core/records/messages';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
+import { TextField } from '@/core/ui/TextField';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 export interface AddCategorySheetProps {
   visible: boolean;
-  /** Whether a category was added; false for a refusal and for a sheet closed without one. */
+  /** Whether a category was added; false for a sheet closed without one. */
   onClose: (added: boolean) => void;
-  addCategory: (name: string) => Promise<boolean>;
+  addCategory: (name: string) => Promise<ApiResult<unknown>>;
 }
+
+const refusedMessage = 'Kategori eklenemedi.';
 
 /** "Yeni Kategori": one name, saved with "Kaydet". */
 export function _AddCategorySheet({ visible, onClose, addCategory }: AddCategorySheetProps) {
@@ -29,17 +33,26 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
   const theme = useAppTheme();
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const [problem, setProblem] = useState<string>();
   const isShown = useIsShown();
 
+  // Only a success closes the sheet: a refusal or a failure keeps the name and says why.
   const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '' || saving) return;
     setSaving(true);
-    const added = await addCategory(trimmed);
+    setProblem(undefined);
+    let outcome: string | true;
+    try {
+      const result = await addCategory(trimmed);
+      outcome = result.isSuccess ? true : result.message?.trim() || refusedMessage;
+    } catch (error) {
+      outcome = failureMessage(error);
+    }
     if (!isShown()) return;
     setSaving(false);
-    onClose(added);
+    if (outcome === true) onClose(true);
+    else setProblem(outcome);
   };
 
   return (
@@ -53,52 +66,21 @@ function SheetForm({ onClose, addCategory }: Omit<AddCategorySheetProps, 'visibl
       >
         Yeni Kategori
       </AppText>
-      <View
-        style={[
-          styles.field,
-          {
-            backgroundColor: theme.input.fill,
-            borderRadius: theme.input.radius,
-            borderColor: focused ? theme.input.focusedBorder.color : theme.input.fill,
-            borderWidth: theme.input.focusedBorder.width,
-            paddingHorizontal: theme.input.padding,
-            gap: theme.spacing.md,
-          },
-        ]}
-      >
-        <AppIcon name="category" size={22} color={theme.colors.onSurfaceVariant} />
-        <View style={[styles.grow, { paddingVertical: theme.spacing.sm }]}>
-          <AppText size={theme.type.bodySmall} weight="medium" color={theme.input.labelColor}>
-            Kategori Adı
-          </AppText>
-          <TextInput
-            accessibilityLabel="Kategori Adı"
-            value={name}
-            onChangeText={setName}
-            editable={!saving}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholderTextColor={theme.input.hintColor}
-            style={[
-              fontStyle(theme, 'medium'),
-              styles.input,
-              { color: theme.colors.onSurface, fontSize: theme.type.bodyLarge },
-            ]}
-          />
-        </View>
-      </View>
+      <TextField
+        label="Kategori Adı"
+        icon="category"
+        value={name}
+        onChangeText={setName}
+        editable={!saving}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        error={problem}
+        announceError
+      />
       <View style={{ marginTop: theme.spacing.xl }}>
         <PrimaryButton label="Kaydet" loading={saving} onPress={() => void save()} />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  input: { paddingVertical: 2, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
-});

@@ -37,8 +37,8 @@ describe('the net card', () => {
     expect(isNetGain(net)).toBe(gain);
   });
 
-  it('shows +0 ₺ in green until the dashboard has loaded', () => {
-    expect(netText(-3_400, true)).toBe('+0 ₺');
+  it('shows "-" in green until the dashboard has loaded, never a zero', () => {
+    expect(netText(-3_400, true)).toBe('-');
     expect(isNetGain(undefined)).toBe(true);
   });
 });

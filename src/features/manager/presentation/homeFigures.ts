@@ -1,4 +1,4 @@
-import { roundAway } from '../data/amounts';
+import { roundAway } from '@/core/records/money';
 
 /**
  * The home's compact amount: "-" while loading (and for an unreadable amount), then
@@ -17,9 +17,8 @@ export function isNetGain(net: number | undefined): boolean {
   return net === undefined || net >= 0;
 }
 
-/** The net card's amount, whole and never compact: +12500 ₺, -3400 ₺; +0 ₺ before the answer. */
+/** The net card's amount, whole and never compact: +12500 ₺, -3400 ₺; "-" without an answer. */
 export function netText(net: number | undefined, loading: boolean): string {
-  if (loading) return '+0 ₺';
-  if (net === undefined) return '-';
+  if (loading || net === undefined) return '-';
   return net >= 0 ? `+${roundAway(net)} ₺` : `${roundAway(net)} ₺`;
 }

@@ -9,7 +9,8 @@ export const managerColors = {
   redGradient: Palette.roleGradient.manager,
   green: Palette.state.done,
   darkGreen: '#15803D',
-  greenGradient: [Palette.state.done, '#15803D'],
+  // Deeper than the state green, which white text does not read on.
+  greenGradient: ['#15803D', '#166534'],
   amber: Palette.state.pending,
   blue: '#3B82F6',
 } as const;

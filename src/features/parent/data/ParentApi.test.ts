@@ -26,14 +26,14 @@ const lists = reads.filter(([name]) => name !== 'getDashboard');
 
 describe('ParentApi reads', () => {
   it.each(reads)('%s sends no query at all without an athlete', async (name, path) => {
-    server.reply({ json: { status: 'success', data: [] } });
+    server.reply({ json: { status: 'success' } });
     await api()[name]();
     await api()[name](null);
     expect(server.requests.map((r) => r.url)).toEqual([path, path]);
   });
 
   it.each(reads)('%s sends sporcuId for an athlete', async (name, path) => {
-    server.reply({ json: { status: 'success', data: [] } });
+    server.reply({ json: { status: 'success' } });
     await api()[name](42);
     expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', `${path}?sporcuId=42`]]);
   });
@@ -48,19 +48,46 @@ describe('ParentApi list reads', () => {
   });
 
   it.each([
-    ['an error envelope with null data', { json: { status: 'error', message: 'Yok', data: null } }],
     ['a success envelope without data', { json: { status: 'success' } }],
-    ['data that is not a list', { json: { status: 'success', data: { id: 1 } } }],
-    ['a 403 answer', { status: 403, json: { status: 'error', message: 'Yetkisiz' } }],
-    ['a 500 answer', { status: 500, json: { status: 'error', message: 'Sunucu hatası' } }],
-    ['a body that is not JSON', { text: '<html>' }],
+    ['a success envelope with an empty list', { json: { status: 'success', data: [] } }],
   ])('gives an empty list for %s', async (_, reply) => {
     server.reply(reply);
     expect(await api().getPayments(1)).toEqual([]);
   });
 
-  it('gives an empty list when the server cannot be reached', async () => {
-    expect(await apiAt(await refusingBaseUrl()).getAttendance(1)).toEqual([]);
+  // A failure is never an empty list: the screen must be able to say so and try again.
+  it.each([
+    [
+      'an error envelope with null data',
+      { json: { status: 'error', message: 'Yok', data: null } },
+      'Yok',
+    ],
+    [
+      'data that is not a list',
+      { json: { status: 'success', data: { id: 1 } } },
+      'Sunucu yanıtı çözümlenemedi.',
+    ],
+    ['a 403 answer', { status: 403, json: { status: 'error', message: 'Yetkisiz' } }, 'Yetkisiz'],
+    [
+      'a 401 answer without a message',
+      { status: 401, json: { status: 'error' } },
+      'Oturumunuz sonlandı. Tekrar giriş yapın.',
+    ],
+    [
+      'a 500 answer',
+      { status: 500, json: { status: 'error', message: 'Sunucu hatası' } },
+      'Sunucu hatası',
+    ],
+    ['a body that is not JSON', { text: '<html>' }, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+  ])('fails with the message for %s', async (_, reply, message) => {
+    server.reply(reply);
+    await expect(api().getPayments(1)).rejects.toEqual(new ApiException(message));
+  });
+
+  it('fails when the server cannot be reached', async () => {
+    await expect(apiAt(await refusingBaseUrl()).getAttendance(1)).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 
   it('keeps a list sent beside a status other than success', async () => {
@@ -72,24 +99,27 @@ describe('ParentApi list reads', () => {
 describe('ParentApi.getDashboard', () => {
   const stats = { stats: { bekleyenAidat: 2, yeniDuyuru: 1 } };
 
-  it('gives the data object of a success envelope', async () => {
+  it('gives the data object of a success envelope, and null for one without data', async () => {
     server.reply({ json: { status: 'success', data: stats } });
     expect(await api().getDashboard(1)).toEqual(stats);
+    server.reply({ json: { status: 'success', data: null } });
+    expect(await api().getDashboard(1)).toBeNull();
   });
 
   it.each([
-    ['success with null data', { json: { status: 'success', data: null } }],
     ['an error status with full data', { json: { status: 'error', data: stats } }],
     ['a status in other letter case', { json: { status: 'Success', data: stats } }],
     ['data that is a list', { json: { status: 'success', data: [stats] } }],
     ['a 500 answer', { status: 500, json: { status: 'error' } }],
-  ])('gives null for %s', async (_, reply) => {
+  ])('fails for %s', async (_, reply) => {
     server.reply(reply);
-    expect(await api().getDashboard(1)).toBeNull();
+    await expect(api().getDashboard(1)).rejects.toBeInstanceOf(ApiException);
   });
 
-  it('gives null when the server cannot be reached', async () => {
-    expect(await apiAt(await refusingBaseUrl()).getDashboard()).toBeNull();
+  it('fails when the server cannot be reached', async () => {
+    await expect(apiAt(await refusingBaseUrl()).getDashboard()).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });
 

@@ -1,10 +1,10 @@
-import { mapJsonObject, type JsonRecord, readJsonList } from '@/core/network/jsonRecords';
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { failedRead } from '@/core/network/failedRead';
 import type { ApiResult } from '@/core/network/ApiResult';
+import { readJsonList } from '@/core/network/readJsonList';
+import { mapJsonObject, type JsonRecord } from '@/core/records/jsonRecords';
 import { toApiDate } from '@/core/utils/DateX';
-
-export type { JsonRecord };
 
 export interface MedicationBody {
   sporcuId: number;
@@ -44,29 +44,25 @@ function _athleteQuery(athleteId?: number | null): Record<string, string> | unde
   return athleteId == null ? undefined : { sporcuId: String(athleteId) };
 }
 
-/** `data` must be an array; its objects are kept in order, anything else is dropped. */
-
 const _mapObject = mapJsonObject;
 
 /**
- * The parent's endpoints. Reads never fail: any failure gives an empty list (or no dashboard),
- * so the screens show their empty states. Only the medication writes report failures.
+ * The parent's endpoints. A read that fails throws `ApiException` (with the server's message
+ * when it sent one), so a screen never shows a failure as an empty list; the medication
+ * writes hand the server's result back.
  */
 export class ParentApi {
   static readonly buildMedicationBody = buildMedicationBody;
 
   constructor(private readonly _client: ApiClient) {}
 
-  /** The dashboard's `data` object; null on any failure or a status other than success. */
+  /** The dashboard's `data` object of a success (null without one); anything else throws. */
   async getDashboard(athleteId?: number | null): Promise<JsonRecord | null> {
-    try {
-      const result = await this._client.getJson(ApiPaths.parentDashboard, _mapObject, {
-        query: _athleteQuery(athleteId),
-      });
-      return result.isSuccess ? (result.data ?? null) : null;
-    } catch {
-      return null;
-    }
+    const result = await this._client.getJson(ApiPaths.parentDashboard, _mapObject, {
+      query: _athleteQuery(athleteId),
+    });
+    if (!result.isSuccess) throw failedRead(result);
+    return result.data ?? null;
   }
 
   getAttendance(athleteId?: number | null): Promise<JsonRecord[]> {

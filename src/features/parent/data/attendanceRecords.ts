@@ -1,8 +1,7 @@
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { optionalText, textOrEmpty } from '@/core/records/jsonValues';
 import { formattedTime, toApiDate } from '@/core/utils/DateX';
 import { isMidnightUtc, parseDate, parseInstantUtc } from '@/core/utils/ServerDates';
-import { optionalText, textOrEmpty } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './ParentApi';
 
 export type AttendanceResult = 'present' | 'excused' | 'absent';
 

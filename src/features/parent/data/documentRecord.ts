@@ -1,8 +1,7 @@
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { optionalText, textOrEmpty } from '@/core/records/jsonValues';
 import { formatted } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
-import { optionalText, textOrEmpty } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './ParentApi';
 
 /** One club document as its card shows it. */
 export interface DocumentView {

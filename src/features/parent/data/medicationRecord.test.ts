@@ -1,23 +1,4 @@
-import { medicationIdOf, readMedication } from './medicationRecord';
-
-describe('medicationIdOf', () => {
-  it.each([
-    [12, 12],
-    [12.9, 12],
-    ['12', 12],
-    [' 12 ', 12],
-    ['12a', undefined],
-    ['1.5', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [null, undefined],
-    [true, undefined],
-    [Number.NaN, undefined],
-    ['99999999999999999999', undefined],
-  ])('%j gives %j', (value, id) => {
-    expect(medicationIdOf(value)).toBe(id);
-  });
-});
+import { readMedication } from './medicationRecord';
 
 describe('readMedication', () => {
   it.each([

@@ -1,8 +1,8 @@
+import type { JsonRecord } from '@/core/records/jsonRecords';
+import { optionalText, textOf } from '@/core/records/jsonValues';
+import { idOf } from '@/core/records/lenientNumbers';
 import { formatted } from '@/core/utils/DateX';
 import { parseDate } from '@/core/utils/ServerDates';
-import { optionalText, textOf } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './ParentApi';
 
 /** One medication record as its card shows it. */
 export interface MedicationView {
@@ -18,17 +18,6 @@ export interface MedicationView {
   readonly schedule: string;
 }
 
-const _decimalInteger = /^[+-]?\d+$/;
-
-/** A number cut to an integer, or a text holding a decimal integer; anything else has none. */
-export function medicationIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = textOf(value)?.trim();
-  if (text === undefined || !_decimalInteger.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
 function _scheduleOf(record: JsonRecord): string {
   const parts: string[] = [];
   const day = parseDate(record.tarih);
@@ -42,7 +31,7 @@ function _scheduleOf(record: JsonRecord): string {
 export function readMedication(record: JsonRecord): MedicationView {
   const dose = optionalText(record.dozaj);
   return {
-    id: medicationIdOf(record.id),
+    id: idOf(record.id),
     name: optionalText(record.ilacAdi) ?? '-',
     doseText: dose === undefined ? undefined : `Dozaj: ${dose}`,
     note: optionalText(record.aciklama),

@@ -75,11 +75,17 @@ describe('getShuttle', () => {
     expect(calls[0]![2]).toBeUndefined();
   });
 
+  it('gives an empty list for a success without data', async () => {
+    expect(await getShuttle(clientAnswering(undefined).client)).toEqual([]);
+  });
+
   it.each([
-    ['no data', undefined],
-    ['data that is not a list', { adSoyad: 'A' }],
-  ])('gives an empty list for %s', async (_, data) => {
-    expect(await getShuttle(clientAnswering(data).client)).toEqual([]);
+    ['data that is not a list', { adSoyad: 'A' }, 'success', 'Beklenmeyen yanıt'],
+    ['an error without data', undefined, 'error', 'Bilgiler alınamadı.'],
+  ])('fails for %s, never an empty list', async (_, data, status, message) => {
+    await expect(getShuttle(clientAnswering(data, status).client)).rejects.toEqual(
+      new ApiException(message),
+    );
   });
 
   it('passes a server failure on, for the screen to say', async () => {

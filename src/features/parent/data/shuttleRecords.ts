@@ -1,8 +1,8 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asJsonObject, optionalText, textOf, textOrEmpty } from '@/data_models/jsonReaders';
-
-import type { JsonRecord } from './ParentApi';
+import { dataOrThrow } from '@/core/network/failedRead';
+import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
+import { asJsonObject, optionalText, textOf, textOrEmpty } from '@/core/records/jsonValues';
 
 /** One shuttle run as its row shows it. */
 export interface ShuttleRunView {
@@ -44,22 +44,10 @@ export function readShuttle(record: JsonRecord): ShuttleView {
   };
 }
 
-function _mapRecords(data: unknown): JsonRecord[] {
-  if (!Array.isArray(data)) throw new TypeError('Liste bekleniyordu.');
-  const records: JsonRecord[] = [];
-  for (const item of data) {
-    const record = asJsonObject(item);
-    if (record) records.push({ ...record });
-  }
-  return records;
-}
-
 /**
- * Every athlete's shuttle runs in one request (no athlete query). A transport or server
- * failure reaches the caller as `ApiException`, for the screen to say; any other failed answer
- * gives an empty list.
+ * Every athlete's shuttle runs in one request (no athlete query). A success without data is an
+ * empty list; any failure reaches the caller as `ApiException`, for the screen to say.
  */
 export async function getShuttle(client: Pick<ApiClient, 'getJson'>): Promise<JsonRecord[]> {
-  const result = await client.getJson(ApiPaths.parentShuttle, _mapRecords);
-  return result.data ?? [];
+  return dataOrThrow(await client.getJson(ApiPaths.parentShuttle, mapJsonList), []);
 }

@@ -70,7 +70,7 @@ const AthleteCard = memo(function AthleteCard({
     () => ({
       backgroundColor: progress.interpolate({
         inputRange: [0, 1],
-        outputRange: [theme.colors.surface, withOpacity(green, 0.14)],
+        outputRange: [theme.colors.surface, theme.tint.selected],
       }),
       borderColor: progress.interpolate({
         inputRange: [0, 1],
@@ -102,17 +102,17 @@ const AthleteCard = memo(function AthleteCard({
           <AppImage source={{ uri: picture }} style={styles.avatar} cachePolicy="memory-disk" />
         ) : (
           <View style={[styles.avatar, { backgroundColor: withOpacity(green, 0.16) }]}>
-            <AppText weight="bold" color={green}>
+            <AppText weight="bold" color={theme.accentText.role.parent}>
               {initialsOf(athlete.adSoyad)}
             </AppText>
           </View>
         )}
         <View style={styles.names}>
-          <AppText weight="bold" numberOfLines={1}>
+          <AppText weight="bold" numberOfLines={2}>
             {athlete.adSoyad}
           </AppText>
           {athlete.branslar != null && athlete.branslar !== '' && (
-            <AppText size={theme.type.labelSmall} muted numberOfLines={1}>
+            <AppText size={theme.type.labelSmall} muted numberOfLines={2}>
               {athlete.branslar}
             </AppText>
           )}

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/core/routing/useNavigator';
 import { Routes } from '@/core/routing/Routes';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useNavigator } from '@/core/routing/useNavigator';
 import type { ThemeTokens } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { IconName } from '@/core/ui/AppIcon';
+import { FadeIn } from '@/core/ui/FadeIn';
 import { RatioCell } from '@/core/ui/RatioCell';
 import { StatCard } from '@/core/ui/StatCard';
 
-import { counterText, type CounterKey } from './dashboardFigures';
-import { FadeIn } from '@/core/ui/FadeIn';
+import { counterText, type CounterKey } from '../data/dashboardFigures';
 
 interface Counter {
   label: string;

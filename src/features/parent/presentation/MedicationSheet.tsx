@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import { serverMessageOr } from '@/core/records/messages';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon, type IconName } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
@@ -11,10 +12,10 @@ import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { TextField } from '@/core/ui/TextField';
 import type { Athlete } from '@/data_models/Athlete';
 
 import { buildMedicationBody } from '../data/ParentApi';
-import { FormField } from './FormField';
 import { subheading } from './subheading';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -78,9 +79,8 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
         const result = await api.addMedication(body);
         // The sheet was closed while the answer was on its way.
         if (!alive()) return;
-        const message = result.message?.trim() ? result.message : undefined;
-        if (result.isSuccess) onSaved(message ?? 'İlaç kaydı eklendi.');
-        else setError(message ?? 'İlaç kaydı eklenemedi.');
+        if (result.isSuccess) onSaved(serverMessageOr(result.message, 'İlaç kaydı eklendi.'));
+        else setError(serverMessageOr(result.message, 'İlaç kaydı eklenemedi.'));
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
         if (alive()) setError(failure.message);
@@ -98,7 +98,7 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           {`Sporcu: ${athlete.adSoyad}`}
         </AppText>
       </View>
-      <FormField
+      <TextField
         label="İlaç adı"
         icon="medicine"
         value={name}
@@ -107,9 +107,10 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           if (nameError) setNameError(undefined);
         }}
         error={nameError}
+        announceError
         returnKeyType="next"
       />
-      <FormField label="Dozaj" value={dose} onChangeText={setDose} />
+      <TextField label="Dozaj" value={dose} onChangeText={setDose} />
       <View style={[styles.row, { gap: theme.spacing.md }]}>
         <DateField
           mode="date"
@@ -126,10 +127,10 @@ function MedicationForm({ athlete, onSaved }: Pick<MedicationSheetProps, 'athlet
           <PickerLook icon="clock" text={formatted(time, 'HH:mm')} />
         </DateField>
       </View>
-      <FormField label="Açıklama" value={note} onChangeText={setNote} multiline numberOfLines={3} />
+      <TextField label="Açıklama" value={note} onChangeText={setNote} lines={3} />
       {error !== undefined && (
         <AppText
-          color={theme.colors.error}
+          color={theme.accentText.red}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >

@@ -1,16 +1,18 @@
-import { Suspense, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
-import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { failureMessage } from '@/core/records/messages';
+import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
+import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
 import { lazyPart } from '@/core/ui/lazyPart';
 
 import { attendanceByDay, dayKeyOf, readAttendance } from '../data/attendanceRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { AttendanceRow } from './AttendanceRow';
 import { clampToReachable } from './calendarMonths';
 import { loadAttendanceCalendar } from './lazyParts';
@@ -42,9 +44,46 @@ export function ParentAttendanceScreen() {
     setFocused(key);
   };
 
+  const failure = settledFailure(attendance);
+  const refreshControl = loadRefreshControl(attendance);
+  let days: ReactNode;
+  if (failure !== undefined && attendance.data === undefined) {
+    // Nothing to mark the calendar with: the failure, not an empty day.
+    days = (
+      <LoadFailure
+        title="Yoklama yüklenemedi"
+        message={failureMessage(failure)}
+        onRetry={attendance.reload}
+      />
+    );
+  } else {
+    days = (
+      <DayList
+        selected={selected}
+        records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
+        loading={attendance.loading && selected !== undefined}
+      />
+    );
+  }
+
   return (
     <AppScaffold title="Yoklama" showDrawer>
-      <View style={styles.fill}>
+      {/* One scroll for the calendar and the day: a short window (large text) leaves the day
+          no room under the calendar, and it must still be reached. Pulled down, it reads the
+          month again. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <View style={{ paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm }}>
+          <RefreshBar
+            refreshing={attendance.refreshing}
+            onRefresh={attendance.refresh}
+            failure={attendance.data === undefined ? undefined : failure}
+            failureTitle="Yenilenemedi"
+          />
+        </View>
         <View
           style={[
             styles.calendarCard,
@@ -68,12 +107,8 @@ export function ParentAttendanceScreen() {
             />
           </Suspense>
         </View>
-        <DayList
-          selected={selected}
-          records={selected === undefined ? undefined : (byDay.get(selected) ?? noRecords)}
-          loading={attendance.loading && selected !== undefined}
-        />
-      </View>
+        {days}
+      </ScrollView>
     </AppScaffold>
   );
 }
@@ -101,22 +136,25 @@ function DayList({
   if (records.length === 0) {
     return <EmptyState icon="calendarCross" title="Bu gün için yoklama kaydı yok" />;
   }
+  // A day has a lesson or two: the rows are drawn as they are, inside the page's scroll.
   return (
-    <FlatList
-      data={records}
-      keyExtractor={(_, index) => `${selected}-${index}`}
-      renderItem={({ item }) => <AttendanceRow record={readAttendance(item)} />}
-      ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-      contentContainerStyle={{
+    <View
+      style={{
+        gap: 10,
         paddingHorizontal: theme.spacing.lg,
         paddingTop: theme.spacing.sm,
         paddingBottom: theme.spacing.lg,
       }}
-    />
+    >
+      {records.map((item, index) => (
+        <AttendanceRow key={`${selected}-${index}`} record={readAttendance(item)} />
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   calendarCard: { borderWidth: 1, overflow: 'hidden' },
 });

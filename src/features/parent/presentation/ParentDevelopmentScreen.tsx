@@ -2,17 +2,17 @@ import { Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
 import type { MeasurementRecord } from '@/core/ui/measurements';
-import { LoadView } from '@/core/ui/screen/LoadView';
+import { LoadView, type RefreshParts } from '@/core/ui/screen/LoadView';
 import { lazyPart } from '@/core/ui/lazyPart';
 
 import { curvePoints, keptMeasurements, type CurveKey } from '../data/developmentRecords';
-import type { JsonRecord } from '../data/ParentApi';
 import { loadGrowthChart } from './lazyParts';
 import { subheading } from './subheading';
 import { useAthleteLoad } from './useAthleteLoad';
@@ -39,17 +39,27 @@ export function ParentDevelopmentScreen() {
           message: 'Eğitmeniniz ölçüm kaydı eklediğinde burada görünecek.',
         }}
       >
-        {(records) => <DevelopmentContent records={records} />}
+        {(records, refresh) => <DevelopmentContent records={records} refresh={refresh} />}
       </LoadView>
     </AppScaffold>
   );
 }
 
-function DevelopmentContent({ records }: { records: readonly MeasurementRecord[] }) {
+function DevelopmentContent({
+  records,
+  refresh,
+}: {
+  records: readonly MeasurementRecord[];
+  refresh: RefreshParts;
+}) {
   const theme = useAppTheme();
   const newestFirst = [...records].reverse();
   return (
-    <ScrollView contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.lg }}>
+    <ScrollView
+      contentContainerStyle={{ padding: theme.spacing.lg, gap: theme.spacing.lg }}
+      refreshControl={refresh.refreshControl}
+    >
+      {refresh.bar}
       <Curve title="Boy (cm)" records={records} valueKey="boy" colour={theme.palette.role.parent} />
       <Curve title="Kilo (kg)" records={records} valueKey="kilo" colour={theme.palette.indigo} />
       <AppText size={16} weight="extrabold" {...subheading}>

@@ -93,8 +93,7 @@ describe('ParentDocumentsScreen', () => {
   ])('opens %s in %s with its address and name', async (name, path, url, title) => {
     const { router } = renderDocuments(documents);
     fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
-    expect(router.calls).toEqual([`push ${path}`]);
-    expect(router.handedOver).toEqual([{ url, title }]);
+    expect(router.pushedLocations()).toEqual([{ path, query: { url, title } }]);
   });
 
   it('does nothing for a document without an address', async () => {

@@ -23,8 +23,8 @@ export function ParentDocumentsScreen() {
 
   const open = useCallback(
     (document: DocumentView) => {
-      const extra = { url: document.url, title: document.title };
-      navigator.push(document.isPdf ? Routes.pdfViewer : Routes.imageViewer, extra);
+      const viewer = document.isPdf ? Routes.pdfViewer : Routes.imageViewer;
+      navigator.push(Routes.viewerPath(viewer, { url: document.url, title: document.title }));
     },
     [navigator],
   );
@@ -38,7 +38,6 @@ export function ParentDocumentsScreen() {
           <DocumentCard document={readDocument(record, today)} onOpen={open} />
         )}
         fadeDelayMs={cardDelayMs}
-        refreshable={false}
         empty={{
           icon: 'folder',
           title: 'Belge yok',

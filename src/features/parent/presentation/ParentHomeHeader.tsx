@@ -6,16 +6,13 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import { CollapsingHeader, collapsingHeaderHeights } from '@/core/ui/CollapsingHeader';
+import { CollapsingHeader, type CollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
 import { RoleBadge } from '@/core/ui/RoleBadge';
 import { Path, Svg } from '@/core/ui/svgShapes';
 import { AppRole } from '@/data_models/AppRole';
 
+/** The design's height below the status bar; it grows when the texts need more. */
 export const headerExpandedHeight = 220;
-
-export function headerHeights(topInset: number) {
-  return collapsingHeaderHeights(topInset, headerExpandedHeight);
-}
 
 export interface ParentHomeHeaderProps {
   greeting: string;
@@ -23,6 +20,7 @@ export interface ParentHomeHeaderProps {
   showAnnouncementDot: boolean;
   /** The page's scroll offset; the header collapses to a bar as it grows. */
   scrollY: Animated.Value;
+  layout: CollapsingHeaderLayout;
 }
 
 /** The home's gradient header; pinned as a green bar once the page has scrolled. */
@@ -31,6 +29,7 @@ export function ParentHomeHeader({
   subtitle,
   showAnnouncementDot,
   scrollY,
+  layout,
 }: ParentHomeHeaderProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -38,8 +37,9 @@ export function ParentHomeHeader({
   return (
     <CollapsingHeader
       scrollY={scrollY}
-      expandedHeight={headerExpandedHeight}
-      pinnedColor={theme.palette.role.parent}
+      layout={layout}
+      // The gradient's own first stop: white text reads on it, not on the lighter role green.
+      pinnedColor={theme.palette.roleGradient.parent[0]}
       gradient={theme.palette.roleGradient.parent}
       foreground={white}
       actions={
@@ -61,20 +61,12 @@ export function ParentHomeHeader({
         </AppPressable>
       }
     >
-      <AppText
-        size={24}
-        weight="extrabold"
-        color={white}
-        numberOfLines={2}
-        accessibilityRole="header"
-        aria-level={1}
-      >
+      <AppText size={24} weight="extrabold" color={white} accessibilityRole="header" aria-level={1}>
         {greeting}
       </AppText>
       <AppText
         size={14}
         color={withOpacity(white, 0.85)}
-        numberOfLines={2}
         style={{ marginTop: theme.spacing.xs, marginBottom: theme.spacing.md }}
       >
         {subtitle}

@@ -183,6 +183,22 @@ describe('ParentHomeScreen', () => {
     expect(await counter('Bekleyen Aidat', '2')).toBeTruthy();
   });
 
+  it('grows the header with its texts (large text) and starts the page below it', async () => {
+    renderParentScreen(<ParentHomeScreen />, { account: { sporcular: athletesJson('Ali') } });
+    await counter('Bekleyen Aidat', '0');
+    const pageTop = () => screen.UNSAFE_getByType(RefreshControl).props.progressViewOffset;
+    const texts = (height: number) =>
+      fireEvent(screen.getByText('Merhaba, Ayşe'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    // Texts that fit keep the design's height.
+    act(() => texts(100));
+    expect(pageTop()).toBe(220);
+    // Twice as tall: the bar (56), the gap above the texts (8), the texts and the room under them (20).
+    act(() => texts(250));
+    expect(pageTop()).toBe(56 + 8 + 250 + 20);
+  });
+
   it.each([
     ['Bekleyen Aidat: 0', '/parent/payments'],
     ['Devamsızlık (30 gün): 0', '/parent/attendance'],

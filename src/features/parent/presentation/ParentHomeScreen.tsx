@@ -1,6 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOnReturn } from '@/core/routing/useOnReturn';
@@ -8,15 +7,16 @@ import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { afterInput } from '@/core/ui/afterInput';
 import { AppScaffold } from '@/core/ui/AppScaffold';
-import { CollapsingScrollView } from '@/core/ui/CollapsingHeader';
+import { CollapsingScrollView, useCollapsingHeaderLayout } from '@/core/ui/CollapsingHeader';
+import { pageFailureTitle, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { SectionHeader } from '@/core/ui/SectionHeader';
 import { AppRole } from '@/data_models/AppRole';
 import type { Athlete } from '@/data_models/Athlete';
 
+import { greetingOf, hasNewAnnouncements, statsOf } from '../data/dashboardFigures';
 import { AthletePicker } from './AthletePicker';
 import { DashboardCounters } from './DashboardCounters';
-import { greetingOf, hasNewAnnouncements, statsOf } from './dashboardFigures';
-import { headerHeights, ParentHomeHeader } from './ParentHomeHeader';
+import { headerExpandedHeight, ParentHomeHeader } from './ParentHomeHeader';
 import { ShortcutGrid } from './ShortcutGrid';
 import { UpcomingCard } from './UpcomingCard';
 import { useAthleteLoad } from './useAthleteLoad';
@@ -24,7 +24,6 @@ import { useAthleteLoad } from './useAthleteLoad';
 /** The parent's home: greeting, athlete picker, the selected athlete's figures, shortcuts. */
 export function ParentHomeScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const account = useOwnerState(useService('authController')).account;
   const api = useService('parentApi');
   const dashboard = useAthleteLoad((id) => api.getDashboard(id), null);
@@ -33,12 +32,17 @@ export function ParentHomeScreen() {
   useOnReturn(reload);
   const scrollY = useRef(new Animated.Value(0)).current;
   // A tap on a child redraws only the two cards at once; the figures and the bell follow in
-  // the background, so the tap is not held up by them.
-  const stats = useDeferredValue(dashboard.loading ? undefined : statsOf(dashboard.data));
-  const loading = useDeferredValue(dashboard.loading);
+  // the background, so the tap is not held up by them. Without an answer (loading, or a
+  // failure the notice explains) every figure reads "-", never 0.
+  const unknown = dashboard.loading || dashboard.data === undefined;
+  const stats = useDeferredValue(unknown ? undefined : statsOf(dashboard.data));
+  const loading = useDeferredValue(unknown);
+  const failure = settledFailure(dashboard);
+  const hasData = dashboard.data !== undefined;
   const showAnnouncementDot = useDeferredValue(hasNewAnnouncements(statsOf(dashboard.data)));
   const greeting = greetingOf(account?.adSoyad ?? '');
   const subtitle = account?.kurumAdi ?? 'Bugün de güzel bir gün!';
+  const headerLayout = useCollapsingHeaderLayout(headerExpandedHeight);
   const header = useMemo(
     () => (
       <ParentHomeHeader
@@ -46,11 +50,12 @@ export function ParentHomeScreen() {
         subtitle={subtitle}
         showAnnouncementDot={showAnnouncementDot}
         scrollY={scrollY}
+        layout={headerLayout}
       />
     ),
-    [greeting, subtitle, showAnnouncementDot, scrollY],
+    [greeting, subtitle, showAnnouncementDot, scrollY, headerLayout],
   );
-  const { expanded } = headerHeights(insets.top);
+  const { expanded } = headerLayout;
   const athletes = account?.sporcular;
   const page = useMemo(
     () => (
@@ -61,6 +66,14 @@ export function ParentHomeScreen() {
           refreshing={refreshing}
           onRefresh={refresh}
         >
+          <View style={{ paddingHorizontal: theme.spacing.lg }}>
+            <RefreshBar
+              refreshing={refreshing}
+              onRefresh={refresh}
+              failure={failure}
+              failureTitle={pageFailureTitle(hasData)}
+            />
+          </View>
           {athletes != null && athletes.length > 1 && (
             <View style={{ marginBottom: theme.spacing.lg }}>
               <ChosenAthletePicker athletes={athletes} />
@@ -71,7 +84,19 @@ export function ParentHomeScreen() {
         </CollapsingScrollView>
       </AppScaffold>
     ),
-    [header, expanded, theme, scrollY, refreshing, refresh, athletes, stats, loading],
+    [
+      header,
+      expanded,
+      theme,
+      scrollY,
+      refreshing,
+      refresh,
+      failure,
+      hasData,
+      athletes,
+      stats,
+      loading,
+    ],
   );
 
   if (account?.role !== AppRole.parent) {

@@ -2,15 +2,16 @@ import { useCallback, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
+import { serverMessageOr } from '@/core/records/messages';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { ExtendedFab, fabRoom } from '@/core/ui/ExtendedFab';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { useDialogs } from '@/core/ui/useDialogs';
 
 import { readMedication } from '../data/medicationRecord';
-import { ExtendedFab, fabRoom } from '@/core/ui/ExtendedFab';
 import { MedicationCard } from './MedicationCard';
 import { MedicationSheet } from './MedicationSheet';
 import { useAthleteLoad } from './useAthleteLoad';
@@ -44,8 +45,10 @@ export function ParentMedicationsScreen() {
         try {
           const result = await api.deleteMedication(id);
           done = result.isSuccess;
-          const given = result.message?.trim() ? result.message : undefined;
-          message = given ?? (done ? 'İlaç kaydı silindi.' : 'İlaç kaydı silinemedi.');
+          message = serverMessageOr(
+            result.message,
+            done ? 'İlaç kaydı silindi.' : 'İlaç kaydı silinemedi.',
+          );
         } catch (failure) {
           if (!(failure instanceof ApiException)) throw failure;
           message = failure.message;

@@ -3,13 +3,13 @@ import { AppState } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
+import { LoadList } from '@/core/ui/screen/LoadList';
 import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { LoadList } from '@/core/ui/screen/LoadList';
+import { readPayment } from '../data/paymentRecord';
 import { openPaymentPage } from './openPaymentPage';
 import { PaymentCard } from './PaymentCard';
-import { readPayment } from './paymentRecord';
 import { useAthleteLoad } from './useAthleteLoad';
 
 const cardDelayMs = 50;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ApiException } from '@/core/network/ApiException';
@@ -83,24 +83,38 @@ describe('ParentShuttleScreen', () => {
     expect(screen.getByText('-')).toBeTruthy();
   });
 
-  it('says the server failure first, then shows the empty state', async () => {
-    renderShuttle(() => Promise.reject(new ApiException('Sunucu şu anda yanıt veremiyor.', 503)));
+  it('shows the empty state for a success without shuttles', async () => {
+    renderShuttle(async () => ApiResult.success([]));
     expect(await screen.findByText('Atanmış servis yok')).toBeTruthy();
-    expect(
-      screen.getByText('Sporcunuzun servis ataması yapıldığında burada görünecek.'),
-    ).toBeTruthy();
-    expect(screen.getByText('Sunucu şu anda yanıt veremiyor.')).toBeTruthy();
   });
 
+  // A failure is never "no shuttle": the parent is told and can try again.
   it.each([
-    ['a refused answer', async () => ApiResult.failure('Yetkiniz yok.', 403)],
-    ['data that is not a list', async () => ApiResult.success({ adSoyad: 'Deniz' })],
-    ['an unexpected failure', () => Promise.reject(new TypeError('boom'))],
-  ])('shows the empty state without a message for %s', async (_, answer) => {
-    renderShuttle(answer as () => Promise<ApiResult<unknown>>);
-    expect(await screen.findByText('Atanmış servis yok')).toBeTruthy();
-    expect(screen.queryByText('Yetkiniz yok.')).toBeNull();
-    expect(screen.queryByText('boom')).toBeNull();
+    [
+      'a server failure',
+      () => Promise.reject(new ApiException('Sunucu şu anda yanıt veremiyor.', 503)),
+      'Sunucu şu anda yanıt veremiyor.',
+    ],
+    [
+      'a refused answer',
+      async () => ApiResult.failure('Yetkiniz yok.', 403),
+      'Bilgiler alınamadı.',
+    ],
+    [
+      'an unexpected failure',
+      () => Promise.reject(new TypeError('boom')),
+      'Beklenmeyen bir hata oluştu.',
+    ],
+  ])('says so for %s and tries again on "Tekrar dene"', async (_, failure, message) => {
+    let answer: () => Promise<ApiResult<unknown>> = failure as () => Promise<ApiResult<unknown>>;
+    const { paths } = renderShuttle(() => answer());
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Atanmış servis yok')).toBeNull();
+    answer = async () => ApiResult.success([deniz]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('Deniz Yılmaz')).toBeTruthy();
+    expect(paths).toHaveLength(2);
   });
 
   it('says nothing when the answer comes after the screen was closed', async () => {

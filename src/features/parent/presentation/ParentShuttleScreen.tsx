@@ -1,13 +1,10 @@
 import { useService } from '@/core/di/ContainerContext';
-import { ApiException } from '@/core/network/ApiException';
+import type { JsonRecord } from '@/core/records/jsonRecords';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
-import { useToast } from '@/core/ui/Toast';
-import { useIsShown } from '@/core/ui/useIsShown';
 import { AppRole } from '@/data_models/AppRole';
 
-import type { JsonRecord } from '../data/ParentApi';
 import { getShuttle, readShuttle } from '../data/shuttleRecords';
 import { ShuttleCard } from './ShuttleCard';
 
@@ -16,20 +13,11 @@ const cardDelayMs = 60;
 /** "Servis Takip": the morning and evening runs of every athlete of the parent at once. */
 export function ParentShuttleScreen() {
   const client = useService('apiClient');
-  const { showToast } = useToast();
-  const isShown = useIsShown();
   // One request for all children: the selected athlete plays no part here.
-  const shuttle = useScreenLoad(
-    async (): Promise<JsonRecord[]> => {
-      try {
-        return await getShuttle(client);
-      } catch (error) {
-        if (error instanceof ApiException && isShown()) showToast(error.message);
-        return [];
-      }
-    },
-    { role: AppRole.parent, idle: [] },
-  );
+  const shuttle = useScreenLoad((): Promise<JsonRecord[]> => getShuttle(client), {
+    role: AppRole.parent,
+    idle: [],
+  });
 
   return (
     <AppScaffold title="Servis Takip" showDrawer>
@@ -39,7 +27,6 @@ export function ParentShuttleScreen() {
         renderItem={(record) => <ShuttleCard shuttle={readShuttle(record)} />}
         fadeDelayMs={cardDelayMs}
         gap={14}
-        refreshable={false}
         empty={{
           icon: 'bus',
           title: 'Atanmış servis yok',

@@ -1,14 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentState } from '@/core/records/paymentState';
+import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { ThemeTokens } from '@/core/theme/AppTheme';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 
-import type { PaymentView } from './paymentRecord';
-import { paymentStateLabels, type PaymentState } from './paymentState';
+import type { PaymentView } from '../data/paymentRecord';
+
+const paymentStateLabels: Readonly<Record<PaymentState, string>> = {
+  paid: 'Ödendi',
+  pending: 'Bekliyor',
+  incomplete: 'Eksik',
+};
 
 export function paymentStateColor(theme: ThemeTokens, state: PaymentState): string {
   switch (state) {

@@ -73,7 +73,7 @@ export function BiometricLockSection() {
             value={enabled}
             disabled={toggling.busy}
             onValueChange={toggle}
-            trackColor={{ false: theme.colors.outline, true: theme.colors.primary }}
+            trackColor={{ false: theme.control.inactive, true: theme.control.active }}
             thumbColor={Palette.white}
             // react-native-web names the thumb of a switched-on switch apart.
             {...({ activeThumbColor: Palette.white } as object)}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
 import { reportError } from '@/core/errors/reportError';
+import { writeOutcome } from '@/core/records/messages';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
@@ -11,6 +12,7 @@ import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { TextField } from '@/core/ui/TextField';
 
 import {
   contactErrors,
@@ -19,7 +21,6 @@ import {
   type ContactField as Field,
   type ContactFields,
 } from '../application/contactForm';
-import { ContactField } from './ContactField';
 
 /** "İletişim": a message to the club's service, prefilled from the signed-in account. */
 export function ContactScreen() {
@@ -50,13 +51,17 @@ export function ContactScreen() {
     const { fullName, email, subject, message, phone } = fields;
     sending
       .run(async (alive) => {
-        const sent = await api.sendContact(fullName, email, subject, message, phone);
+        const sent = await writeOutcome(
+          () => api.sendContact(fullName, email, subject, message, phone),
+          { success: 'Mesajınız gönderildi.', failure: 'Gönderilemedi.' },
+        );
         if (!alive()) return;
-        if (sent) {
+        if (sent.success) {
           showToast('Mesajınız gönderildi.');
           navigator.pop();
         } else {
-          showToast('Gönderilemedi.');
+          // Why it failed, in the server's words when it gave any; the texts stay.
+          showToast(sent.message);
         }
       })
       .catch((error: unknown) => reportError('contact', error));
@@ -76,7 +81,7 @@ export function ContactScreen() {
         <AppText size={16} weight="bold">
           Görüş ve önerileriniz için bize yazın
         </AppText>
-        <ContactField
+        <TextField
           label="Ad Soyad"
           icon="person"
           value={fields.fullName}
@@ -84,7 +89,7 @@ export function ContactScreen() {
           error={errors.fullName}
           autoComplete="name"
         />
-        <ContactField
+        <TextField
           label="E-posta"
           icon="alternateEmail"
           keyboardType="email-address"
@@ -95,7 +100,7 @@ export function ContactScreen() {
           onChangeText={edit('email')}
           error={errors.email}
         />
-        <ContactField
+        <TextField
           label="Telefon"
           icon="phone"
           keyboardType="phone-pad"
@@ -104,14 +109,14 @@ export function ContactScreen() {
           onChangeText={edit('phone')}
           error={errors.phone}
         />
-        <ContactField
+        <TextField
           label="Konu"
           icon="subject"
           value={fields.subject}
           onChangeText={edit('subject')}
           error={errors.subject}
         />
-        <ContactField
+        <TextField
           label="Mesajınız"
           lines={5}
           value={fields.message}

@@ -20,6 +20,8 @@ import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { BiometricLockSection } from './BiometricLockSection';
+import { NotificationsSection } from './NotificationsSection';
+import { OffersSection } from './OffersSection';
 import { SectionTitle } from './SectionTitle';
 import { Chevron, Divider, SettingsTile } from './SettingsTile';
 import { ThemeModeControl } from './ThemeModeControl';
@@ -68,6 +70,8 @@ export function SettingsScreen() {
           // The mode is applied at once; a failed save only means it is not remembered.
           onChange={(next) => void themeMode.setMode(next).catch(() => undefined)}
         />
+        <OffersSection />
+        <NotificationsSection />
         <BiometricLockSection />
         <Divider />
         <SectionTitle title="BİLGİ" />
@@ -105,7 +109,7 @@ export function SettingsScreen() {
               <ButtonContent
                 label="Çıkış Yap"
                 icon="logout"
-                color={Palette.red}
+                color={theme.accentText.red}
                 size={theme.type.labelLarge}
                 weight="bold"
                 centred
@@ -117,7 +121,7 @@ export function SettingsScreen() {
           <View style={{ marginTop: theme.spacing.sm }}>
             <TextButton
               label="Tüm profillerden çıkış yap"
-              color={Palette.red}
+              color={theme.accentText.red}
               onPress={() => void logoutAllWithConfirm(auth, dialogs)}
             />
           </View>

@@ -75,11 +75,15 @@ export function ThemeModeControl({
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
+  // A narrow window (large text) puts the label under its icon rather than past the edge.
   part: {
     flex: 1,
     minHeight: 44,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
+    paddingVertical: 4,
   },
 });

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import type { ServiceRegistry } from '@/core/di/ServiceContainer';
+import { ApiException } from '@/core/network/ApiException';
+import { ApiResult } from '@/core/network/ApiResult';
+import { friendlyMessage } from '@/core/network/friendlyMessage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import { NotificationService } from '@/core/services/NotificationService';
+import { WebNotificationService } from '@/core/services/WebNotificationService';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
@@ -79,7 +84,7 @@ describe('SettingsScreen', () => {
     [
       'one profile on a device with biometrics',
       {},
-      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'GÜVENLİK', 'Çıkış Yap'],
+      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'GÜVENLİK', 'Fırsatlar', 'Çıkış Yap'],
       ['Tüm profillerden çıkış yap'],
     ],
     [
@@ -99,7 +104,8 @@ describe('SettingsScreen', () => {
       'an instructor without an institution name',
       { profiles: [coach, parent] },
       ['Mehmet Kaya, Eğitmen', 'Tüm profillerden çıkış yap'],
-      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü'],
+      // Only a parent's menu has the offers.
+      ['Ayşe Yılmaz, Veli • Anadolu Yıldızları Spor Kulübü', 'Fırsatlar'],
     ],
     [
       'profiles but none active',
@@ -180,6 +186,86 @@ describe('SettingsScreen', () => {
   });
 });
 
+describe('the "Fırsatlar" switch', () => {
+  function offersApi() {
+    const calls: string[] = [];
+    return {
+      calls,
+      api: {
+        setOpportunityStatus: async () => {
+          calls.push('setOpportunityStatus');
+          return true;
+        },
+      },
+    };
+  }
+
+  it('shows the menu entry again and sends nothing; turning it off refuses as "Reddet" does', async () => {
+    const { calls, api } = offersApi();
+    const { store, container } = renderScreen(<SettingsScreen />, { contentApi: api });
+    const choice = container.read('offersChoice');
+    await act(async () => choice.setHidden(true));
+    const toggle = screen.getByRole('switch', { name: 'Fırsatlar' });
+    expect(toggle).toHaveProp('value', false);
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    await settled();
+    expect(choice.state).toBe(false);
+    expect(store.values.has('pref_offers_hidden:veli')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(screen.getByText('Fırsatlar menüde yeniden gösterilecek.')).toBeTruthy();
+
+    await act(async () =>
+      fireEvent(screen.getByRole('switch', { name: 'Fırsatlar' }), 'valueChange', false),
+    );
+    await settled();
+    expect(calls).toEqual(['setOpportunityStatus']);
+    expect(choice.state).toBe(true);
+    expect(store.values.get('pref_offers_hidden:veli')).toBe('true');
+    expect(screen.getByText('Fırsatlar menüde gösterilmeyecek.')).toBeTruthy();
+    // The notice fades out by itself.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+});
+
+describe('the "Bildirimler" row of a browser', () => {
+  function browserAnswering(answer: NotificationPermission) {
+    let asked = 0;
+    const browser = Object.assign(function Notification() {}, {
+      permission: 'default' as NotificationPermission,
+      requestPermission: async () => {
+        asked += 1;
+        browser.permission = answer;
+        return answer;
+      },
+    });
+    const service = new WebNotificationService(() => browser as never);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(NotificationService, 'instance', 'get').mockReturnValue(service);
+    return { asked: () => asked };
+  }
+
+  it('asks the browser only when tapped, and says when notifications are on', async () => {
+    const browser = browserAnswering('granted');
+    renderScreen(<SettingsScreen />);
+    await settled();
+    expect(browser.asked()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
+    await settled();
+    expect(browser.asked()).toBe(1);
+    expect(screen.getByText('Bildirimler açıldı.')).toBeTruthy();
+    expect(screen.getByText(/^Açık: /)).toBeTruthy();
+    // Once answered there is nothing left to ask.
+    expect(screen.queryByRole('button', { name: /^Bildirimler/ })).toBeNull();
+  });
+
+  it('is not there on a phone, which asks at start-up', async () => {
+    renderScreen(<SettingsScreen />);
+    await settled();
+    expect(screen.queryByText('Bildirimler')).toBeNull();
+  });
+});
+
 describe('BiometricLockSection', () => {
   const lockSwitch = () => screen.getByLabelText('Biyometrik kilit');
 
@@ -251,7 +337,7 @@ describe('BiometricLockSection', () => {
 
 type SendContact = ServiceRegistry['contentApi']['sendContact'];
 
-function contactApi(answer: (...args: Parameters<SendContact>) => Promise<boolean>) {
+function contactApi(answer: (...args: Parameters<SendContact>) => ReturnType<SendContact>) {
   const calls: Parameters<SendContact>[] = [];
   const sendContact: SendContact = (...args) => {
     calls.push(args);
@@ -281,7 +367,7 @@ describe('ContactScreen', () => {
   });
 
   it('checks the fields only on "Gönder", and sends nothing while one fails', async () => {
-    const { api, calls } = contactApi(async () => true);
+    const { api, calls } = contactApi(async () => ApiResult.success());
     renderScreen(<ContactScreen />, { contentApi: api });
     fireEvent.changeText(field('E-posta'), 'ayse@ornek');
     fireEvent.changeText(field('Mesajınız'), '123456789');
@@ -295,7 +381,7 @@ describe('ContactScreen', () => {
   });
 
   it('sends the texts exactly as typed, says so and closes', async () => {
-    const { api, calls } = contactApi(async () => true);
+    const { api, calls } = contactApi(async () => ApiResult.success());
     const { router } = renderScreen(<ContactScreen />, {
       contentApi: api,
       profiles: [makeSession('veli', { account: accountJson({ adSoyad: 'Ayşe Yılmaz' }) })],
@@ -310,20 +396,61 @@ describe('ContactScreen', () => {
     expect(router.calls).toEqual(['pop']);
   });
 
-  it('stays with everything typed when sending fails', async () => {
-    const { api } = contactApi(async () => false);
-    const { router } = renderScreen(<ContactScreen />, { contentApi: api });
-    fireEvent.changeText(field('Konu'), 'Öneri');
-    fireEvent.changeText(field('Mesajınız'), 'Servis saatleri değişebilir mi?');
-    await act(async () => send());
-    expect(screen.getByText('Gönderilemedi.')).toBeTruthy();
-    expect(router.calls).toEqual([]);
-    expect(field('Konu').props.value).toBe('Öneri');
-    expect(field('Mesajınız').props.value).toBe('Servis saatleri değişebilir mi?');
+  describe('when sending fails', () => {
+    const offline = new ApiException(friendlyMessage({ kind: 'connectionError' }));
+    // As the HTTP layer hands them on: a 4xx as a refused answer, a 5xx or no answer raised.
+    it.each<[string, () => Promise<ApiResult<unknown>>, string]>([
+      [
+        'a refusal with the server’s message',
+        async () => ApiResult.failure('Konu çok uzun.', 400),
+        'Konu çok uzun.',
+      ],
+      ['a refusal without one', async () => ApiResult.failure('', 422), 'Gönderilemedi.'],
+      [
+        'a 503',
+        async () => {
+          throw new ApiException('Sunucu şu anda yanıt veremiyor.', 503);
+        },
+        'Sunucu şu anda yanıt veremiyor.',
+      ],
+      [
+        'a dropped connection',
+        async () => {
+          throw offline;
+        },
+        offline.message,
+      ],
+    ])('after %s it says why, keeps every text and can send again', async (_, fail, shown) => {
+      let answer = fail;
+      const { api, calls } = contactApi(() => answer());
+      const { router } = renderScreen(<ContactScreen />, { contentApi: api });
+      fireEvent.changeText(field('Konu'), 'Öneri');
+      fireEvent.changeText(field('Mesajınız'), 'Servis saatleri değişebilir mi?');
+      await act(async () => send());
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Mesajınız gönderildi.')).toBeNull();
+      expect(router.calls).toEqual([]);
+      const typed = [
+        'Ayşe Yılmaz',
+        'ayse@ornek.com',
+        '0532 000 00 00',
+        'Öneri',
+        'Servis saatleri değişebilir mi?',
+      ];
+      expect(
+        ['Ad Soyad', 'E-posta', 'Telefon', 'Konu', 'Mesajınız'].map((l) => field(l).props.value),
+      ).toEqual(typed);
+
+      answer = async () => ApiResult.success();
+      await act(async () => send());
+      expect(screen.getByText('Mesajınız gönderildi.')).toBeTruthy();
+      expect(router.calls).toEqual(['pop']);
+      expect(calls).toEqual([calls[0], calls[0]]);
+    });
   });
 
   it('sends once while the first is under way, and nothing after the page closed', async () => {
-    const answer = deferred<boolean>();
+    const answer = deferred<ApiResult<unknown>>();
     const { api, calls } = contactApi(() => answer.promise);
     const { router, unmount } = renderScreen(<ContactScreen />, { contentApi: api });
     fireEvent.changeText(field('Konu'), 'Öneri');
@@ -334,7 +461,7 @@ describe('ContactScreen', () => {
     });
     expect(calls).toHaveLength(1);
     unmount();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve(ApiResult.success()));
     expect(router.calls).toEqual([]);
   });
 });

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { AppPrefs } from '@/core/storage/AppPrefs';
+import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
+import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -21,10 +24,18 @@ const manager = makeSession('m1', {
   account: accountJson({ role: 'Manager', adSoyad: 'İpek Şahin' }),
 });
 
-function renderDrawer(auth: StubAuthController) {
+function offersChoiceOf(auth: StubAuthController, store = new MemoryKeyValueStore()) {
+  return new OffersChoiceController<{ sessions: { activeProfileKey?: string } }>(
+    new AppPrefs(async () => store),
+    auth.asEntry(),
+    (state) => state.sessions.activeProfileKey ?? null,
+  );
+}
+
+function renderDrawer(auth: StubAuthController, offersChoice = offersChoiceOf(auth)) {
   const router = new RecordingRouter();
   const { container } = renderUi(<RoleDrawer />, {
-    overrides: { authController: auth.asEntry(), router: router.asEntry() },
+    overrides: { authController: auth.asEntry(), router: router.asEntry(), offersChoice },
   });
   return {
     router,
@@ -104,14 +115,28 @@ describe('RoleDrawer', () => {
         ['Ayarlar', '/settings'],
       ],
     },
-  ])('lists the $role entries in order, each pushing its route', ({ session, entries }) => {
+  ])('lists the $role entries in order, each opening its route', ({ session, entries }) => {
     const { router } = renderDrawer(new StubAuthController([session], session.profileKey));
     expect(entryLabels()).toEqual([...entries.map(([label]) => label), 'Profillerim', 'Çıkış Yap']);
     screen
       .getAllByRole('button')
       .filter((b) => entries.some(([label]) => label === b.props.accessibilityLabel))
       .forEach((button) => fireEvent.press(button));
-    expect(router.calls).toEqual(entries.map(([, route]) => `push ${route}`));
+    const home = entries[0][1];
+    expect(router.calls).toEqual(entries.map(([, route]) => `menu ${route} over ${home}`));
+  });
+
+  it('leaves "Fırsatlar" out once the profile refused the offers, and shows it again', async () => {
+    const auth = new StubAuthController([parent], 'p1');
+    const store = new MemoryKeyValueStore({ 'pref_offers_hidden:p1': 'true' });
+    const choice = offersChoiceOf(auth, store);
+    renderDrawer(auth, choice);
+    expect(await screen.findByRole('button', { name: 'Galeri' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Fırsatlar' })).toBeNull();
+    await act(async () => choice.setHidden(false));
+    expect(screen.getByRole('button', { name: 'Fırsatlar' })).toBeTruthy();
+    expect(store.values.has('pref_offers_hidden:p1')).toBe(false);
   });
 
   it.each([
@@ -143,12 +168,12 @@ describe('RoleDrawer', () => {
     expect(screen.getByText('Mavi Kulüp')).toBeTruthy();
   });
 
-  it('opens the profile switcher from the header and "Profillerim" pushes the profiles list', () => {
+  it('opens the profile switcher from the header and "Profillerim" opens the profiles list', () => {
     const { router, switcher } = renderDrawer(new StubAuthController([parent, manager], 'p1'));
     fireEvent.press(screen.getByRole('button', { name: 'Aktif profil: Ayşe Yılmaz, Veli' }));
     expect(switcher.state).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Profillerim' }));
-    expect(router.calls).toEqual(['push /profiles']);
+    expect(router.calls).toEqual(['menu /profiles over /parent']);
   });
 
   it('"Çıkış Yap" asks first and signs out only the active profile when confirmed', async () => {
@@ -163,8 +188,9 @@ describe('RoleDrawer', () => {
 });
 
 describe('AppScaffold with the drawer', () => {
-  it('opens the slot drawer from the menu control and closes it before pushing', () => {
+  it('opens the slot drawer from the menu control and closes it before navigating', () => {
     jest.useFakeTimers();
+    const auth = new StubAuthController([parent], 'p1');
     const router = new RecordingRouter();
     renderUi(
       <DrawerSlotProvider drawer={RoleDrawer}>
@@ -174,8 +200,9 @@ describe('AppScaffold with the drawer', () => {
       </DrawerSlotProvider>,
       {
         overrides: {
-          authController: new StubAuthController([parent], 'p1').asEntry(),
+          authController: auth.asEntry(),
           router: router.asEntry(),
+          offersChoice: offersChoiceOf(auth),
         },
       },
     );
@@ -186,7 +213,7 @@ describe('AppScaffold with the drawer', () => {
     expect(screen.getByText('Taksitler', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
     act(() => jest.runAllTimers());
-    expect(router.calls).toEqual(['push /gallery']);
+    expect(router.calls).toEqual(['menu /gallery over /parent']);
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     expect(screen.getByText('Taksitler')).toBeTruthy();
     jest.useRealTimers();
@@ -195,6 +222,7 @@ describe('AppScaffold with the drawer', () => {
   it('closes on the system back button instead of leaving the screen', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const router = new RecordingRouter(1);
+    const auth = new StubAuthController([parent], 'p1');
     renderUi(
       <DrawerSlotProvider drawer={RoleDrawer}>
         <AppScaffold title="Aidatlar" showDrawer>
@@ -203,8 +231,9 @@ describe('AppScaffold with the drawer', () => {
       </DrawerSlotProvider>,
       {
         overrides: {
-          authController: new StubAuthController([parent], 'p1').asEntry(),
+          authController: auth.asEntry(),
           router: router.asEntry(),
+          offersChoice: offersChoiceOf(auth),
         },
       },
     );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
+import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ProfileSession } from '@/core/session/ProfileSession';
@@ -22,7 +23,10 @@ import { initialsOf } from '@/core/utils/turkishText';
 
 import { drawerItemsFor } from './drawerEntries';
 
-const whiteVeil = withOpacity(Palette.white, 0.18);
+/** Under white text the veil darkens the gradient; under dark text (the instructor's) it lightens. */
+function veilUnder(foreground: string): string {
+  return foreground === Palette.white ? Palette.veilOnGradient : withOpacity(Palette.white, 0.18);
+}
 
 /** The side menu: who is signed in, the role's entries, "Profillerim" and "Çıkış Yap". */
 export function RoleDrawer() {
@@ -35,13 +39,20 @@ export function RoleDrawer() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const active = sessions.active;
+  const offersHidden = useOwnerState(useService('offersChoice'));
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
   const roleColor = Palette.role[active.account.role.name];
+  const home = roleHomePath(active.account.role);
+  const items = drawerItemsFor(active.account.role, { offersHidden });
+  const menuPages = [
+    ...drawerItemsFor(active.account.role).map((item) => item.route),
+    Routes.profiles,
+  ];
   const open = (route: string) => {
     closeDrawer();
-    navigator.push(route);
+    navigator.openFromMenu(route, home, menuPages);
   };
 
   return (
@@ -61,7 +72,7 @@ export function RoleDrawer() {
           { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
         ]}
       >
-        {drawerItemsFor(active.account.role).map((item, i) => (
+        {items.map((item, i) => (
           <DrawerEntry
             key={`${i}-${item.route}`}
             icon={item.icon}
@@ -143,7 +154,7 @@ function DrawerHeader({
             {institution}
           </AppText>
         )}
-        <View style={[styles.pill, { backgroundColor: whiteVeil }]}>
+        <View style={[styles.pill, { backgroundColor: veilUnder(foreground) }]}>
           <AppIcon name="verified" size={14} color={foreground} />
           <AppText size={12} weight="bold" color={foreground}>
             {account.role.label}
@@ -168,7 +179,7 @@ function institutionColor(foreground: string): string {
 function Avatar({ name, pictureUrl, color }: { name: string; pictureUrl?: string; color: string }) {
   const hasPicture = pictureUrl != null && pictureUrl !== '';
   return (
-    <View style={[styles.avatar, { backgroundColor: whiteVeil }]}>
+    <View style={[styles.avatar, { backgroundColor: veilUnder(color) }]}>
       {hasPicture ? (
         <AppImage
           source={{ uri: pictureUrl }}

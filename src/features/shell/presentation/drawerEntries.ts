@@ -60,7 +60,14 @@ const itemsByRole: Record<AppRoleName, readonly DrawerItem[]> = {
   manager: managerItems,
 };
 
-/** The side-menu entries of a role, in display order. */
-export function drawerItemsFor(role: AppRole): readonly DrawerItem[] {
-  return itemsByRole[role.name];
+/**
+ * The side-menu entries of a role, in display order; without "Fırsatlar" once the profile
+ * has refused the offers.
+ */
+export function drawerItemsFor(
+  role: AppRole,
+  { offersHidden = false }: { offersHidden?: boolean } = {},
+): readonly DrawerItem[] {
+  const items = itemsByRole[role.name];
+  return offersHidden ? items.filter((item) => item.route !== Routes.opportunities) : items;
 }

@@ -1,5 +1,5 @@
+import { readQuestion, type QuestionView } from '../data/surveyRecords';
 import { emptyAnswers, missingAnswerNotice, withAnswer, type SurveyAnswers } from './surveyAnswers';
-import { readQuestion, type QuestionView } from './surveyRecords';
 
 const questions: QuestionView[] = [
   { id: undefined, soruMetni: 'Kayıp soru', isZorunlu: true },

@@ -1,4 +1,4 @@
-import type { QuestionView } from './surveyRecords';
+import type { QuestionView } from '../data/surveyRecords';
 
 /** Question id to answer text, in the order the questions were first answered. */
 export type SurveyAnswers = ReadonlyMap<number, string>;

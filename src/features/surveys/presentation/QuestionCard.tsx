@@ -1,12 +1,13 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
-import { useAppTheme } from '@/core/theme/ThemeContext';
-import { AppText, fontStyle } from '@/core/ui/AppText';
-import { Card } from '@/core/ui/Card';
-
-import type { QuestionView } from '../application/surveyRecords';
 import { readableOn } from '@/core/theme/contrast';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { TextField } from '@/core/ui/TextField';
+
+import type { QuestionView } from '../data/surveyRecords';
 import { StarRating } from './StarRating';
 
 /** One question: its number, its text (with "*" when required) and the answer control. */
@@ -23,7 +24,6 @@ export function QuestionCard({
   onAnswer: (text: string) => void;
 }) {
   const theme = useAppTheme();
-  const lineHeight = theme.type.bodyLarge * 1.4;
   return (
     <Card>
       <View style={[styles.head, { gap: theme.spacing.md, marginBottom: theme.spacing.md }]}>
@@ -54,30 +54,14 @@ export function QuestionCard({
       {question.kind === 'rating' ? (
         <StarRating label={question.text} value={answer} onChange={onAnswer} />
       ) : (
-        <TextInput
+        <TextField
+          label={question.text === '' ? 'Yanıtınızı yazın' : question.text}
+          labelHidden
+          placeholder="Yanıtınızı yazın"
           value={answer ?? ''}
           onChangeText={onAnswer}
-          placeholder="Yanıtınızı yazın"
-          placeholderTextColor={theme.input.hintColor}
-          accessibilityLabel={question.text === '' ? 'Yanıtınızı yazın' : question.text}
-          multiline
-          numberOfLines={1}
-          textAlignVertical="top"
-          style={[
-            fontStyle(theme, 'medium'),
-            styles.input,
-            {
-              color: theme.colors.onSurface,
-              backgroundColor: theme.input.fill,
-              borderRadius: theme.input.radius,
-              fontSize: theme.type.bodyLarge,
-              lineHeight,
-              padding: theme.spacing.md,
-              // One line to start with, growing to three before it scrolls.
-              minHeight: lineHeight + theme.spacing.md * 2,
-              maxHeight: lineHeight * 3 + theme.spacing.md * 2,
-            },
-          ]}
+          // One line to start with, growing to three before it scrolls.
+          lines={[1, 3]}
         />
       )}
     </Card>
@@ -94,5 +78,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, paddingTop: 4 },
-  input: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -70,7 +70,7 @@ function Star({ n, selected, onPress }: { n: number; selected: boolean; onPress:
       />
       <View style={styles.centre}>
         <Animated.View style={[styles.layer, { opacity: off }]}>
-          <AppIcon name="starFilled" size={30} color={theme.colors.outline} />
+          <AppIcon name="starFilled" size={30} color={theme.control.inactive} />
         </Animated.View>
         <Animated.View style={[styles.layer, { opacity: progress }]}>
           <AppIcon name="starFilled" size={30} color={amber} />

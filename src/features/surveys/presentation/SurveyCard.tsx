@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { formatted } from '@/core/utils/DateX';
 
-import type { SurveyState, SurveyView } from '../application/surveyRecords';
+import type { SurveyState, SurveyView } from '../data/surveyRecords';
 import { StatusBadge } from './StatusBadge';
 
 export const surveyStateLabels: Record<SurveyState, string | undefined> = {

@@ -3,16 +3,19 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/ContainerContext';
-import { ApiException } from '@/core/network/ApiException';
-import type { ApiResult } from '@/core/network/ApiResult';
+import { writeOutcome } from '@/core/records/messages';
+import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { useNavigator } from '@/core/routing/useNavigator';
 import { useRouteExtra } from '@/core/routing/useRouteExtra';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { EmptyState } from '@/core/ui/EmptyState';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { LoadProgress } from '@/core/ui/screen/LoadView';
+import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
 import { useBusyAction } from '@/core/ui/useBusyAction';
+import { todayDate } from '@/core/utils/DateX';
 
 import {
   emptyAnswers,
@@ -20,26 +23,66 @@ import {
   withAnswer,
   type SurveyAnswers,
 } from '../application/surveyAnswers';
-import { readQuestion } from '../application/surveyRecords';
+import { readQuestion, readSurvey, surveyState, type JsonRecord } from '../data/surveyRecords';
 import { QuestionCard } from './QuestionCard';
 import { surveyFillExtra, type SurveyFillExtra } from './surveyFillExtra';
 
-/** Filling one survey; opened from "Anketler" with the survey as its extra. */
+/**
+ * Filling one survey; opened from "Anketler" with the survey as its extra. Opened by its
+ * address alone (a reload, a shared link) it finds the survey of its `id` in the list.
+ */
 export function SurveyFillScreen() {
   const survey = surveyFillExtra(useRouteExtra());
-  // A reloaded web page starts without the survey it was showing.
-  if (!survey) {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  if (survey) return <SurveyFill survey={survey} />;
+  const surveyId = id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
+  if (surveyId === undefined) return <SurveyUnavailable />;
+  return <SurveyFoundById surveyId={surveyId} />;
+}
+
+function SurveyUnavailable({ message, onRetry }: { message?: string; onRetry?: () => void }) {
+  return (
+    <AppScaffold title="Anket">
+      <EmptyState
+        icon="poll"
+        title="Anket açılamadı"
+        message={message ?? 'Anketi Anketler sayfasından yeniden açın.'}
+        action={
+          onRetry ? (
+            <PrimaryButton label="Tekrar dene" icon="refresh" onPress={onRetry} />
+          ) : undefined
+        }
+      />
+    </AppScaffold>
+  );
+}
+
+const noSurveys: JsonRecord[] = [];
+
+function SurveyFoundById({ surveyId }: { surveyId: number }) {
+  const api = useService('communicationApi');
+  const clock = useService('clock');
+  const surveys = useScreenLoad(() => api.getSurveys(), { role: null, idle: noSurveys });
+  if (surveys.loading) {
     return (
       <AppScaffold title="Anket">
-        <EmptyState
-          icon="poll"
-          title="Anket açılamadı"
-          message="Anketi Anketler sayfasından yeniden açın."
-        />
+        <LoadProgress />
       </AppScaffold>
     );
   }
-  return <SurveyFill survey={survey} />;
+  const record = (surveys.data ?? noSurveys).find((r) => readSurvey(r).id === surveyId);
+  // The list comes back empty when it could not be read: the user may try again.
+  if (!record) {
+    return (
+      <SurveyUnavailable message="Anket bulunamadı ya da yüklenemedi." onRetry={surveys.reload} />
+    );
+  }
+  const found = readSurvey(record);
+  const state = surveyState(found, todayDate(clock()));
+  if (state === 'answered')
+    return <SurveyUnavailable message="Bu anketi daha önce yanıtladınız." />;
+  if (state === 'expired') return <SurveyUnavailable message="Bu anketin süresi dolmuş." />;
+  return <SurveyFill survey={{ surveyId, name: found.name, questions: found.questions }} />;
 }
 
 /** The questions and the send button of one survey. */
@@ -64,21 +107,16 @@ export function SurveyFill({ survey }: { survey: SurveyFillExtra }) {
       return;
     }
     void submitting.run(async (alive) => {
-      let result: ApiResult<unknown> | undefined;
-      let failure: string | undefined;
-      try {
-        result = await api.submitSurvey(survey.surveyId, new Map(answers));
-      } catch (error) {
-        failure = error instanceof ApiException ? error.message : undefined;
-      }
+      const { success, message } = await writeOutcome(
+        () => api.submitSurvey(survey.surveyId, new Map(answers)),
+        { success: 'Yanıtlarınız kaydedildi. Teşekkürler!', failure: 'Yanıtlar gönderilemedi.' },
+      );
       if (!alive()) return;
-      if (result?.isSuccess) {
-        showToast(nonBlank(result.message) ?? 'Yanıtlarınız kaydedildi. Teşekkürler!');
+      showToast(message);
+      if (success) {
         survey.onSubmitted?.();
         navigator.pop();
-        return;
       }
-      showToast(nonBlank(result?.message ?? failure) ?? 'Yanıtlar gönderilemedi.');
     });
   };
 
@@ -118,8 +156,4 @@ export function SurveyFill({ survey }: { survey: SurveyFillExtra }) {
       </ScrollView>
     </AppScaffold>
   );
-}
-
-function nonBlank(text: string | undefined): string | undefined {
-  return text === undefined || text.trim() === '' ? undefined : text;
 }

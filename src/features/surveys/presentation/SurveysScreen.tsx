@@ -10,12 +10,7 @@ import { useToast } from '@/core/ui/Toast';
 import { useIsShown } from '@/core/ui/useIsShown';
 import { todayDate } from '@/core/utils/DateX';
 
-import {
-  readSurvey,
-  surveyState,
-  type JsonRecord,
-  type SurveyView,
-} from '../application/surveyRecords';
+import { readSurvey, surveyState, type JsonRecord, type SurveyView } from '../data/surveyRecords';
 import { SurveyCard } from './SurveyCard';
 import type { SurveyFillExtra } from './surveyFillExtra';
 
@@ -45,7 +40,7 @@ export function SurveysScreen() {
           if (isShown()) refresh();
         },
       };
-      navigator.push(Routes.surveyFill, extra);
+      navigator.push(Routes.surveyFillPath(survey.id), extra);
     },
     [navigator, isShown, refresh],
   );

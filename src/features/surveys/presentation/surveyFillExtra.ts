@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../application/surveyRecords';
+import type { JsonRecord } from '../data/surveyRecords';
 
 /** What the list hands to the fill screen when it opens a survey. */
 export interface SurveyFillExtra {

@@ -16,9 +16,9 @@ import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
 import { renderUi } from '@/test-support/uiHarness';
 
-import type { JsonRecord } from '../application/surveyRecords';
-import { SurveyFill, SurveyFillScreen } from './SurveyFillScreen';
+import type { JsonRecord } from '../data/surveyRecords';
 import type { SurveyFillExtra } from './surveyFillExtra';
+import { SurveyFill, SurveyFillScreen } from './SurveyFillScreen';
 import { SurveysScreen } from './SurveysScreen';
 
 type Submit = (surveyId: number, answers: ReadonlyMap<number, string>) => unknown;
@@ -127,7 +127,7 @@ describe('SurveysScreen', () => {
     const { router } = renderList(api);
     fireEvent.press(await screen.findByRole('button', { name: /^Servis Hizmeti/ }));
     fireEvent.press(screen.getByRole('button', { name: /^Veli Memnuniyet/ }));
-    expect(router.calls).toEqual(['push /surveys/fill', 'push /surveys/fill']);
+    expect(router.calls).toEqual(['push /surveys/fill?id=4', 'push /surveys/fill?id=1']);
     expect(router.handedOver).toEqual([
       expect.objectContaining({
         surveyId: 4,
@@ -369,7 +369,7 @@ describe('the survey routes', () => {
       container.read('router').push(path, extra);
       await flushPromises();
     });
-    return rendered;
+    return { getPathname: () => rendered.getPathname(), toast: container.read('toast') };
   }
 
   it('opens a survey from the list, and after sending returns to a list read again', async () => {
@@ -408,6 +408,18 @@ describe('the survey routes', () => {
     ).toBeTruthy();
   });
 
+  it("takes the list's message down when a survey opens over it", async () => {
+    const api = new FakeSurveyApi();
+    api.list = () => surveysJson;
+    const { toast, getPathname } = await openSurveys(api);
+    fireEvent.press(await screen.findByRole('button', { name: /^Antrenman Saatleri/ }));
+    expect(toast.getState()?.message).toBe('Bu anketin süresi dolmuş.');
+    fireEvent.press(screen.getByRole('button', { name: /^Servis Hizmeti/ }));
+    await act(async () => flushPromises());
+    expect(getPathname()).toBe('/surveys/fill');
+    expect(toast.getState()).toBeNull();
+  });
+
   it.each([
     ['without an extra', undefined],
     ['with an extra of another kind', { url: 'https://example.com' }],
@@ -417,5 +429,56 @@ describe('the survey routes', () => {
     expect(screen.getByText('Anket açılamadı')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Yanıtları Gönder' })).toBeNull();
     expect(api.listCalls + api.submitted.length).toBe(0);
+  });
+
+  describe('opened by its address alone (a reload, a shared link)', () => {
+    const survey = {
+      id: 9,
+      anketAdi: 'Servis Hizmeti',
+      sorular: [{ id: 1, soruMetni: 'Servisimizi puanlayın', soruTipi: 'rating' }],
+    };
+
+    it('finds its survey in the list, once, and sends the answers', async () => {
+      const api = new FakeSurveyApi();
+      api.list = () => [{ id: 3, anketAdi: 'Başka', sorular: [] }, survey];
+      await openSurveys(api, '/surveys/fill?id=9');
+      expect(await screen.findByText(/^Servisimizi puanlayın/)).toBeTruthy();
+      expect(screen.getByText('Servis Hizmeti')).toBeTruthy();
+      expect(api.listCalls).toBe(1);
+      fireEvent.press(screen.getByRole('button', { name: '4 puan' }));
+      await act(async () => {
+        send();
+        await flushPromises();
+      });
+      expect(api.submitted).toEqual([{ surveyId: 9, answers: [[1, '4']] }]);
+    });
+
+    it.each([
+      ['answered', { ...survey, yanitlandi: true }, 'Bu anketi daha önce yanıtladınız.'],
+      ['past its deadline', { ...survey, sonTarih: '2000-01-01' }, 'Bu anketin süresi dolmuş.'],
+    ])('says when the survey is %s, with nothing to send', async (_, record, message) => {
+      const api = new FakeSurveyApi();
+      api.list = () => [record];
+      await openSurveys(api, '/surveys/fill?id=9');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Yanıtları Gönder' })).toBeNull();
+    });
+
+    it('offers to try again when the list has no such survey (or could not be read)', async () => {
+      const api = new FakeSurveyApi();
+      await openSurveys(api, '/surveys/fill?id=9');
+      expect(await screen.findByText('Anket açılamadı')).toBeTruthy();
+      api.list = () => [survey];
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+      expect(await screen.findByText(/^Servisimizi puanlayın/)).toBeTruthy();
+      expect(api.listCalls).toBe(2);
+    });
+
+    it('asks nothing for an id that is no number', async () => {
+      const api = new FakeSurveyApi();
+      await openSurveys(api, '/surveys/fill?id=abc');
+      expect(screen.getByText('Anket açılamadı')).toBeTruthy();
+      expect(api.listCalls).toBe(0);
+    });
   });
 });

@@ -4,13 +4,16 @@ import { useNavigator } from '@/core/routing/useNavigator';
 import { Palette } from '@/core/theme/AppTheme';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppTopBar } from '@/core/ui/AppTopBar';
-import { shareText } from '@/core/ui/shareText';
+import { useShareText } from '@/core/ui/shareText';
+import { usePageTitle } from '@/core/ui/usePageTitle';
 
 import { ZoomableImage } from './ZoomableImage';
 
 export function ImageViewer({ url, title }: { url: string; title?: string }) {
   const navigator = useNavigator();
+  const share = useShareText();
   const heading = title ?? 'Fotoğraf';
+  usePageTitle(heading);
   return (
     <View style={styles.page}>
       <AppTopBar
@@ -33,7 +36,7 @@ export function ImageViewer({ url, title }: { url: string; title?: string }) {
             icon="share"
             label="Paylaş"
             color={Palette.white}
-            onPress={() => void shareText(url)}
+            onPress={() => void share(url)}
           />
         }
       />

@@ -10,10 +10,11 @@ import { AppText } from '@/core/ui/AppText';
 import { openExternally, openWithPlatformDefault } from '@/core/ui/openLink';
 import { OutlinedButton } from '@/core/ui/OutlinedButton';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { shareText } from '@/core/ui/shareText';
+import { useShareText } from '@/core/ui/shareText';
 
 export function PdfViewer({ url, title }: { url: string; title?: string }) {
   const theme = useAppTheme();
+  const share = useShareText();
   return (
     <AppScaffold
       title={title ?? 'Belge'}
@@ -22,7 +23,7 @@ export function PdfViewer({ url, title }: { url: string; title?: string }) {
           icon="share"
           label="Paylaş"
           color={theme.appBar.foreground}
-          onPress={() => void shareText(url)}
+          onPress={() => void share(url)}
         />
       }
     >

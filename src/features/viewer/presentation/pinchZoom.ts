@@ -16,9 +16,11 @@ export function clampPan(offset: number, scale: number, viewportSize: number): n
   return clamped === 0 ? 0 : clamped;
 }
 
+/** A touch or pointer position in the viewport (its top-left is 0, 0); `id` names a finger. */
 export interface Point {
   x: number;
   y: number;
+  id?: number;
 }
 
 export interface ZoomState {
@@ -26,6 +28,9 @@ export interface ZoomState {
   x: number;
   y: number;
 }
+
+/** The zoom a double tap or double click goes to from the fitted size. */
+export const doubleTapZoom = 2;
 
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -39,10 +44,15 @@ function centre(points: readonly Point[]): Point {
   };
 }
 
+function sameFingers(a: readonly Point[], b: readonly Point[]): boolean {
+  return a.length === b.length && a.every((point, i) => point.id === b[i].id);
+}
+
 /**
- * Turns touch positions into a zoom and pan: two fingers pinch (and move the picture with
- * their midpoint), one finger pans. A change in the number of fingers starts a new gesture
- * from where the picture is, so lifting one finger of a pinch does not make it jump.
+ * Turns touch positions into a zoom and pan. The picture is scaled about the viewport's
+ * centre and then moved, so a pinch keeps the point of the picture between the fingers under
+ * them; one finger pans. A change of fingers starts a new gesture from where the picture is,
+ * so lifting one finger of a pinch does not make it jump.
  */
 export class PinchZoom {
   private _state: ZoomState = { scale: 1, x: 0, y: 0 };
@@ -61,27 +71,57 @@ export class PinchZoom {
   move(touches: readonly Point[]): ZoomState {
     const start = this._start;
     if (touches.length === 0) return this._state;
-    if (!start || start.touches.length !== touches.length) {
-      this._start = { state: this._state, touches };
+    // Fingers in a stable order, so the pair measured is the same pair each time.
+    const ordered = [...touches].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+    if (!start || !sameFingers(start.touches, ordered)) {
+      this._start = { state: this._state, touches: ordered };
       return this._state;
     }
     let scale = start.state.scale;
-    if (touches.length >= 2) {
+    if (ordered.length >= 2) {
       const before = distance(start.touches[0], start.touches[1]);
-      if (before > 0) scale = clampZoom(scale * (distance(touches[0], touches[1]) / before));
+      if (before > 0) scale = clampZoom(scale * (distance(ordered[0], ordered[1]) / before));
     }
-    const from = centre(start.touches);
-    const to = centre(touches);
-    this._state = {
-      scale,
-      x: clampPan(start.state.x + to.x - from.x, scale, this._viewport.width),
-      y: clampPan(start.state.y + to.y - from.y, scale, this._viewport.height),
-    };
+    this._state = this._placed(start.state, centre(start.touches), centre(ordered), scale);
     return this._state;
   }
 
   end(): ZoomState {
     this._start = null;
     return this._state;
+  }
+
+  /** Zooms by `factor` about `at` (the wheel, keys); the point under `at` stays there. */
+  zoomAt(at: Point, factor: number): ZoomState {
+    this._start = null;
+    this._state = this._placed(this._state, at, at, clampZoom(this._state.scale * factor));
+    return this._state;
+  }
+
+  /** A double tap or click: enlarges about `at`, or back to the fitted size when enlarged. */
+  toggleAt(at: Point): ZoomState {
+    if (this._state.scale > 1.01) {
+      this._start = null;
+      this._state = { scale: 1, x: 0, y: 0 };
+      return this._state;
+    }
+    return this.zoomAt(at, doubleTapZoom / this._state.scale);
+  }
+
+  /**
+   * The state at `scale` that shows the picture's point that was under `from` (in `before`)
+   * under `to`, held inside the enlarged picture's reach.
+   */
+  private _placed(before: ZoomState, from: Point, to: Point, scale: number): ZoomState {
+    const cx = this._viewport.width / 2;
+    const cy = this._viewport.height / 2;
+    // The picture's point under `from`, measured from the centre at the fitted size.
+    const px = (from.x - cx - before.x) / before.scale;
+    const py = (from.y - cy - before.y) / before.scale;
+    return {
+      scale,
+      x: clampPan(to.x - cx - scale * px, scale, this._viewport.width),
+      y: clampPan(to.y - cy - scale * py, scale, this._viewport.height),
+    };
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Platform, Share } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import { AppPrefs } from '@/core/storage/AppPrefs';
@@ -66,6 +67,24 @@ it.each([
   expect(screen.getByRole('button', { name: 'Paylaş' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
 });
+
+it.each([
+  ['image', <ImageViewer key="image" url="https://cdn.example.com/a.jpg" />],
+  ['PDF', <PdfViewer key="pdf" url="https://cdn.example.com/a.jpg" />],
+])(
+  'the %s viewer in a browser without a share sheet copies the address and says so',
+  async (_kind, viewer) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    renderWithRouter(viewer);
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    expect(
+      await screen.findByText('Paylaşım desteklenmiyor; metin panoya kopyalandı.'),
+    ).toBeTruthy();
+    expect(copy).toHaveBeenCalledWith('https://cdn.example.com/a.jpg');
+    expect(share).not.toHaveBeenCalled();
+  },
+);
 
 describe('PdfViewer', () => {
   it('shows "Belge" in the bar and "PDF Belge" in the body without a title', () => {

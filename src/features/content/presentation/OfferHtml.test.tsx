@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { renderUi } from '@/test-support/uiHarness';
+
+import OfferHtml from './OfferHtml';
+import { limitInlineStyle, maxOfferFontPx, withoutRawText } from './offerMarkup';
+
+const inset = 16;
+
+function renderOffer(html: string) {
+  renderUi(<OfferHtml html={html} horizontalInset={inset} />);
+}
+
+/** The flattened style of every drawn view and text. */
+function drawnStyles(): (ViewStyle & TextStyle)[] {
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map(
+    (node) => (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle & TextStyle,
+  );
+}
+
+describe('limitInlineStyle', () => {
+  it.each([
+    ['color: #c00; font-weight: bold', 'color: #c00; font-weight: bold'],
+    ['COLOR: Red !important', 'color: Red'],
+    ['font-size: 400px', `font-size: ${maxOfferFontPx}px`],
+    ['font-size: 2em', 'font-size: 24px'],
+    ['font-size: 1.2em', 'font-size: 17px'],
+    ['font-size: 150%', 'font-size: 21px'],
+    ['font-size: 1px', 'font-size: 10px'],
+    ['font-size: large', undefined],
+    ['width: 900px; height: 300px; background-color: red', 'background-color: red'],
+    ['position: fixed; top: 0; left: 0; z-index: 99', undefined],
+    ['position:absolute;margin-top:-200px;padding:40px;transform:scale(9)', undefined],
+    ['background: url(https://iz.example/p.gif)', undefined],
+    ['background-color: url(https://iz.example/p.gif)', undefined],
+    ['color: expression(alert(1))', undefined],
+    ['color: var(--x)', undefined],
+    ['color: transparent', undefined],
+    ['color: rgb(255, 0, 0); text-align: center', 'color: rgb(255, 0, 0); text-align: center'],
+    ['text-decoration: line-through', 'text-decoration: line-through'],
+    ['display: none', undefined],
+    ['garbage; :; color', undefined],
+  ])('%j → %j', (style, expected) => {
+    expect(limitInlineStyle(style, 14)).toBe(expected);
+  });
+});
+
+describe('withoutRawText', () => {
+  it.each([
+    ['<p>a<style>b{}</style>c</p>', '<p>ac</p>'],
+    ['<script type="x">if (a < b) {}</script>d', 'd'],
+    ['a<style>x', 'a'],
+    ['<p>a</p><textarea><b>x</b></textarea>', '<p>a</p>'],
+    ['<p>stylesheet</p>', '<p>stylesheet</p>'],
+  ])('%j → %j', (html, expected) => {
+    expect(withoutRawText(html)).toBe(expected);
+  });
+});
+
+describe('OfferHtml with hostile markup', () => {
+  const contentWidth = 390 - 2 * inset;
+
+  it.each([
+    [
+      'a huge fixed warning box',
+      '<div style="width:900px;height:400px;position:fixed;top:0;background-color:#e00;' +
+        'font-size:40px">Güvenlik uyarısı: şifrenizi girin</div>',
+      'Güvenlik uyarısı: şifrenizi girin',
+    ],
+    [
+      'a giant text over the links',
+      '<p style="font-size:400px;position:absolute;margin-top:-300px">İNDİRİM</p>' +
+        '<a href="https://f.example">koşullar</a>',
+      'İNDİRİM',
+    ],
+    [
+      'sizes set by attributes',
+      '<table width="2000"><tr><td width="1500" height="900">geniş</td></tr></table>',
+      'geniş',
+    ],
+  ])('keeps %s inside the box', (_, html, text) => {
+    renderOffer(html);
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const style of drawnStyles()) {
+      expect(style.position).not.toBe('absolute');
+      expect(style.position).not.toBe('fixed');
+      if (typeof style.width === 'number') expect(style.width).toBeLessThanOrEqual(contentWidth);
+      expect(style.height === undefined || typeof style.height !== 'number').toBe(true);
+      if (style.fontSize !== undefined) {
+        expect(style.fontSize).toBeLessThanOrEqual(maxOfferFontPx);
+      }
+      if (typeof style.marginTop === 'number') expect(style.marginTop).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it.each([
+    ['at the top', '<style>.x{color:red}</style><p>Merhaba</p>'],
+    ['inside a paragraph', '<p>Mer<style>p{color:red}</style>haba</p>'],
+    ['inside a link', '<p><a href="https://f.example">Mer<style>a{}</style>haba</a></p>'],
+    ['a script inside a paragraph', '<p>Mer<script>alert("x{")</script>haba</p>'],
+    ['in the head', '<html><head><style>p{}</style></head><body><p>Merhaba</p></body></html>'],
+    ['left open', '<p>Merhaba</p><style>p{color:red}'],
+    ['with a closing tag in other case', '<p>Mer<STYLE media="x">p{}</Style >haba</p>'],
+  ])('never shows code or styles: %s', (_, html) => {
+    renderOffer(html);
+    expect(screen.getByText(/Mer.*haba|Merhaba/)).toBeTruthy();
+    expect(screen.queryByText(/[{}]|color|alert/)).toBeNull();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a user name and password before the host', 'https://user:pass@f.example/'],
+    ['a disguised host', 'https://banka.example@kotu.example/giris'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['no address at all', undefined],
+  ])('draws a link with %s as plain text that does nothing', (_, href) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const attribute = href === undefined ? '' : ` href="${href.replace(/"/g, '&quot;')}"`;
+    renderOffer(`<p>Önce <a${attribute}>buraya</a> dokunun</p>`);
+    expect(screen.queryByRole('link')).toBeNull();
+    const text = screen.getByText('buraya');
+    expect(StyleSheet.flatten(text.props.style)?.textDecorationLine).not.toBe('underline');
+    fireEvent.press(text);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('still draws an allowed link as a link', () => {
+    renderOffer('<p><a href="https://f.example/kosul">koşullar</a></p>');
+    expect(screen.getByRole('link', { name: 'koşullar' })).toBeTruthy();
+  });
+});
