@@ -17,7 +17,7 @@ import {
   waitForPath,
 } from './support/authSteps';
 import { serverGet, serverToken } from './support/serverApi';
-import { nextFrames } from './support/settle';
+import { nextFrames, waitForQuiet } from './support/settle';
 
 /** A write the role makes every day, as its screen makes it. */
 interface Write {
@@ -306,6 +306,9 @@ for (const role of roles) {
         await waitForPath(j.page, role.home, 30_000);
         await openFromMenu(j.page, role.screen[0]);
         await waitForPath(j.page, role.screen[1], 30_000);
+        // Its reads (and the refresh a 401 starts) are answered before the next page load: a
+        // load that cuts a refresh short loses the new tokens the server has already issued.
+        await waitForQuiet(j.page, 500);
         await stillSignedIn(j);
 
         await j.setFaults({ clear: true });

@@ -2,10 +2,14 @@
  * `npm run bench`: the app against a bare Expo Router app of the same SDK (bench/bare, built
  * from the same node_modules), both exported the same way and served by the demo server, in
  * headless Chromium at 390×844 with the CPU slowed four times. Not a test: it prints figures.
+ * Past the cold start it times the first and the second open of five screens, taps, a long
+ * scroll, the heap after walks through the menu and the requests of a change of child
+ * (scripts/benchFlows.ts).
  *
  *   npm run bench                 # 7 rounds
  *   BENCH_ROUNDS=11 npm run bench
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds under bench/.out
+ *   BENCH_OUT=bench/.out/before npm run bench   # builds and figures kept apart, to compare
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -18,22 +22,35 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../server/src/server';
 import { ensureChromium } from '../e2e/support/chromium';
 import { waitForQuiet } from '../e2e/support/settle';
+import { hermesBytesByLibrary } from './hermesBytes';
+import {
+  cpuSlowdown,
+  instructorFigures,
+  managerFigures,
+  parentTaps,
+  parentWalk,
+  phoneContext,
+  type InstructorFigures,
+  type ManagerFigures,
+  type ParentTaps,
+  type WalkFigures,
+} from './benchFlows';
 
 const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'bench', '.out');
+const out = path.resolve(root, process.env.BENCH_OUT ?? path.join('bench', '.out'));
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
-const cpuSlowdown = 4;
 const switches = 21;
 
 interface Target {
   name: 'app' | 'bare';
   projectDir: string;
   firstText: string;
+  /** Where users open it: the app at `/` shows its splash first. */
   firstPath: string;
 }
 
 const targets: Target[] = [
-  { name: 'app', projectDir: root, firstText: 'Tekrar hoş geldin', firstPath: '/login' },
+  { name: 'app', projectDir: root, firstText: 'Tekrar hoş geldin', firstPath: '/' },
   {
     name: 'bare',
     projectDir: path.join(root, 'bench', 'bare'),
@@ -47,7 +64,9 @@ const androidDir = (t: Target) => path.join(out, `${t.name}-android`);
 
 function exportBuild(t: Target, platform: 'web' | 'android', dir: string) {
   rmSync(dir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+  // The phone build keeps its source map: the bytes per library are read from it.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...maps], {
     cwd: t.projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -74,28 +93,42 @@ function hermesBytes(t: Target): number {
     .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
+/** Hermes bytecode per library, summed over the build's bundles. */
+function hermesLibraries(t: Target): Map<string, number> {
+  const total = new Map<string, number>();
+  for (const file of filesUnder(androidDir(t)).filter((f) => f.endsWith('.hbc.map'))) {
+    for (const [library, bytes] of hermesBytesByLibrary(file)) {
+      total.set(library, (total.get(library) ?? 0) + bytes);
+    }
+  }
+  return total;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  all: number[];
+}
+
+const spreadOf = (values: number[]): Spread => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+  all: values,
+});
+
 interface StartFigures {
   coldStartMs: number;
   jsRaw: number;
   jsGzip: number;
   heapBytes: number;
-}
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
 }
 
 async function slowDown(context: BrowserContext, page: Page) {
@@ -109,6 +142,7 @@ async function coldStart(
   browser: Browser,
   t: Target,
   server: RunningServer,
+  firstPath = t.firstPath,
 ): Promise<StartFigures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -128,7 +162,7 @@ async function coldStart(
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.push(res.body());
   });
-  await page.goto(new URL(t.firstPath, server.url).toString());
+  await page.goto(new URL(firstPath, server.url).toString());
   await page.waitForFunction('window.__firstTextAt !== undefined', undefined, { timeout: 60_000 });
   const coldStartMs = Number(await page.evaluate('window.__firstTextAt'));
   const bodies = await Promise.all(scripts);
@@ -308,21 +342,36 @@ async function main() {
       '--js-flags=--expose-gc',
     ],
   });
-  const starts: Record<string, StartFigures[]> = { app: [], bare: [] };
+  const starts: Record<string, StartFigures[]> = { app: [], bare: [], appLogin: [] };
+  const parent: ParentTaps[] = [];
+  const manager: ManagerFigures[] = [];
+  const instructor: InstructorFigures[] = [];
+  const walks: WalkFigures[] = [];
   try {
+    const app = servers.get('app')!;
     // Warm the server's file cache so the first round is not an outlier for either side.
     for (const t of targets) await coldStart(browser, t, servers.get(t.name)!);
     for (let round = 0; round < rounds; round++) {
       // Alternate which side goes first, so a drift in the machine's load hits both.
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const t of order) starts[t.name].push(await coldStart(browser, t, servers.get(t.name)!));
+      starts.appLogin.push(await coldStart(browser, targets[0], app, '/login'));
+      parent.push(await parentTaps(browser, app.url));
+      manager.push(await managerFigures(browser, app.url));
+      instructor.push(await instructorFigures(browser, app.url));
+      walks.push(await parentWalk(browser, app.url));
       process.stdout.write(`round ${round + 1}/${rounds}\n`);
     }
-    const home = await parentHome(browser, servers.get('app')!);
+    const home = await parentHome(browser, app);
 
-    const summary = (name: string, pick: (f: StartFigures) => number) => {
-      const values = starts[name].map(pick);
-      return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+    const summary = (name: string, pick: (f: StartFigures) => number) =>
+      spreadOf(starts[name].map(pick));
+    const screens = {
+      messages: parent.map((p) => p.screens.messages),
+      attendance: parent.map((p) => p.screens.attendance),
+      accounting: manager.map((m) => m.accounting),
+      gallery: parent.map((p) => p.screens.gallery),
+      rollCall: instructor.map((i) => i.rollCall),
     };
     const figures = {
       rounds,
@@ -337,13 +386,43 @@ async function main() {
       },
       coldStartMs: {
         app: summary('app', (f) => f.coldStartMs),
+        appAtLogin: summary('appLogin', (f) => f.coldStartMs),
         bare: summary('bare', (f) => f.coldStartMs),
+        ratioPerRound: starts.app.map((f, i) => f.coldStartMs / starts.bare[i].coldStartMs),
       },
       heapBytes: {
         app: summary('app', (f) => f.heapBytes),
         bare: summary('bare', (f) => f.heapBytes),
       },
       hermesBytes: { app: hermesBytes(targets[0]), bare: hermesBytes(targets[1]) },
+      hermesBytesByLibrary: {
+        app: Object.fromEntries(hermesLibraries(targets[0])),
+        bare: Object.fromEntries(hermesLibraries(targets[1])),
+      },
+      screenFirstOpenMs: Object.fromEntries(
+        Object.entries(screens).map(([name, times]) => [name, spreadOf(times.map((t) => t.first))]),
+      ),
+      screenOpenAgainMs: Object.fromEntries(
+        Object.entries(screens).map(([name, times]) => [name, spreadOf(times.map((t) => t.again))]),
+      ),
+      tapToPaintMs: {
+        rollCallChip: spreadOf(instructor.flatMap((i) => i.chip)),
+        galleryTab: spreadOf(parent.flatMap((p) => p.galleryTab)),
+        drawerFirst: spreadOf(parent.map((p) => p.drawerFirst)),
+        drawerAgain: spreadOf(parent.flatMap((p) => p.drawerAgain)),
+        send: spreadOf(parent.flatMap((p) => p.send)),
+        themeSwitch: spreadOf(parent.flatMap((p) => p.themeSwitch)),
+      },
+      accountingScroll: {
+        worstLongTaskMs: spreadOf(manager.map((m) => m.scrollWorstLongTaskMs)),
+        worstFrameGapMs: spreadOf(manager.map((m) => m.scrollWorstFrameGapMs)),
+      },
+      heapAfterMenuWalks: {
+        home: spreadOf(walks.map((w) => w.homeHeap)),
+        firstWalkGrowth: spreadOf(walks.map((w) => w.afterWalks[0] - w.homeHeap)),
+        secondWalkGrowth: spreadOf(walks.map((w) => w.afterWalks[1] - w.afterWalks[0])),
+      },
+      requestsPerChildChangeAfterWalks: spreadOf(walks.flatMap((w) => w.requestsPerChildChange)),
       childSwitchWorstLongTaskMs: {
         median: median(home.worstPerSwitch),
         worst: Math.max(...home.worstPerSwitch),
@@ -356,6 +435,7 @@ async function main() {
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
     const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const count = (n: number) => n.toFixed(n % 1 ? 1 : 0);
     const row = (
       label: string,
       app: number,
@@ -365,7 +445,25 @@ async function main() {
     ) => `| ${label} | ${fmt(app)} | ${fmt(bare)} | ${(app / bare).toFixed(2)} |${spread}`;
     const spread = (s: { min: number; max: number }, fmt: (n: number) => string) =>
       ` ${fmt(s.min)}–${fmt(s.max)} |`;
+    const own = (label: string, s: Spread, fmt: (n: number) => string) =>
+      `| ${label} | ${fmt(s.median)} | — | — | ${fmt(s.min)}–${fmt(s.max)} |`;
     const f = figures;
+    const screenNames: Record<keyof typeof screens, string> = {
+      messages: 'messages',
+      attendance: 'attendance',
+      accounting: 'accounting',
+      gallery: 'gallery',
+      rollCall: 'roll call',
+    };
+    const taps: Record<keyof typeof f.tapToPaintMs, string> = {
+      rollCallChip: 'roll-call chip',
+      galleryTab: 'gallery tab',
+      drawerFirst: 'drawer, first open',
+      drawerAgain: 'drawer, later opens',
+      send: 'send',
+      themeSwitch: 'theme switch',
+    };
+    const ratios = f.coldStartMs.ratioPerRound;
     const lines = [
       `| Figure | Velomuk | Bare app | Ratio | Velomuk spread |`,
       `|---|---|---|---|---|`,
@@ -384,11 +482,19 @@ async function main() {
         spread(f.jsGzipBeforeFirstScreen.app, kb),
       ),
       row(
-        'Cold start to the first text, median',
+        'Cold start at `/` to the first text, median',
         f.coldStartMs.app.median,
         f.coldStartMs.bare.median,
         ms,
         spread(f.coldStartMs.app, ms),
+      ),
+      `| Cold start ratio per round | ${ratios.map((r) => r.toFixed(2)).join(', ')} | — | ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) | |`,
+      row(
+        'Cold start at `/login` to the first text, median',
+        f.coldStartMs.appAtLogin.median,
+        f.coldStartMs.bare.median,
+        ms,
+        spread(f.coldStartMs.appAtLogin, ms),
       ),
       row(
         'JS heap after GC, first screen',
@@ -398,12 +504,49 @@ async function main() {
         spread(f.heapBytes.app, mib),
       ),
       row('Android Hermes bundle', f.hermesBytes.app, f.hermesBytes.bare, mib, ' |'),
+      ...Object.entries(screenNames).map(([key, label]) =>
+        own(`First open of ${label}, tap → content`, f.screenFirstOpenMs[key], ms),
+      ),
+      ...Object.entries(screenNames).map(([key, label]) =>
+        own(`Second open of ${label}, tap → content`, f.screenOpenAgainMs[key], ms),
+      ),
+      ...Object.entries(taps).map(([key, label]) =>
+        own(`Tap → painted: ${label}`, f.tapToPaintMs[key as keyof typeof taps], ms),
+      ),
+      own(
+        'Worst long task scrolling accounting to the end',
+        f.accountingScroll.worstLongTaskMs,
+        ms,
+      ),
+      own('Worst frame gap scrolling accounting', f.accountingScroll.worstFrameGapMs, ms),
+      own('JS heap at home after sign-in', f.heapAfterMenuWalks.home, mib),
+      own(
+        'Heap growth after a walk of every menu screen',
+        f.heapAfterMenuWalks.firstWalkGrowth,
+        mib,
+      ),
+      own('Heap growth after a second walk', f.heapAfterMenuWalks.secondWalkGrowth, mib),
+      own(
+        'API requests per change of child after the walks',
+        f.requestsPerChildChangeAfterWalks,
+        count,
+      ),
       `| Worst long task on a change of child (median of ${switches}) | ${ms(f.childSwitchWorstLongTaskMs.median)}, worst ${ms(f.childSwitchWorstLongTaskMs.worst)} | — | — | |`,
       `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
       `| Frames from the route change to the kept rows of "Aidatlar" opened again (to its title) | ${f.reopenedListFrames ? `${f.reopenedListFrames.rows} (${f.reopenedListFrames.title})` : 'not measured'} | — | — | |`,
     ];
+    const libraries = Object.entries(f.hermesBytesByLibrary.app)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(
+        ([library, bytes]) =>
+          `| ${library} | ${kb(bytes)} | ${kb(f.hermesBytesByLibrary.bare[library] ?? 0)} |`,
+      );
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+    );
+    process.stdout.write(
+      `\nAndroid Hermes bytecode by library (mapped function bytes; strings and tables not attributed)\n\n| Library | Velomuk | Bare app |\n|---|---|---|\n${libraries.join('\n')}\n`,
     );
     const resultFile = path.join(out, 'results.json');
     writeFileSync(resultFile, JSON.stringify(figures, null, 2));

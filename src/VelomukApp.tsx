@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppProviders } from '@/composition/AppProviders';
+import { PreloadAfterSignIn } from '@/composition/PreloadAfterSignIn';
 import { ContainerProvider } from '@/core/di/ContainerContext';
 import { getRootContainer } from '@/core/di/rootContainer';
 import { ErrorBoundary } from '@/core/errors/ErrorBoundary';
@@ -39,6 +40,7 @@ export function VelomukApp() {
           <ErrorBoundary fallback={renderFallback}>
             <LockLifecycleListener />
             <OnDemandPrefetch />
+            <PreloadAfterSignIn />
             <AppNavigator />
             <ProfileSwitcherHost />
             <ConfirmHost />

@@ -1,10 +1,9 @@
 import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+  HttpHeaders,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from '@/core/network/HttpClient';
 
 import { accountJson } from './sessionFixtures';
 
@@ -21,7 +20,7 @@ interface Family {
 }
 
 /**
- * A stand-in for the club service's token rules, reached through an axios adapter: each pair
+ * A stand-in for the club service's token rules, reached through the HTTP client's transport: each pair
  * works until it is rotated (a refresh spends the refresh token and ends the old access
  * token), a spent refresh token coming back is reuse and revokes the login, and a sign-out
  * revokes it too. Every answer waits for `delay()` (a scheduler's turn in property tests).
@@ -60,25 +59,22 @@ export class ScheduledTokenServer {
     return this._profileJson(profileKey, pair, accessExpiresAt);
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const path = config.url ?? '';
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : {};
-    if (path.endsWith('/auth/refresh')) return this._refresh(config, body);
+  readonly transport: HttpTransport = async (request) => {
+    const path = new URL(request.url).pathname;
+    const body = request.body !== undefined ? (JSON.parse(request.body) as unknown) : {};
+    if (path.endsWith('/auth/refresh')) return this._refresh(body);
     if (path.endsWith('/auth/logout')) {
       await this._delay(`logout`);
       const family = this._familyOfRefresh(
         String((body as { refreshToken?: unknown }).refreshToken),
       );
       if (family) family.revoked = true;
-      return respond(config, 200, { status: 'success' });
+      return respond(200, { status: 'success' });
     }
-    return this._data(config);
+    return this._data(request);
   };
 
-  private async _refresh(
-    config: InternalAxiosRequestConfig,
-    body: unknown,
-  ): Promise<AxiosResponse> {
+  private async _refresh(body: unknown): Promise<TransportResponse> {
     this.refreshCalls++;
     const token = String((body as { refreshToken?: unknown }).refreshToken);
     const key = profileOfToken(token);
@@ -91,10 +87,10 @@ export class ScheduledTokenServer {
     try {
       await this._delay(`refresh ${key}`);
       const fault = this._plan[this._planIndex++ % this._plan.length] ?? 'ok';
-      if (fault === 'network')
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-      if (fault === 'server') return respond(config, 503, { status: 'error', message: 'Bakımda.' });
-      if (fault === 'busy') return respond(config, 429, { status: 'error', message: 'Yoğun.' });
+      // What a phone's fetch throws when the connection fails.
+      if (fault === 'network') throw new TypeError('Network request failed');
+      if (fault === 'server') return respond(503, { status: 'error', message: 'Bakımda.' });
+      if (fault === 'busy') return respond(429, { status: 'error', message: 'Yoğun.' });
       const family = this._familyOfRefresh(token);
       if (family && family.spent.has(token)) {
         this.reused.push(token);
@@ -103,14 +99,14 @@ export class ScheduledTokenServer {
       if (fault === 'reject' && family) family.revoked = true;
       if (!family || family.revoked || family.refresh !== token) {
         this.refused.set(key, (this.refused.get(key) ?? 0) + 1);
-        return respond(config, 401, { status: 'error', message: 'Oturum süresi doldu.' });
+        return respond(401, { status: 'error', message: 'Oturum süresi doldu.' });
       }
       family.spent.add(token);
       const pair = this._issue(key);
       family.access = pair.access;
       family.refresh = pair.refresh;
       const expires = new Date(this._now().getTime() + 3600_000 + this._issued);
-      return respond(config, 200, {
+      return respond(200, {
         status: 'success',
         data: this._profileJson(key, pair, expires),
       });
@@ -119,8 +115,8 @@ export class ScheduledTokenServer {
     }
   }
 
-  private async _data(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(config.headers);
+  private async _data(request: TransportRequest): Promise<TransportResponse> {
+    const headers = new HttpHeaders(request.headers);
     const id = String(headers.get('X-Req') ?? '');
     const bearer = String(headers.get('Authorization') ?? '').replace(/^Bearer /, '');
     await this._delay(`data ${id}`);
@@ -128,13 +124,12 @@ export class ScheduledTokenServer {
     const first = this._firstProfileOf.get(id);
     if (first === undefined) this._firstProfileOf.set(id, key);
     else if (first !== key) this.crossedProfiles.push(id);
-    if (this._forced.delete(id))
-      return respond(config, 401, { status: 'error', message: 'Zorla.' });
+    if (this._forced.delete(id)) return respond(401, { status: 'error', message: 'Zorla.' });
     const family = this.families.get(key);
     if (!family || family.revoked || family.access !== bearer) {
-      return respond(config, 401, { status: 'error', message: 'Oturum süresi doldu.' });
+      return respond(401, { status: 'error', message: 'Oturum süresi doldu.' });
     }
-    return respond(config, 200, { status: 'success', data: key });
+    return respond(200, { status: 'success', data: key });
   }
 
   private _familyOfRefresh(token: string): Family | undefined {
@@ -168,23 +163,12 @@ function profileOfToken(token: string): string {
   return token.split('-')[1] ?? '';
 }
 
-/** An answer as axios' own adapters give it, status rule included. */
-function respond(config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse {
-  const response: AxiosResponse = {
-    data,
+/** A JSON answer as the platform's fetch gives it. */
+function respond(status: number, data: unknown): TransportResponse {
+  return {
     status,
     statusText: String(status),
-    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-    config,
+    headers: { 'content-type': 'application/json' },
+    text: async () => JSON.stringify(data),
   };
-  if (config.validateStatus && !config.validateStatus(status)) {
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      undefined,
-      response,
-    );
-  }
-  return response;
 }

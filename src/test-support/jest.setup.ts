@@ -1,5 +1,15 @@
 import { Image } from 'react-native';
 
+import { nodeFetch } from './nodeFetch';
+
+// The phone runtime's fetch is a stand-in without a network under Jest: API tests against a
+// local server reach it over Node's http module instead.
+Object.defineProperty(globalThis, 'fetch', {
+  value: nodeFetch,
+  configurable: true,
+  writable: true,
+});
+
 // jest-expo's getSize mock predates the promise form that React Native 0.85 uses.
 Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as never;
 Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as never;

@@ -1,7 +1,7 @@
 /**
  * A real HTTP server on 127.0.0.1 (ephemeral port) for tests of the network layer. Each test
  * sets how it answers; every request is recorded. Give the test file the docblock
- * `@jest-environment node`, so axios resolves its Node build and takes Node's own transport.
+ * `@jest-environment node`; the global fetch is then `nodeFetch.ts`.
  *
  *   const server = await startLocalHttpServer();
  *   server.reply({ json: { status: 'success', data: [1] } });

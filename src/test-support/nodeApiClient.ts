@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/network/ApiClient';
 import { createHttpClient } from '@/core/network/createHttpClient';
 
-/** The app's client over Node's own transport, for API tests against a real local server. */
+/** The app's client over fetch (Node's http module under Jest), for API tests against a real local server. */
 export function nodeApiClient(baseUrl: string, timeoutMs = 2000): ApiClient {
-  return new ApiClient(createHttpClient({ baseUrl }, { adapter: 'http', timeoutMs }));
+  return new ApiClient(createHttpClient({ baseUrl }, { timeoutMs }));
 }

@@ -2,9 +2,9 @@ import { describeFailure, reportError, setErrorReporter } from './reportError';
 
 describe('failure reports', () => {
   it('carry only the kind, message and stack, never what the error object holds', () => {
-    // What axios attaches to a failed sign-in: the request with its token and password.
+    // What the HTTP client attaches to a failed sign-in: the request with its token and password.
     const error = Object.assign(new Error('Request failed with status code 500'), {
-      name: 'AxiosError',
+      name: 'HttpError',
       config: {
         headers: { Authorization: 'Bearer secret-access' },
         data: '{"password":"demo1234"}',
@@ -13,7 +13,7 @@ describe('failure reports', () => {
     const report = describeFailure('startup', error);
     expect(Object.keys(report).sort()).toEqual(['message', 'name', 'place', 'stack']);
     expect(JSON.stringify(report)).not.toMatch(/secret-access|demo1234/);
-    expect(report).toMatchObject({ place: 'startup', name: 'AxiosError' });
+    expect(report).toMatchObject({ place: 'startup', name: 'HttpError' });
   });
 
   it.each([

@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-// The node environment makes axios resolve its Node build, whose http transport opens real
-// sockets (under the React Native environment axios takes its browser build, which has none).
+// The global fetch is Node's http module here (see jest.setup.ts): real sockets.
 import { refusingBaseUrl, localServerForThisFile } from '@/test-support/localHttpServer';
 
 import { ApiClient } from './ApiClient';
@@ -21,10 +20,9 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected an ApiException');
 }
 
-describe('ApiClient over Node http', () => {
-  const adapter = 'http';
+describe('ApiClient over fetch', () => {
   const clientFor = (baseUrl: string, timeoutMs = 2000) =>
-    new ApiClient(createHttpClient({ baseUrl }, { adapter, timeoutMs }));
+    new ApiClient(createHttpClient({ baseUrl }, { timeoutMs }));
   const client = () => clientFor(server.baseUrl);
 
   describe('requests', () => {
@@ -44,7 +42,7 @@ describe('ApiClient over Node http', () => {
         sporcuId: '7',
         ad: 'Çağrı',
       });
-      // Exactly this, not axios' own "application/json, text/plain, */*".
+      // Exactly this, not a generic "application/json, text/plain, */*".
       expect(req.headers.accept).toBe('application/json');
     });
 
@@ -229,7 +227,7 @@ describe('ApiClient over Node http', () => {
     });
 
     test('an error that is not a transport failure propagates unchanged', async () => {
-      const http = createHttpClient({ baseUrl: server.baseUrl }, { adapter });
+      const http = createHttpClient({ baseUrl: server.baseUrl });
       const own = new RangeError('from an interceptor');
       http.interceptors.request.use(() => {
         throw own;

@@ -1,17 +1,13 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-
 import { ApiResult } from './ApiResult';
 import { ApiException } from './ApiException';
 import { friendlyMessage, toApiException } from './friendlyMessage';
+import type { HttpClient, HttpRequestConfig } from './HttpClient';
 import { parseEnvelope, type DataMapper } from './parseEnvelope';
 
 export type QueryParams = Readonly<Record<string, unknown>>;
 
-/** Extra axios settings for one request (headers, signal, the interceptor's markers). */
-export type ApiRequestConfig = Omit<
-  AxiosRequestConfig,
-  'url' | 'method' | 'data' | 'params' | 'baseURL' | 'allowAbsoluteUrls'
->;
+/** Extra settings for one request (headers, signal, the interceptor's markers). */
+export type ApiRequestConfig = Omit<HttpRequestConfig, 'url' | 'method' | 'data' | 'params'>;
 
 /** The optional parts of one request. */
 export interface RequestOptions {
@@ -25,19 +21,19 @@ export interface RequestOptions {
  * `ApiException` for a transport failure or a 5xx answer.
  */
 export class ApiClient {
-  private _http: Promise<AxiosInstance> | AxiosInstance | (() => Promise<AxiosInstance>);
+  private _http: Promise<HttpClient> | HttpClient | (() => Promise<HttpClient>);
 
   /**
    * `http` is the underlying client, or how to make it: then it is made on the first request,
    * so a build can leave the HTTP stack out of what runs before the first screen.
    */
-  constructor(http: AxiosInstance | (() => Promise<AxiosInstance>)) {
+  constructor(http: HttpClient | (() => Promise<HttpClient>)) {
     this._http = http;
   }
 
-  private _client(): Promise<AxiosInstance> | AxiosInstance {
-    if (typeof this._http === 'function' && !('request' in this._http)) {
-      const make = this._http as () => Promise<AxiosInstance>;
+  private _client(): Promise<HttpClient> | HttpClient {
+    if (typeof this._http === 'function') {
+      const make = this._http;
       const made = make();
       this._http = made;
       // A failed start may be retried by the next request.
@@ -47,7 +43,7 @@ export class ApiClient {
       );
       return made;
     }
-    return this._http as Promise<AxiosInstance> | AxiosInstance;
+    return this._http as Promise<HttpClient> | HttpClient;
   }
 
   getJson<T>(
@@ -68,7 +64,7 @@ export class ApiClient {
     options: RequestOptions & { mapper?: DataMapper<T> } = {},
   ): Promise<ApiResult<T>> {
     const { config, query, mapper } = options;
-    const request: AxiosRequestConfig = { ...config, method: 'POST', url: path, params: query };
+    const request: HttpRequestConfig = { ...config, method: 'POST', url: path, params: query };
     if (body !== undefined) {
       request.data = body;
       request.headers = { ...config?.headers, 'Content-Type': 'application/json' };
@@ -81,12 +77,12 @@ export class ApiClient {
   }
 
   private async _send<T>(
-    request: AxiosRequestConfig,
+    request: HttpRequestConfig,
     mapper: DataMapper<T> | undefined,
   ): Promise<ApiResult<T>> {
     let response;
     try {
-      let http: AxiosInstance;
+      let http: HttpClient;
       try {
         http = await this._client();
       } catch {

@@ -71,7 +71,7 @@ async function setup(sessions: readonly ProfileSession[], active = sessions[0]?.
     clock: () => now,
   });
   await controller.ready;
-  const http = createHttpClient({ baseUrl: server.baseUrl }, { adapter: 'http' });
+  const http = createHttpClient({ baseUrl: server.baseUrl });
   new AuthInterceptor(controller, http, 60).install();
   const client = new ApiClient(http);
   const get = (path = '/api/mobile/x', config?: ApiRequestConfig) =>

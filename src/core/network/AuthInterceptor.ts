@@ -1,30 +1,17 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { refreshMarginSeconds, type ProfileSession } from '@/core/session/ProfileSession';
 import type { SessionAccess } from '@/core/session/SessionAccess';
 
-// Per-request markers. axios keeps unknown config keys on the config object and never
-// sends them, so they travel with the request (and its repeat) without reaching the server.
-declare module 'axios' {
-  // The type parameters must repeat axios' own declaration exactly.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars
-  interface AxiosRequestConfig<D = any, P = any> {
-    /** When true the interceptor leaves the request and its response alone. */
-    skipAuth?: boolean;
-    /** The profile whose token the request carries (set by the interceptor, or by a caller). */
-    authProfileKey?: string;
-    /** The exact access token that was sent. */
-    authAccessToken?: string;
-    /** The request is the one repeat after a 401. */
-    authRetried?: boolean;
-  }
-}
+import {
+  HttpError,
+  HttpHeaders,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+
+// The per-request markers (`skipAuth`, `authProfileKey`, `authAccessToken`, `authRetried`)
+// are fields of the request that the client never sends, so they travel with the request (and
+// its repeat) without reaching the server.
 
 const sessionEndedMessage = 'Oturum süresi doldu ya da geçersiz.';
 
@@ -41,13 +28,13 @@ export class AuthInterceptor {
    */
   constructor(
     private readonly _access: SessionAccess,
-    private readonly _http: AxiosInstance,
+    private readonly _http: HttpClient,
     private readonly _marginSeconds: number = refreshMarginSeconds,
   ) {}
 
   /**
-   * Adds both halves to the client. Install it on a fresh client before anything else:
-   * axios runs request interceptors added later before earlier ones.
+   * Adds both halves to the client. Install it on a fresh client before anything else: the
+   * client runs request interceptors added later before earlier ones.
    */
   install(): void {
     this._http.interceptors.request.use(this.onRequest);
@@ -55,7 +42,7 @@ export class AuthInterceptor {
   }
 
   /** Before sending: chooses the profile, refreshes an expiring token, sets "Authorization". */
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: HttpRequest): Promise<HttpRequest> => {
     if (config.skipAuth === true) return config;
     const requested = config.authProfileKey;
     let session =
@@ -77,7 +64,7 @@ export class AuthInterceptor {
   };
 
   /** After an answer below 500: on a 401, refreshes once and repeats the request once. */
-  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+  onResponse = async (response: HttpResponse): Promise<HttpResponse> => {
     const config = response.config;
     const key = config.authProfileKey;
     if (
@@ -100,21 +87,15 @@ export class AuthInterceptor {
     return this._retry(config, session);
   };
 
-  private _attach(
-    config: InternalAxiosRequestConfig,
-    session: ProfileSession,
-  ): InternalAxiosRequestConfig {
+  private _attach(config: HttpRequest, session: ProfileSession): HttpRequest {
     config.headers.set('Authorization', `Bearer ${session.accessToken}`);
     config.authProfileKey = session.profileKey;
     config.authAccessToken = session.accessToken;
     return config;
   }
 
-  private _retry(
-    config: InternalAxiosRequestConfig,
-    session: ProfileSession,
-  ): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders(config.headers).set(
+  private _retry(config: HttpRequest, session: ProfileSession): Promise<HttpResponse> {
+    const headers = new HttpHeaders(config.headers).set(
       'Authorization',
       `Bearer ${session.accessToken}`,
     );
@@ -128,20 +109,14 @@ export class AuthInterceptor {
   }
 
   /** The failure for a request whose profile is gone: a made-up 401 with the server's shape. */
-  private _sessionEnded(config: InternalAxiosRequestConfig): AxiosError {
-    const response: AxiosResponse = {
+  private _sessionEnded(config: HttpRequest): HttpError {
+    const response: HttpResponse = {
       status: 401,
       statusText: 'Unauthorized',
-      headers: {},
+      headers: new HttpHeaders(),
       config,
       data: { status: 'error', data: null, message: sessionEndedMessage },
     };
-    return new AxiosError(
-      sessionEndedMessage,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      undefined,
-      response,
-    );
+    return new HttpError(sessionEndedMessage, 'ERR_BAD_RESPONSE', config, response);
   }
 }

@@ -1,20 +1,19 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
-
 import { ApiException } from './ApiException';
 import { classifyTransportFailure, friendlyMessage, toApiException } from './friendlyMessage';
+import { HttpError, HttpHeaders, type HttpErrorCode, type HttpRequest } from './HttpClient';
 
-const config = { headers: new AxiosHeaders() };
+const config: HttpRequest = { method: 'GET', url: '/x', headers: new HttpHeaders() };
 
-function responseError(status: number, data: unknown = ''): AxiosError {
-  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+function responseError(status: number, data: unknown = ''): HttpError {
+  const response = { status, data, statusText: '', headers: new HttpHeaders(), config };
+  return new HttpError('failed', 'ERR_BAD_RESPONSE', config, response);
 }
 
-function codeError(code: string, message = 'failed', causeCode?: string): AxiosError {
-  const error = new AxiosError(message, code, config, {});
-  if (causeCode)
-    Object.assign(error, { cause: Object.assign(new Error('x'), { code: causeCode }) });
-  return error;
+/** A client error of `code` over what fetch threw: a TypeError, itself over a system error. */
+function codeError(code: HttpErrorCode, systemCode?: string, fetchMessage = 'fetch failed') {
+  const system = systemCode ? Object.assign(new Error('x'), { code: systemCode }) : undefined;
+  const fetchError = new TypeError(fetchMessage, { cause: system });
+  return new HttpError('failed', code, config, undefined, { cause: fetchError });
 }
 
 describe('friendlyMessage', () => {
@@ -36,25 +35,32 @@ describe('friendlyMessage', () => {
 
 describe('classifyTransportFailure', () => {
   test.each([
-    ['a clarified time-out', codeError('ETIMEDOUT'), 'timeout'],
-    ['an unclarified time-out', codeError('ECONNABORTED', 'timeout of 10ms exceeded'), 'timeout'],
+    ['the time limit', codeError('ETIMEDOUT'), 'timeout'],
     [
-      'a fetch connect time-out',
-      codeError('ERR_NETWORK', 'x', 'UND_ERR_CONNECT_TIMEOUT'),
+      'a connect time-out under Node',
+      codeError('ERR_NETWORK', 'UND_ERR_CONNECT_TIMEOUT'),
       'timeout',
     ],
-    ['an aborted XHR', codeError('ECONNABORTED', 'Request aborted'), 'connectionError'],
-    ['a browser network error', codeError('ERR_NETWORK', 'Network Error'), 'connectionError'],
-    ['refused', codeError('ECONNREFUSED'), 'connectionError'],
-    ['an unknown host', codeError('ENOTFOUND'), 'connectionError'],
-    ['an expired certificate', codeError('CERT_HAS_EXPIRED'), 'badCertificate'],
     [
-      'a fetch certificate error',
-      codeError('ERR_NETWORK', 'x', 'SELF_SIGNED_CERT_IN_CHAIN'),
+      'a browser network error',
+      codeError('ERR_NETWORK', undefined, 'Failed to fetch'),
+      'connectionError',
+    ],
+    [
+      "a phone's network error",
+      codeError('ERR_NETWORK', undefined, 'Network request failed'),
+      'connectionError',
+    ],
+    ['refused', codeError('ERR_NETWORK', 'ECONNREFUSED'), 'connectionError'],
+    ['an unknown host', codeError('ERR_NETWORK', 'ENOTFOUND'), 'connectionError'],
+    ['an expired certificate', codeError('ERR_NETWORK', 'CERT_HAS_EXPIRED'), 'badCertificate'],
+    [
+      'a self-signed certificate',
+      codeError('ERR_NETWORK', 'SELF_SIGNED_CERT_IN_CHAIN'),
       'badCertificate',
     ],
-    ['a cancellation', new CanceledError(), 'cancelled'],
-    ['an odd code', codeError('ERR_BAD_OPTION'), 'unknown'],
+    ['a cancellation', codeError('ERR_CANCELED'), 'cancelled'],
+    ['an odd code', new HttpError('failed', 'ERR_BAD_OPTION' as HttpErrorCode, config), 'unknown'],
   ])('%s is %s', (_name, error, kind) => {
     expect(classifyTransportFailure(error)?.kind).toBe(kind);
   });

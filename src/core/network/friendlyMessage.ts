@@ -1,24 +1,11 @@
-import type { AxiosError } from 'axios';
-
 import { textOf } from '@/core/records/jsonValues';
 
 import { ApiException } from './ApiException';
+import type { HttpError } from './HttpClient';
+import type { HttpFailure } from './httpFailure';
 import { decodeBody } from './parseEnvelope';
 
-/**
- * Kinds of transport failure. axios runs one timer per request, so the connect, send and
- * receive time-outs are one kind here.
- */
-export type HttpFailureKind =
-  'timeout' | 'badCertificate' | 'badResponse' | 'cancelled' | 'connectionError' | 'unknown';
-
-export interface HttpFailure {
-  readonly kind: HttpFailureKind;
-  /** HTTP status of the failed response ('badResponse' only). */
-  readonly status?: number;
-  /** Body of the failed response ('badResponse' only). */
-  readonly body?: unknown;
-}
+export type { HttpFailure, HttpFailureKind } from './httpFailure';
 
 const messages = {
   timeout: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.',
@@ -46,91 +33,18 @@ export function friendlyMessage(failure: HttpFailure): string {
 
 // Node's TLS verification codes (the native and browser transports report these as a plain
 // network error, which reads as no connection).
-const certificateCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'CERT_REVOKED',
-  'CERT_REJECTED',
-  'CERT_UNTRUSTED',
-  'CERT_SIGNATURE_FAILURE',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-  'HOSTNAME_MISMATCH',
-]);
-
-const timeoutCodes = new Set([
-  'ETIMEDOUT',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_HEADERS_TIMEOUT',
-  'UND_ERR_BODY_TIMEOUT',
-]);
-
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EADDRNOTAVAIL',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CLOSED',
-]);
-
-// Told apart by the marks axios puts on its errors, so that reading a failure does not load
-// axios itself (it comes with the first request, not at start-up).
-function isCancel(error: unknown): boolean {
-  return (error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__ === true;
-}
-
-function isAxiosError(error: unknown): error is AxiosError {
-  return (error as { isAxiosError?: unknown } | null | undefined)?.isAxiosError === true;
-}
-
-function codeOf(value: unknown): string | undefined {
-  const code = (value as { code?: unknown } | null | undefined)?.code;
-  return typeof code === 'string' ? code : undefined;
+// Told apart by the mark the client puts on its errors, so that reading a failure does not
+// load the client itself (it comes with the first request, not at start-up).
+function isHttpError(error: unknown): error is HttpError {
+  return (error as { isHttpError?: unknown } | null | undefined)?.isHttpError === true;
 }
 
 /**
- * The transport failure an axios error stands for, or undefined when the error did not come
- * from the HTTP client (it then propagates as it is). An axios error that carries a response
- * is a bad response whatever its status, which is how an interceptor reports an ended session.
+ * The transport failure an `HttpError` stands for (the client tells its kind), or undefined
+ * when the error did not come from the HTTP client (it then propagates as it is).
  */
 export function classifyTransportFailure(error: unknown): HttpFailure | undefined {
-  if (isCancel(error)) return { kind: 'cancelled' };
-  if (!isAxiosError(error)) return undefined;
-  if (error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
-  if (error.response) {
-    const status = error.response.status;
-    return {
-      kind: 'badResponse',
-      status: typeof status === 'number' ? status : undefined,
-      body: error.response.data,
-    };
-  }
-  // The fetch transport wraps the system error; its code is on the cause.
-  const codes = [codeOf(error), codeOf((error as { cause?: unknown }).cause)];
-  if (codes.some((c) => c !== undefined && certificateCodes.has(c))) {
-    return { kind: 'badCertificate' };
-  }
-  if (codes.some((c) => c !== undefined && timeoutCodes.has(c))) return { kind: 'timeout' };
-  // Without clarified time-outs axios reports them as ECONNABORTED with this message.
-  if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return { kind: 'timeout' };
-  if (codes.some((c) => c !== undefined && connectionCodes.has(c))) {
-    return { kind: 'connectionError' };
-  }
-  return { kind: 'unknown' };
+  return isHttpError(error) ? error.failure : undefined;
 }
 
 /**

@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
-
 import type { SessionAccess } from '@/core/session/SessionAccess';
 
 import { AuthInterceptor } from './AuthInterceptor';
 import { createHttpClient } from './createHttpClient';
+import type { HttpClient } from './HttpClient';
 import type { NetworkConfig } from './NetworkConfig';
 
 export { createHttpClient };
@@ -13,7 +12,7 @@ export function createAuthenticatedHttp(
   config: NetworkConfig,
   sessions: SessionAccess,
   refreshMarginSeconds: number,
-): AxiosInstance {
+): HttpClient {
   const http = createHttpClient(config);
   // First on a fresh client, so it is at the front of the interceptor list.
   new AuthInterceptor(sessions, http, refreshMarginSeconds).install();

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
@@ -110,4 +111,36 @@ describe('LoadList refreshing in a browser', () => {
 it('leaves phones to the pull gesture', () => {
   renderList(loadOf(['Ocak Aidatı']));
   expect(screen.queryByRole('button', { name: 'Yenile' })).toBeNull();
+});
+
+describe('LoadList rows', () => {
+  const rows = Array.from({ length: 14 }, (_, i) => `Taksit ${i + 1}`);
+
+  function listOf(renderItem: (row: string) => ReactElement) {
+    return (
+      <LoadList
+        load={loadOf(rows)}
+        items={(all) => all}
+        renderItem={renderItem}
+        keyOf={(row) => row}
+        fadeDelayMs={0}
+        empty={{ title: 'Kayıt yok' }}
+      />
+    );
+  }
+
+  it('are drawn again only when their drawing changes, not when the list itself redraws', () => {
+    const draw = jest.fn((row: string) => <Text>{row}</Text>);
+    renderUi(listOf(draw));
+    const drawn = draw.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    screen.rerender(listOf(draw));
+    expect(draw).toHaveBeenCalledTimes(drawn);
+
+    const redraw = jest.fn((row: string) => <Text>{`${row} (ödendi)`}</Text>);
+    screen.rerender(listOf(redraw));
+    expect(redraw).toHaveBeenCalledTimes(drawn);
+    expect(screen.getByText('Taksit 1 (ödendi)')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,6 +24,14 @@ import {
 
 // Rows further down than this appear without waiting: a long list must not take seconds.
 const maxFadeDelayMs = 600;
+
+// The rows of the first screenful fade in; rows drawn later, as the list scrolls, appear at
+// once (a fade that starts off screen only costs frames while scrolling).
+const firstRows = 10;
+
+// Rows are added a few at a time, so no frame of a scroll draws ten cards at once (with four a
+// batch, a long list was seen to stop filling well before its end).
+const rowsPerBatch = 6;
 
 export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpty'> {
   /** The rows of an answer (the answer itself for a plain list). */
@@ -72,19 +80,23 @@ export function LoadList<T, Item>({
   const state = loadStateOf(load, (data) => items(data).length === 0);
   const rows = state.kind === 'content' ? items(state.data) : [];
 
+  // The list draws every mounted cell again whenever its window moves; a row whose item and
+  // drawing are unchanged is skipped, so scrolling costs only the rows it adds.
   const render = useCallback(
     ({ item, index }: ListRenderItemInfo<Item>) => (
-      <FadeRow
+      <ListRow
+        item={item}
         index={index}
+        renderItem={renderItem as RowRenderer}
         delayMs={fadeDelayMs}
         slideUpFraction={slideUpFraction}
         slideX={slideX}
-      >
-        {renderItem(item, index)}
-      </FadeRow>
+      />
     ),
     [renderItem, fadeDelayMs, slideUpFraction, slideX],
   );
+  // One component per gap: a new one on every render would remount every separator.
+  const Separator = useMemo(() => (gap > 0 ? separatorOf(gap) : null), [gap]);
 
   if (state.kind === 'progress') return <LoadProgress />;
 
@@ -120,7 +132,9 @@ export function LoadList<T, Item>({
       keyExtractor={keyOf ?? positionKey}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={notice}
-      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : null}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={rowsPerBatch}
       contentContainerStyle={[
         { padding: theme.spacing.lg, paddingBottom: theme.spacing.lg + bottomInset },
         rows.length === 0 && styles.grow,
@@ -134,27 +148,38 @@ export function LoadList<T, Item>({
 
 const positionKey = (_item: unknown, index: number) => String(index);
 
-const FadeRow = memo(function FadeRow({
+function separatorOf(gap: number) {
+  return function Separator() {
+    return <View style={{ height: gap }} />;
+  };
+}
+
+type RowRenderer = (item: unknown, index: number) => ReactElement | null;
+
+const ListRow = memo(function ListRow({
+  item,
   index,
+  renderItem,
   delayMs,
   slideUpFraction,
   slideX,
-  children,
 }: {
+  item: unknown;
   index: number;
+  renderItem: RowRenderer;
   delayMs: number;
   slideUpFraction: number;
   slideX: number;
-  children: ReactNode;
 }) {
-  if (delayMs <= 0) return <>{children}</>;
+  const row = renderItem(item, index);
+  if (delayMs <= 0 || index >= firstRows) return row;
   return (
     <FadeIn
       delayMs={Math.min(index * delayMs, maxFadeDelayMs)}
       slideUpFraction={slideUpFraction}
       slideX={slideX}
     >
-      {children}
+      {row}
     </FadeIn>
   );
 });

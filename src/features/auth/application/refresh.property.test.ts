@@ -159,7 +159,7 @@ describe('token refresh under random interleavings', () => {
         const tabs = Array.from({ length: tabCount }, () => {
           const authHttp = createHttpClient(
             { baseUrl: 'http://club.test' },
-            { adapter: server.adapter },
+            { transport: server.transport },
           );
           const controller = new AuthController({
             authApi: new AuthApi(new ApiClient(authHttp)),
@@ -175,7 +175,7 @@ describe('token refresh under random interleavings', () => {
           });
           const http = createHttpClient(
             { baseUrl: 'http://club.test' },
-            { adapter: server.adapter },
+            { transport: server.transport },
           );
           new AuthInterceptor(controller, http).install();
           return { controller, client: new ApiClient(http) };

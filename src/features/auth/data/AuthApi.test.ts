@@ -24,7 +24,7 @@ let server: LocalHttpServer;
 let api: AuthApi;
 
 function apiAt(baseUrl: string): AuthApi {
-  return new AuthApi(new ApiClient(createHttpClient({ baseUrl }, { adapter: 'http' })));
+  return new AuthApi(new ApiClient(createHttpClient({ baseUrl })));
 }
 
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import { ContentApi } from './ContentApi';
 const server = localServerForThisFile();
 
 const apiAt = (baseUrl: string, timeoutMs = 2000) =>
-  new ContentApi(new ApiClient(createHttpClient({ baseUrl }, { adapter: 'http', timeoutMs })));
+  new ContentApi(new ApiClient(createHttpClient({ baseUrl }, { timeoutMs })));
 const api = () => apiAt(server.baseUrl);
 
 const lists = [

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
@@ -108,22 +108,42 @@ function PhotoGrid({
   const [width, setWidth] = useState(0);
   // Every cell is the same square, the last row's too.
   const size = Math.max(0, Math.floor((width - 2 * padding - (columns - 1) * cellGap) / columns));
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<PhotoView>) => (
+      <PhotoCell photo={item} index={index} size={size} onOpen={onOpen} />
+    ),
+    [size, onOpen],
+  );
+  // Rows of squares: the list places them without measuring (offsets from the first row).
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<PhotoView> | null | undefined, row: number) => ({
+      length: size,
+      offset: (size + cellGap) * row,
+      index: row,
+    }),
+    [size],
+  );
   return (
     <FlatList
       data={photos}
       numColumns={columns}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <PhotoCell photo={item} index={index} size={size} onOpen={onOpen} />
-      )}
-      columnWrapperStyle={{ gap: cellGap }}
-      ItemSeparatorComponent={() => <View style={{ height: cellGap }} />}
+      keyExtractor={photoKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      columnWrapperStyle={styles.cellRow}
+      ItemSeparatorComponent={CellGap}
       contentContainerStyle={{ padding }}
       ListHeaderComponent={<>{refresh.bar}</>}
       refreshControl={refresh.refreshControl}
     />
   );
+}
+
+const photoKey = (_photo: PhotoView, index: number) => String(index);
+
+function CellGap() {
+  return <View style={styles.cellGap} />;
 }
 
 const PhotoCell = memo(function PhotoCell({
@@ -222,6 +242,8 @@ function VideoCard({ video }: { video: VideoView }) {
 }
 
 const styles = StyleSheet.create({
+  cellRow: { gap: cellGap },
+  cellGap: { height: cellGap },
   cell: { overflow: 'hidden' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,19 +1,14 @@
 import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
-// Not through the package's index: that also brings its agenda and timeline, and with them
-// the whole of lodash, moment and a list library (about 1.4 MB of source on a phone).
-import Calendar from 'react-native-calendars/src/calendar';
-import type { MarkedDates } from 'react-native-calendars/src/types';
-// The calendar's locale table is XDate's own (the package re-exports it as LocaleConfig).
-import LocaleConfig from 'xdate';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
+import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
+import { toApiDate, todayDate } from '@/core/utils/DateX';
 
 import {
   canGoBack,
@@ -22,43 +17,24 @@ import {
   lastReachableDay,
   shiftMonth,
 } from './calendarMonths';
+import { monthWeeks } from './monthWeeks';
 
-LocaleConfig.locales.tr = {
-  monthNames: [
-    'Ocak',
-    'Şubat',
-    'Mart',
-    'Nisan',
-    'Mayıs',
-    'Haziran',
-    'Temmuz',
-    'Ağustos',
-    'Eylül',
-    'Ekim',
-    'Kasım',
-    'Aralık',
-  ],
-  monthNamesShort: [
-    'Oca',
-    'Şub',
-    'Mar',
-    'Nis',
-    'May',
-    'Haz',
-    'Tem',
-    'Ağu',
-    'Eyl',
-    'Eki',
-    'Kas',
-    'Ara',
-  ],
-  dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
-  dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
-  today: 'Bugün',
-};
-LocaleConfig.defaultLocale = 'tr';
-
-const weekdayNames: readonly string[] = LocaleConfig.locales.tr.dayNamesShort;
+const monthNames = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+] as const;
+const dayNames = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
+const weekdayNames: readonly string[] = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'];
 const maxDots = 4;
 const swipeDistance = 40;
 
@@ -78,13 +54,16 @@ function _dayOf(key: string): Date {
 }
 
 /**
- * What a screen reader hears after the calendar's own weekday and date of a marked or
- * selected day.
+ * What a screen reader hears for a day: "Bugün" for today, the weekday and the date, then
+ * for a marked or selected day its records (and "seçili").
  */
-function _markLabel(count: number, selected: boolean): string {
+function _dayLabel(key: string, today: boolean, count: number, selected: boolean): string {
+  const date = _dayOf(key);
   const parts = [count > 0 ? `${count} yoklama kaydı` : 'Kayıt yok'];
   if (selected) parts.push('seçili');
-  return parts.join(', ');
+  const mark = count > 0 || selected ? parts.join(', ') : '';
+  const day = `${dayNames[date.getDay()]} ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+  return `${today ? 'Bugün' : ''} ${day} ${mark}`;
 }
 
 /**
@@ -99,52 +78,9 @@ export default function AttendanceCalendar({
   onFocus,
 }: AttendanceCalendarProps) {
   const theme = useAppTheme();
-  const green = theme.palette.role.parent;
-  const onGreen = theme.palette.black;
-
-  const marked = useMemo(() => {
-    const marks: MarkedDates = {};
-    for (const [key, count] of counts) {
-      marks[key] = {
-        dots: Array.from({ length: Math.min(count, maxDots) }, (_, i) => ({
-          key: `r${i}`,
-          color: green,
-          selectedDotColor: onGreen,
-        })),
-        accessibilityLabel: _markLabel(count, key === selected),
-      };
-    }
-    if (selected !== undefined) {
-      marks[selected] = {
-        ...marks[selected],
-        selected: true,
-        selectedColor: green,
-        selectedTextColor: onGreen,
-        accessibilityLabel: _markLabel(counts.get(selected) ?? 0, true),
-      };
-    }
-    return marks;
-  }, [counts, selected, green, onGreen]);
-
-  const calendarTheme = useMemo(
-    () => ({
-      calendarBackground: theme.card.background,
-      dayTextColor: theme.colors.onSurface,
-      textDisabledColor: withOpacity(theme.colors.onSurfaceVariant, 0.45),
-      todayBackgroundColor: theme.palette.indigo,
-      todayTextColor: theme.palette.white,
-      selectedDayBackgroundColor: green,
-      selectedDayTextColor: onGreen,
-      dotColor: green,
-      selectedDotColor: onGreen,
-      todayDotColor: theme.palette.white,
-      textDayFontFamily: theme.fonts?.semibold,
-      textDayFontSize: theme.type.bodyMedium,
-      // Each Manrope weight is a family of its own; another weight would be synthesised.
-      textDayFontWeight: '400' as const,
-    }),
-    [theme, green, onGreen],
-  );
+  const month = focused.slice(0, 7);
+  const weeks = useMemo(() => monthWeeks(month), [month]);
+  const today = toApiDate(todayDate());
 
   const back = canGoBack(focused);
   const forward = canGoForward(focused);
@@ -166,7 +102,6 @@ export default function AttendanceCalendar({
     [],
   );
 
-  const onDayPress = (day: DateData) => onSelectDay(day.dateString);
   const monthTitle = format(_dayOf(focused), 'LLLL yyyy', { locale: tr });
 
   return (
@@ -195,7 +130,7 @@ export default function AttendanceCalendar({
         />
       </View>
       <View
-        style={[styles.weekdays, { paddingHorizontal: 5 }]}
+        style={[styles.week, styles.weekdays]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
@@ -206,40 +141,98 @@ export default function AttendanceCalendar({
             weight="semibold"
             muted
             align="center"
-            style={styles.weekday}
+            style={styles.cell}
           >
             {name}
           </AppText>
         ))}
       </View>
-      <Calendar
-        initialDate={focused}
-        customHeader={NoHeader}
-        firstDay={0}
-        markingType="multi-dot"
-        markedDates={marked}
-        minDate={firstReachableDay}
-        maxDate={lastReachableDay}
-        disableAllTouchEventsForDisabledDays
-        hideExtraDays
-        onDayPress={onDayPress}
-        onMonthChange={(month: DateData) => {
-          if (month.dateString.slice(0, 7) !== focused.slice(0, 7)) onFocus(month.dateString);
-        }}
-        theme={calendarTheme}
-      />
+      {weeks.map((week) => (
+        <View key={week.find((key) => key !== null) ?? ''} style={styles.week}>
+          {week.map((key, i) =>
+            key === null ? (
+              <View key={`empty${i}`} style={styles.cell} />
+            ) : (
+              <Day
+                key={key}
+                dayKey={key}
+                today={key === today}
+                selected={key === selected}
+                count={counts.get(key) ?? 0}
+                onPress={onSelectDay}
+              />
+            ),
+          )}
+        </View>
+      ))}
     </View>
   );
 }
 
-// The month title and arrows above are the app's own, with Turkish labels.
-function NoHeader() {
-  return null;
-}
+const Day = memo(function Day({
+  dayKey,
+  today,
+  selected,
+  count,
+  onPress,
+}: {
+  dayKey: string;
+  today: boolean;
+  selected: boolean;
+  count: number;
+  onPress: (key: string) => void;
+}) {
+  const theme = useAppTheme();
+  const green = theme.palette.role.parent;
+  const onGreen = theme.palette.black;
+  const reachable = dayKey >= firstReachableDay && dayKey <= lastReachableDay;
+  let background: string | undefined;
+  let text = theme.colors.onSurface;
+  let dot: string = green;
+  if (selected) {
+    background = green;
+    text = onGreen;
+    dot = onGreen;
+  } else if (today) {
+    background = theme.palette.indigo;
+    text = theme.palette.white;
+    dot = theme.palette.white;
+  } else if (!reachable) {
+    text = withOpacity(theme.colors.onSurfaceVariant, 0.45);
+  }
+  return (
+    <View style={styles.cell}>
+      <AppPressable
+        label={_dayLabel(dayKey, today, count, selected)}
+        disabled={!reachable}
+        accessibilityState={{ selected }}
+        onPress={() => onPress(dayKey)}
+        style={[styles.day, background !== undefined && { backgroundColor: background }]}
+      >
+        <AppText
+          size={theme.type.bodyMedium}
+          color={text}
+          style={theme.fonts?.semibold ? { fontFamily: theme.fonts.semibold } : undefined}
+        >
+          {String(Number(dayKey.slice(8, 10)))}
+        </AppText>
+        <View style={styles.dots}>
+          {Array.from({ length: Math.min(count, maxDots) }, (_, i) => (
+            <View key={i} style={[styles.dot, { backgroundColor: dot }]} />
+          ))}
+        </View>
+      </AppPressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  weekdays: { flexDirection: 'row', paddingBottom: 4 },
-  weekday: { flex: 1 },
+  week: { flexDirection: 'row', paddingHorizontal: 5, marginVertical: 3 },
+  weekdays: { paddingBottom: 4 },
+  cell: { flex: 1, alignItems: 'center' },
+  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', height: 4, marginTop: 1, gap: 2 },
+  dot: { width: 4, height: 4, borderRadius: 2 },
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -10,6 +10,7 @@ import { failureMessage } from '@/core/records/messages';
 import { loadRefreshControl, RefreshBar, settledFailure } from '@/core/ui/screen/LoadRefresh';
 import { LoadFailure, LoadProgress } from '@/core/ui/screen/LoadView';
 import { todayDate } from '@/core/utils/DateX';
+import { lazyPart } from '@/core/ui/lazyPart';
 
 import {
   attendanceByDay,
@@ -26,7 +27,7 @@ import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The calendar library is only needed here; it is fetched when this screen first opens.
-const AttendanceCalendar = lazy(loadAttendanceCalendar);
+const AttendanceCalendar = lazyPart(loadAttendanceCalendar);
 const calendarHeight = 360;
 const noRecords: readonly JsonRecord[] = [];
 

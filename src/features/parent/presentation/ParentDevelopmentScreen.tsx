@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
@@ -10,6 +10,7 @@ import { Card } from '@/core/ui/Card';
 import { MeasurementCard } from '@/core/ui/MeasurementCard';
 import type { MeasurementRecord } from '@/core/ui/measurements';
 import { LoadView, type RefreshParts } from '@/core/ui/screen/LoadView';
+import { lazyPart } from '@/core/ui/lazyPart';
 
 import { curvePoints, keptMeasurements, type CurveKey } from '../data/developmentRecords';
 import { loadGrowthChart } from './lazyParts';
@@ -18,7 +19,7 @@ import { ChildHeader } from './ChildHeader';
 import { useAthleteLoad } from './useAthleteLoad';
 
 // The chart is drawn only here; its code is fetched when this screen first shows one.
-const GrowthChart = lazy(loadGrowthChart);
+const GrowthChart = lazyPart(loadGrowthChart);
 const chartBoxHeight = 160;
 
 /** "Gelişim Takip": the selected athlete's height and weight curves and measurement history. */

@@ -1,4 +1,5 @@
 import { canGoBack, canGoForward, clampToReachable, shiftMonth } from './calendarMonths';
+import { monthWeeks } from './monthWeeks';
 
 describe('shiftMonth', () => {
   it.each([
@@ -28,5 +29,45 @@ describe('the reachable months', () => {
     ['2031-01-01', '2030-01-01'],
   ])('%s is focused as %s', (key, focused) => {
     expect(clampToReachable(key)).toBe(focused);
+  });
+});
+
+describe('monthWeeks', () => {
+  it.each([
+    // March 2025 starts on a Saturday and needs six weeks.
+    ['2025-03', 6, [null, null, null, null, null, null, '2025-03-01'], '2025-03-31'],
+    // February 2026 starts on a Sunday: four full weeks, no blank.
+    [
+      '2026-02',
+      4,
+      [
+        '2026-02-01',
+        '2026-02-02',
+        '2026-02-03',
+        '2026-02-04',
+        '2026-02-05',
+        '2026-02-06',
+        '2026-02-07',
+      ],
+      '2026-02-28',
+    ],
+    // A leap February.
+    [
+      '2024-02',
+      5,
+      [null, null, null, null, '2024-02-01', '2024-02-02', '2024-02-03'],
+      '2024-02-29',
+    ],
+  ])('%s: %i weeks from Sunday, blanks around the month', (month, count, firstWeek, lastDay) => {
+    const weeks = monthWeeks(month);
+    expect(weeks).toHaveLength(count);
+    expect(weeks.every((week) => week.length === 7)).toBe(true);
+    expect(weeks[0]).toEqual(firstWeek);
+    expect(
+      weeks
+        .flat()
+        .filter((key) => key !== null)
+        .pop(),
+    ).toBe(lastDay);
   });
 });
