@@ -441,9 +441,11 @@ journey(
     const requests = recordApiRequests(page, { query: true });
 
     await card(ece).click();
-    await page.getByText(rateLine, { exact: true }).waitFor();
-    assert.equal(await card(ece).getAttribute('aria-selected'), 'true');
+    // On the first days of a month both children may have no roll call yet, so the rate line
+    // alone does not show that the change took place.
+    await card(ece).and(page.locator('[aria-selected="true"]')).waitFor();
     await waitForQuiet(page);
+    await page.getByText(rateLine, { exact: true }).filter({ visible: true }).waitFor();
     // The screen asks once, for the new child; the home underneath waits for the way back.
     assert.deepEqual(
       [...requests],

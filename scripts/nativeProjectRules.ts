@@ -16,6 +16,8 @@ export const expected = {
       'android.permission.INTERNET': 'talking to the club service',
       'android.permission.ACCESS_NETWORK_STATE':
         'the push client asks whether there is a connection (without the permission the question throws); the image loader retries when one comes back',
+      'android.permission.ACCESS_WIFI_STATE':
+        'the connectivity check behind the offline bar reads the Wi-Fi state along with the connection',
       'android.permission.USE_BIOMETRIC': 'the app lock (Android 9 and later)',
       'android.permission.USE_FINGERPRINT':
         'the app lock on Android 7 and 8, which know only this one',
