@@ -126,7 +126,7 @@ async function rollcallThatWaits(
     .getByRole('button', { name: /^Yoklama Al: / })
     .click();
   await waitForPath(page, `/instructor/attendance/${classId}`);
-  await screenTitle(page, 'Yoklama Al').waitFor();
+  await screenTitle(page, `Yoklama Al: ${swimClass}`).waitFor();
   await button(page, 'Hepsi Geldi').click();
   await cut();
   await button(page, `Yoklamayı Kaydet (${count})`).click();
