@@ -336,6 +336,15 @@ function shownControl(page: Page, name: string | RegExp) {
     .first();
 }
 
+async function focusMovesInside(page: Page, timeoutMs = 2_000): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await focusInsideOverlay(page))) {
+    if (Date.now() > deadline) return false;
+    await page.waitForTimeout(50);
+  }
+  return true;
+}
+
 async function newestOverlayShown(page: Page) {
   await page.locator('[aria-modal="true"]').filter({ visible: true }).first().waitFor();
   await waitForQuiet(page);
@@ -377,7 +386,8 @@ for (const tour of tours) {
           await opener.focus();
           await page.keyboard.press('Enter');
           await newestOverlayShown(page);
-          if (!(await focusInsideOverlay(page))) {
+          // A platform modal moves focus in once its fade has run (about 300 ms).
+          if (!(await focusMovesInside(page))) {
             problems.push(`${where}: focus is outside on ${await focusedDescription(page)}`);
           }
           problems.push(
