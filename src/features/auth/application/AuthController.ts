@@ -184,15 +184,14 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
         // The new pair belongs to the same sign-in as the one it replaces.
         const session = result.session.withLoginId(current.loginId);
         if (!this._sessions.find(profileKey)) {
-          // Signed out while the refresh ran: revoke the pair the server just issued, and let
-          // the removal reach the store before the lock goes, or another tab could read the
-          // spent pair there and use it again.
+          // Signed out while the refresh ran: revoke the pair the server just issued (the lock
+          // is held until the removal is stored).
           void this._notifyServerLogout(session.refreshToken);
-          await this._store.storedBeforeUnlock();
           return 'profileRemoved';
         }
         await this._apply(this._sessions.merge([session]));
-        await this._store.storedBeforeUnlock();
+        // The write merges what other tabs stored meanwhile, a sign-out among them.
+        await this._store.queuedWritesDone();
         if (!this._sessions.find(profileKey)) {
           // Signed out in another tab while this one refreshed: the new pair goes unused.
           void this._notifyServerLogout(session.refreshToken);
@@ -247,6 +246,7 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
 
   override dispose(): void {
     this._stopListening();
+    this._store.stop();
     super.dispose();
   }
 

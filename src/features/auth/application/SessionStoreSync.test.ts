@@ -24,13 +24,13 @@ async function setup(stored: SessionsState, shared: boolean) {
   await storage.seed(stored);
   const locks = new FakeLockManager();
   const attempts: number[] = [];
-  let onRetry: (attempt: number) => void = () => undefined;
+  let onRetry: (attempt: number) => Promise<void> | void = () => undefined;
   const sync = new SessionStoreSync({
     sessionStorage: storage,
     tabs: shared ? new BrowserSessionTabs(locks, new FakeChannelHub().channel()) : undefined,
     retryDelay: async (attempt) => {
       attempts.push(attempt);
-      onRetry(attempt);
+      await onRetry(attempt);
     },
   });
   let held = SessionsState.empty;
@@ -45,7 +45,7 @@ async function setup(stored: SessionsState, shared: boolean) {
   const hold = (state: SessionsState) => {
     held = state;
   };
-  const retries = (react: (attempt: number) => void) => {
+  const retries = (react: (attempt: number) => Promise<void> | void) => {
     onRetry = react;
   };
   return { storage, locks, sync, hold, held: () => held, adopted, attempts, retries };
@@ -73,6 +73,7 @@ describe('SessionStoreSync refresh turns', () => {
 
     expect(outcome).toBe('refreshed');
     expect(seen).toEqual([{ token: 'refresh-a-2', locks: [refreshLockName('a')] }]);
+    await flushPromises();
     expect(locks.held).toEqual([]);
   });
 
@@ -111,33 +112,60 @@ describe('SessionStoreSync writes after a failed read', () => {
     expect(stored.activeProfileKey).toBe('b');
   });
 
-  it.each([
-    ['stays unreadable', undefined, [0, 1, 2, 3, 4], undefined],
-    ['is readable on the third try', 2, [0, 1, 2], 'refresh-a-2'],
-  ])(
-    'before the refresh lock goes, tries storing the new pair again while the store %s',
-    async (_case, readableAt, tries, storedToken) => {
-      const { storage, sync, hold, attempts, retries } = await setup(
-        SessionsState.empty.merge([a]),
-        true,
-      );
-      hold(await sync.load());
+  it('answers a refresh at once but holds its lock until the new pair is stored, however many tries that takes', async () => {
+    const { storage, locks, sync, hold, attempts, retries } = await setup(
+      SessionsState.empty.merge([a]),
+      true,
+    );
+    hold(await sync.load());
+    const readable = deferred<void>();
+    // The eighth wait lasts until the store is readable again.
+    retries(async (attempt) => {
+      if (attempt < 7) return;
+      await readable.promise;
+      storage.failReads = false;
+    });
+
+    const outcome = await sync.whileRefreshing('a', () => {
       storage.failReads = true;
-      retries((attempt) => {
-        if (attempt === readableAt) storage.failReads = false;
-      });
       hold(SessionsState.empty.merge([renewed(a)]));
       void sync.store();
+      return 'refreshed';
+    });
+    await flushPromises(500);
 
-      await sync.storedBeforeUnlock();
+    // The store stays unreadable past the first tries: the pair is not stored, the lock not let go.
+    expect(outcome).toBe('refreshed');
+    expect(attempts).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(locks.held).toEqual([refreshLockName('a')]);
+    // Another tab's refresh of the same profile waits for it, then finds the new pair.
+    const next = sync.whileRefreshing('a', () => 'refreshed');
+    readable.resolve();
+    expect(await next).toBe('refreshed');
+    await flushPromises();
+    expect(locks.held).toEqual([]);
+    expect((await storage.readSessions()).find('a')?.refreshToken).toBe('refresh-a-2');
+  });
 
-      expect(attempts).toEqual(tries);
-      storage.failReads = false;
-      expect((await storage.readSessions()).find('a')?.refreshToken).toBe(
-        storedToken ?? 'refresh-a',
-      );
-    },
-  );
+  it('gives up trying again once stopped, letting the lock go', async () => {
+    const { storage, locks, sync, hold, retries } = await setup(
+      SessionsState.empty.merge([a]),
+      true,
+    );
+    hold(await sync.load());
+    retries((attempt) => {
+      if (attempt === 2) sync.stop();
+      if (attempt > 2) throw new Error('tried again after stop');
+    });
+    await sync.whileRefreshing('a', () => {
+      storage.failReads = true;
+      hold(SessionsState.empty.merge([renewed(a)]));
+      void sync.store();
+      return 'refreshed';
+    });
+    await flushPromises(500);
+    expect(locks.held).toEqual([]);
+  });
 });
 
 describe('SessionStoreSync reads and merges', () => {

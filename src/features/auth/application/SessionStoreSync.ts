@@ -26,11 +26,11 @@ export interface SyncedSessions {
   adopt(state: SessionsState): void;
 }
 
-/** Tries at storing a rotated pair before the refresh lock is let go. */
-export const storeRetries = 5;
+/** The longest wait between tries at storing a rotated pair while the refresh lock is held. */
+const longestRetryMs = 5_000;
 
 const backOff = (attempt: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, 200 * 2 ** attempt));
+  new Promise<void>((resolve) => setTimeout(resolve, Math.min(200 * 2 ** attempt, longestRetryMs)));
 
 /**
  * Keeps one owner's sessions and the stored document in step, also when other tabs read and
@@ -47,6 +47,7 @@ export class SessionStoreSync {
   private _stored: SessionsState = SessionsState.empty;
   /** With a shared store: a change this copy could not store yet, because the read before failed. */
   private _unsaved = false;
+  private _stopped = false;
 
   constructor(dependencies: SessionStoreSyncDependencies) {
     this._storage = dependencies.sessionStorage;
@@ -117,26 +118,41 @@ export class SessionStoreSync {
    * the profile's refresh lock, after taking over what the others stored, so `task` sees a
    * pair another tab rotated meanwhile. When the store cannot be read the refresh does not
    * run: this tab may hold a pair another tab has already spent.
+   *
+   * The outcome comes as soon as `task` is done, but the lock is held until what `task`
+   * changed is stored: the next tab to take it would otherwise read the spent pair there and
+   * send it again, which the server takes for a stolen token. Other tabs wait meanwhile (at
+   * most the lock's wait, after which their refresh fails without signing anyone out).
    */
   whileRefreshing(
     profileKey: string,
     task: () => RefreshOutcome | Promise<RefreshOutcome>,
   ): Promise<RefreshOutcome> {
     if (!this._tabs.shared) return Promise.resolve(task());
-    return this._tabs.withLock(refreshLockName(profileKey), async () => {
-      if (!(await this.takeOver())) return 'failed';
-      return task();
+    return new Promise<RefreshOutcome>((resolve, reject) => {
+      this._tabs
+        .withLock(refreshLockName(profileKey), async () => {
+          if (!(await this.takeOver())) return resolve('failed');
+          resolve(await task());
+          await this._storeBeforeUnlock();
+        })
+        .catch(reject);
     });
   }
 
-  /**
-   * Under the refresh lock: waits until the store no longer holds the pair just spent, trying
-   * again a few times when the write could not read the store, since the next tab to take
-   * the lock would otherwise read the spent pair there and send it again.
-   */
-  async storedBeforeUnlock(): Promise<void> {
+  /** Resolves once every write queued so far has run (stored or not). */
+  async queuedWritesDone(): Promise<void> {
     await this._writeQueue;
-    for (let attempt = 0; this._unsaved && attempt < storeRetries; attempt++) {
+  }
+
+  /** Stops trying again at changes left unstored; for a copy of the app that is going away. */
+  stop(): void {
+    this._stopped = true;
+  }
+
+  private async _storeBeforeUnlock(): Promise<void> {
+    await this._writeQueue;
+    for (let attempt = 0; this._unsaved && !this._stopped; attempt++) {
       await this._retryDelay(attempt);
       await this.store();
     }
