@@ -63,6 +63,8 @@ export const sharedEntries = {
         c.read('profileVault'),
         c.read('sessionOwner'),
         c.read('connectivity'),
+        // Tabs of the site share the stored queues; the session store's locks keep them apart.
+        c.read('sessionTabs'),
       );
       outbox.register(rollcallWrite, rollcallOutboxKind(c.read('instructorApi')));
       outbox.register(measurementWrite, measurementOutboxKind(c.read('instructorApi')));

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { LocalSessionTabs } from '@/core/session/LocalSessionTabs';
 import { vaultSetup } from '@/test-support/cacheFixtures';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
@@ -13,33 +14,38 @@ const noAnswer: Answer = async () => {
   throw new ApiException('İnternet bağlantınızı kontrol edin.');
 };
 
-/** A kind whose sends answer in turn from `answers` (then success), recording each body. */
+/**
+ * A kind whose sends answer in turn from `answers` (then success), recording each body and,
+ * in `sentAs`, whose token it went with.
+ */
 function recordingKind(answers: Answer[] = [], alreadyThere?: OutboxKind['alreadyThere']) {
   const sent: unknown[] = [];
+  const sentAs: string[] = [];
   const kind: OutboxKind = {
-    send: (body) => {
+    send: (body, profileKey) => {
       sent.push(body);
+      sentAs.push(`${String(body)} as ${profileKey}`);
       return (answers.shift() ?? ok)();
     },
     alreadyThere,
     refusedText: 'Kaydedilemedi.',
   };
-  return { kind, sent };
+  return { kind, sent, sentAs };
 }
 
 function setup(
   options: { connected?: boolean; answers?: Answer[]; there?: OutboxKind['alreadyThere'] } = {},
 ) {
   const base = vaultSetup(new MemoryKeyValueStore(), options.connected ?? true);
-  const outbox = new Outbox(base.vault, base.sessions, base.connectivity);
-  const { kind, sent } = recordingKind(options.answers, options.there);
+  const outbox = new Outbox(base.vault, base.sessions, base.connectivity, new LocalSessionTabs());
+  const { kind, sent, sentAs } = recordingKind(options.answers, options.there);
   outbox.register('w', kind);
-  const add = (body: unknown, unsure = false) =>
-    outbox.add({ kind: 'w', body, label: String(body), owner: 'o', unsure });
+  const add = (body: unknown, unsure = false, profileKey?: string) =>
+    outbox.add({ kind: 'w', body, label: String(body), owner: 'o', unsure, profileKey });
   const entries = (key = 'a') => outbox.getState().entries[key] ?? [];
   const stored = async (key = 'a') =>
     JSON.parse((await base.store.getItem(`velomuk_outbox_v1:${key}`)) ?? '[]') as unknown[];
-  return { ...base, outbox, sent, add, entries, stored };
+  return { ...base, outbox, sent, sentAs, add, entries, stored };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -252,25 +258,80 @@ describe('Outbox and a lost answer', () => {
 });
 
 describe('Outbox per profile', () => {
-  it('sends a profile’s writes only while it is active, and those left from the last run at start', async () => {
+  it('sends the writes left from the last run at the next start, every signed-in profile’s', async () => {
     const s = setup({ connected: false });
     await s.add('of a');
+    await s.add('of b', false, 'b');
     s.outbox.dispose();
 
-    // The next start: the kept write goes as soon as its profile is active.
     s.network.set(true);
-    await s.sessions.activate('b');
-    const next = new Outbox(s.vault, s.sessions, s.connectivity);
-    const { kind, sent } = recordingKind();
+    const next = new Outbox(s.vault, s.sessions, s.connectivity, new LocalSessionTabs());
+    const { kind, sentAs } = recordingKind();
     next.register('w', kind);
     await flushPromises();
     await next.flush();
-    expect(sent).toEqual([]);
-    await s.sessions.activate('a');
-    await flushPromises();
-    await next.flush();
-    expect(sent).toEqual(['of a']);
+    expect(sentAs).toEqual(['of a as a', 'of b as b']);
     next.dispose();
+  });
+
+  // a is active and b signed in: whose writes leave, and with whose token.
+  it.each<[string, (s: ReturnType<typeof setup>) => Promise<void>, string[]]>([
+    [
+      'both profiles’ writes, the active one’s first',
+      async () => undefined,
+      ['a1 as a', 'a2 as a', 'b1 as b'],
+    ],
+    [
+      'after a switch to b, b’s first',
+      (s) => s.sessions.activate('b'),
+      ['b1 as b', 'a1 as a', 'a2 as a'],
+    ],
+    [
+      'with no profile active, in the profiles’ order',
+      async (s) => s.sessions.setSessions([makeSession('a'), makeSession('b')]),
+      ['a1 as a', 'a2 as a', 'b1 as b'],
+    ],
+    ['none of a profile signed out', (s) => s.sessions.logoutProfile('b'), ['a1 as a', 'a2 as a']],
+  ])('sends %s', async (_, before, expected) => {
+    const s = setup({ connected: false });
+    await s.add('a1');
+    await s.add('b1', false, 'b');
+    await s.add('a2');
+    await before(s);
+    s.network.set(true);
+    await s.outbox.flush();
+    await s.outbox.flush();
+    expect(s.sentAs).toEqual(expected);
+    s.outbox.dispose();
+  });
+
+  it('stops sending a profile’s writes once it signs out, mid-run', async () => {
+    const held = deferred<ApiResult<unknown>>();
+    const s = setup({ connected: false, answers: [ok, () => held.promise] });
+    await s.add('a1');
+    await s.add('b1', false, 'b');
+    await s.add('b2', false, 'b');
+    s.network.set(true);
+    await flushPromises(500);
+    expect(s.sentAs).toEqual(['a1 as a', 'b1 as b']);
+    await s.sessions.logoutProfile('b');
+    held.resolve(ApiResult.success(undefined));
+    await s.outbox.flush();
+    expect(s.sentAs).toEqual(['a1 as a', 'b1 as b']);
+    expect(s.outbox.getState().entries).toEqual({});
+    s.outbox.dispose();
+  });
+
+  it('keeps a write for the profile it was made for, even when another is active by then', async () => {
+    const s = setup({ connected: false });
+    await s.sessions.activate('b');
+    await s.add('made as a', false, 'a');
+    expect(s.entries('a').map((e) => e.body)).toEqual(['made as a']);
+    expect(s.outbox.entriesOf('w')).toEqual([]);
+    // A profile that is no longer signed in keeps nothing.
+    await s.add('made as c', false, 'c');
+    expect(s.entries('c')).toEqual([]);
+    s.outbox.dispose();
   });
 
   it('deletes a profile’s waiting writes when it signs out, and writes none for a gone profile', async () => {

@@ -2,6 +2,7 @@ import { getRandomValues } from 'node:crypto';
 
 import { vaultSetup } from '@/test-support/cacheFixtures';
 import { flushPromises } from '@/test-support/deferred';
+import { LocalSessionTabs } from '@/core/session/LocalSessionTabs';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 
 import { NobleEncryptedStore } from './NobleEncryptedStore';
@@ -28,7 +29,7 @@ describe('the phone’s store at rest', () => {
     );
     const s = vaultSetup(sealed, false);
     const cache = new ScreenCache(s.vault, s.sessions, s.connectivity);
-    const outbox = new Outbox(s.vault, s.sessions, s.connectivity);
+    const outbox = new Outbox(s.vault, s.sessions, s.connectivity, new LocalSessionTabs());
     await cache.client.fetchQuery({
       queryKey: ['a', 'medications', 7],
       queryFn: async () => [medication],

@@ -9,6 +9,14 @@ export type QueryParams = Readonly<Record<string, unknown>>;
 /** Extra settings for one request (headers, signal, the interceptor's markers). */
 export type ApiRequestConfig = Omit<HttpRequestConfig, 'url' | 'method' | 'data' | 'params'>;
 
+/**
+ * The settings that send a request with `profileKey`'s token whichever profile is active
+ * (a waiting write of a profile that is not the active one); nothing for the active one.
+ */
+export function asProfile(profileKey: string | undefined): ApiRequestConfig | undefined {
+  return profileKey === undefined ? undefined : { authProfileKey: profileKey };
+}
+
 /** The optional parts of one request. */
 export interface RequestOptions {
   /** Query parameters, encoded by the client. */

@@ -1,6 +1,6 @@
 import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
 
-import type { ApiClient, QueryParams } from './ApiClient';
+import type { ApiClient, ApiRequestConfig, QueryParams } from './ApiClient';
 import { dataOrThrow } from './failedRead';
 
 /**
@@ -12,7 +12,8 @@ export async function readJsonList(
   client: ApiClient,
   path: string,
   query?: QueryParams,
+  config?: ApiRequestConfig,
 ): Promise<JsonRecord[]> {
-  const result = await client.getJson(path, mapJsonList, query ? { query } : {});
+  const result = await client.getJson(path, mapJsonList, { query, config });
   return dataOrThrow(result, []);
 }

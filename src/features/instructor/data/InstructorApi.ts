@@ -1,5 +1,5 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
-import type { ApiClient } from '@/core/network/ApiClient';
+import { asProfile, type ApiClient } from '@/core/network/ApiClient';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { readJsonList } from '@/core/network/readJsonList';
 import { mapJsonList, type JsonRecord } from '@/core/records/jsonRecords';
@@ -93,18 +93,24 @@ export class InstructorApi {
     return this._list(ApiPaths.instructorClassStudents(classId));
   }
 
-  saveRollcall(body: RollcallBody): Promise<ApiResult<unknown>> {
-    return this._client.postJson(ApiPaths.instructorRollcalls, body);
-  }
-
-  getDevelopment(athleteId: number): Promise<ApiResult<JsonRecord[]>> {
-    return this._client.getJson(ApiPaths.instructorDevelopment, _mapList, {
-      query: { sporcuId: String(athleteId) },
+  /** `profileKey` here and below: whose token goes with it (a waiting write); else the active one's. */
+  saveRollcall(body: RollcallBody, profileKey?: string): Promise<ApiResult<unknown>> {
+    return this._client.postJson(ApiPaths.instructorRollcalls, body, {
+      config: asProfile(profileKey),
     });
   }
 
-  saveDevelopment(body: DevelopmentBody): Promise<ApiResult<unknown>> {
-    return this._client.postJson(ApiPaths.instructorDevelopment, body);
+  getDevelopment(athleteId: number, profileKey?: string): Promise<ApiResult<JsonRecord[]>> {
+    return this._client.getJson(ApiPaths.instructorDevelopment, _mapList, {
+      query: { sporcuId: String(athleteId) },
+      config: asProfile(profileKey),
+    });
+  }
+
+  saveDevelopment(body: DevelopmentBody, profileKey?: string): Promise<ApiResult<unknown>> {
+    return this._client.postJson(ApiPaths.instructorDevelopment, body, {
+      config: asProfile(profileKey),
+    });
   }
 
   // The envelope's status is not looked at: a list in `data` is shown even beside an error.

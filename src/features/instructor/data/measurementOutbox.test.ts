@@ -38,18 +38,18 @@ describe('measurementOutboxKind', () => {
     ['nothing known before and none now', undefined, [], false],
   ])('with %s says it is there: %p', async (_, before, list, there) => {
     const { api, kind } = kindAnswering(ApiResult.success(list));
-    expect(await kind.alreadyThere!({ body, before })).toBe(there);
+    expect(await kind.alreadyThere!({ body, before }, 'a')).toBe(there);
     expect(api.callsOf('getDevelopment').map((c) => c.arg)).toEqual([8]);
   });
 
   it('cannot tell when the list cannot be read: it throws, so nothing is sent', async () => {
     const { kind } = kindAnswering(ApiResult.failure('Yetkiniz yok.', 403));
-    await expect(kind.alreadyThere!({ body, before: 0 })).rejects.toBeInstanceOf(ApiException);
+    await expect(kind.alreadyThere!({ body, before: 0 }, 'a')).rejects.toBeInstanceOf(ApiException);
   });
 
   it('sends the body as the sheet built it', async () => {
     const { api, kind } = kindAnswering(ApiResult.success([]));
-    await kind.send({ body, before: 0 });
+    await kind.send({ body, before: 0 }, 'a');
     expect(api.callsOf('saveDevelopment').map((c) => c.arg)).toEqual([body]);
   });
 });

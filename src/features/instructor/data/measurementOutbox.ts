@@ -42,10 +42,11 @@ export function measurementsLike(list: readonly object[], body: DevelopmentBody)
  */
 export function measurementOutboxKind(api: InstructorApi): OutboxKind {
   return {
-    send: (waiting) => api.saveDevelopment((waiting as WaitingMeasurement).body),
-    alreadyThere: async (waiting) => {
+    send: (waiting, profileKey) =>
+      api.saveDevelopment((waiting as WaitingMeasurement).body, profileKey),
+    alreadyThere: async (waiting, profileKey) => {
       const { body, before } = waiting as WaitingMeasurement;
-      const result = await api.getDevelopment(body.sporcuId);
+      const result = await api.getDevelopment(body.sporcuId, profileKey);
       if (!result.isSuccess) throw failedRead(result);
       return measurementsLike(result.data ?? [], body) > (before ?? 0);
     },

@@ -10,7 +10,7 @@ export const rollcallWrite = 'rollcall';
  */
 export function rollcallOutboxKind(api: InstructorApi): OutboxKind {
   return {
-    send: (body) => api.saveRollcall(body as RollcallBody),
+    send: (body, profileKey) => api.saveRollcall(body as RollcallBody, profileKey),
     refusedText: 'Yoklama kaydedilemedi.',
   };
 }

@@ -1,5 +1,5 @@
 import { ApiPaths } from '@/core/constants/ApiPaths';
-import type { ApiClient } from '@/core/network/ApiClient';
+import { asProfile, type ApiClient } from '@/core/network/ApiClient';
 import { failedRead } from '@/core/network/failedRead';
 import type { ApiResult } from '@/core/network/ApiResult';
 import { readJsonList } from '@/core/network/readJsonList';
@@ -81,13 +81,24 @@ export class ParentApi {
     return this._list(ApiPaths.parentDocuments, athleteId);
   }
 
-  getMedications(athleteId?: number | null): Promise<JsonRecord[]> {
-    return this._list(ApiPaths.parentMedications, athleteId);
+  /** `profileKey`: whose token goes with it (a waiting write's check); the active one if left out. */
+  getMedications(athleteId?: number | null, profileKey?: string): Promise<JsonRecord[]> {
+    return readJsonList(
+      this._client,
+      ApiPaths.parentMedications,
+      _athleteQuery(athleteId),
+      asProfile(profileKey),
+    );
   }
 
-  /** Whatever the server answered; transport failures reach the caller as `ApiException`. */
-  addMedication(body: MedicationBody): Promise<ApiResult<unknown>> {
-    return this._client.postJson(ApiPaths.parentMedications, body);
+  /**
+   * Whatever the server answered; transport failures reach the caller as `ApiException`.
+   * `profileKey` as for `getMedications`.
+   */
+  addMedication(body: MedicationBody, profileKey?: string): Promise<ApiResult<unknown>> {
+    return this._client.postJson(ApiPaths.parentMedications, body, {
+      config: asProfile(profileKey),
+    });
   }
 
   deleteMedication(id: number): Promise<ApiResult<unknown>> {

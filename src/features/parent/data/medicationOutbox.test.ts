@@ -45,7 +45,7 @@ describe('medicationOutboxKind', () => {
     const api = new FakeParentApi();
     api.answer = () => list;
     const kind = medicationOutboxKind(api.asEntry());
-    expect(await kind.alreadyThere!({ body, before })).toBe(there);
+    expect(await kind.alreadyThere!({ body, before }, 'a')).toBe(there);
     expect(api.callsOf('getMedications').map((c) => c.athleteId)).toEqual([5]);
   });
 
@@ -53,7 +53,7 @@ describe('medicationOutboxKind', () => {
     const api = new FakeParentApi();
     api.answer = () => Promise.reject(new ApiException('Sunucu hatası.', 503));
     await expect(
-      medicationOutboxKind(api.asEntry()).alreadyThere!({ body, before: 0 }),
+      medicationOutboxKind(api.asEntry()).alreadyThere!({ body, before: 0 }, 'a'),
     ).rejects.toThrow('Sunucu hatası.');
   });
 });

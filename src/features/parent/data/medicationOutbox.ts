@@ -34,10 +34,12 @@ export function medicationsLike(list: readonly object[], body: MedicationBody): 
  */
 export function medicationOutboxKind(api: ParentApi): OutboxKind {
   return {
-    send: (waiting) => api.addMedication((waiting as WaitingMedication).body),
-    alreadyThere: async (waiting) => {
+    send: (waiting, profileKey) =>
+      api.addMedication((waiting as WaitingMedication).body, profileKey),
+    alreadyThere: async (waiting, profileKey) => {
       const { body, before } = waiting as WaitingMedication;
-      return medicationsLike(await api.getMedications(body.sporcuId), body) > (before ?? 0);
+      const list = await api.getMedications(body.sporcuId, profileKey);
+      return medicationsLike(list, body) > (before ?? 0);
     },
     refusedText: 'İlaç kaydı eklenemedi.',
   };
