@@ -359,3 +359,68 @@ describe('Outbox per profile', () => {
     s.outbox.dispose();
   });
 });
+
+describe('Outbox right before a sign-out', () => {
+  const never: Answer = () => new Promise(() => undefined);
+
+  // a has two writes and b one, left unsure (their tries wait for the timer); `online` says
+  // whether the device has a network.
+  it.each<[string, { online: boolean; answers?: Answer[]; keys: string[] }, number, string[]]>([
+    ['offline, tries nothing and counts them all', { online: false, keys: ['a', 'b'] }, 3, []],
+    [
+      'online, sends them first: none left',
+      { online: true, keys: ['a', 'b'] },
+      0,
+      ['a1 as a', 'a2 as a', 'b1 as b'],
+    ],
+    [
+      'online with no answer, counts what is left',
+      { online: true, answers: [noAnswer], keys: ['a', 'b'] },
+      3,
+      ['a1 as a'],
+    ],
+    [
+      'counts only the profiles signing out',
+      { online: true, answers: [noAnswer], keys: ['b'] },
+      1,
+      ['a1 as a'],
+    ],
+    [
+      'waits for a slow send only so long',
+      { online: true, answers: [never], keys: ['a'] },
+      2,
+      ['a1 as a'],
+    ],
+  ])('%s', async (_, { online, answers, keys }, left, sent) => {
+    jest.useFakeTimers();
+    const s = setup({ connected: online, answers, there: async () => false });
+    await flushPromises();
+    await s.add('a1', true);
+    await s.add('a2', true);
+    await s.add('b1', true, 'b');
+    const asked = s.outbox.unsentBeforeSignOut(keys, 1_000);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await asked).toBe(left);
+    expect(s.sentAs).toEqual(sent);
+    s.outbox.dispose();
+  });
+
+  it('answers 0 at once, without a run, when nothing waits', async () => {
+    const s = setup();
+    await flushPromises();
+    expect(await s.outbox.unsentBeforeSignOut(['a', 'b'])).toBe(0);
+    expect(s.sent).toEqual([]);
+    s.outbox.dispose();
+  });
+
+  it('counts what another tab left in the store, not only what this one knows', async () => {
+    const s = setup({ connected: false });
+    await flushPromises();
+    const other = new Outbox(s.vault, s.sessions, s.connectivity, new LocalSessionTabs());
+    await other.add({ kind: 'w', body: 'x', label: 'x', owner: 'o', unsure: false });
+    expect(s.entries()).toEqual([]);
+    expect(await s.outbox.unsentBeforeSignOut(['a'])).toBe(1);
+    other.dispose();
+    s.outbox.dispose();
+  });
+});

@@ -340,8 +340,10 @@ export class Outbox extends StateOwner<OutboxState> {
     return this._sessions.getState().sessions.activeProfileKey;
   }
 
+  // Signed in, and its documents still kept: a write for it is stored and sent.
   private _signedIn(profileKey: string) {
-    return this._sessions.getState().sessions.profiles.some((p) => p.profileKey === profileKey);
+    const { profiles } = this._sessions.getState().sessions;
+    return this._vault.isPresent(profileKey) && profiles.some((p) => p.profileKey === profileKey);
   }
 
   private _of(profileKey: string): readonly OutboxEntry[] {

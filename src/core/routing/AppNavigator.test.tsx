@@ -93,17 +93,27 @@ class ChosenChild extends StateOwner<number> {
   }
 }
 
-/** A screen that loads for the chosen child, noting each load. */
-function childLoadProbe(name: string, child: ChosenChild, loads: string[]) {
+/**
+ * A screen that loads for the chosen child, noting each load; `retries` gets its "Tekrar
+ * dene" (reload) and pull (refresh), to be pressed from the test.
+ */
+function childLoadProbe(
+  name: string,
+  child: ChosenChild,
+  loads: string[],
+  retries: Record<string, () => void> = {},
+) {
   return function ChildLoadProbe() {
     const id = useOwnerState(child);
-    useScreenLoad(
+    const { reload, refresh } = useScreenLoad(
       async () => {
         loads.push(`${name} ${id}`);
         return id;
       },
       { name: `probe.${name}`, role: null, idle: 0, key: id },
     );
+    retries[`${name} reload`] = reload;
+    retries[`${name} refresh`] = refresh;
     return <Text>{name}</Text>;
   };
 }
@@ -520,19 +530,24 @@ describe('routing journeys', () => {
       expect(loads).toEqual(['ana sayfa 1', 'yoklama 1', 'yoklama 2', 'ana sayfa 2']);
     });
 
-    it('leaves the home under a page opened by its address unasked until it is shown', async () => {
+    it('leaves the home under a page opened by its address unasked until it is shown, even by a retry', async () => {
       const child = new ChosenChild();
       const loads: string[] = [];
+      const retries: Record<string, () => void> = {};
       const env = setUp({
         initialUrl: '/parent/attendance',
         screens: {
-          'parent/index': childLoadProbe('ana sayfa', child, loads),
+          'parent/index': childLoadProbe('ana sayfa', child, loads, retries),
           'parent/attendance': childLoadProbe('yoklama', child, loads),
         },
       });
       await env.settle([parent], 'parent-1');
       await flush();
       expect(stackNames()).toEqual(['parent/index', 'parent/attendance']);
+      expect(loads).toEqual(['yoklama 1']);
+      act(() => retries['ana sayfa reload']());
+      act(() => retries['ana sayfa refresh']());
+      await flush();
       expect(loads).toEqual(['yoklama 1']);
       act(() => env.container.read('router').pop());
       await flush();

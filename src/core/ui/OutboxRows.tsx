@@ -20,22 +20,27 @@ export function useOutboxEntries(kind: string, owner?: string): readonly OutboxE
   return mine.filter((e) => e.kind === kind && (owner === undefined || e.owner === owner));
 }
 
-/** Calls `onDelivered` when a waiting write of this kind and owner reaches the server. */
+/**
+ * Calls `onDelivered` when a waiting write of the active profile of this kind and owner
+ * reaches the server (another profile's write of the same owner id is not this screen's).
+ */
 export function useOutboxDelivered(kind: string, owner: string, onDelivered: () => void): void {
   const outbox = useService('outbox');
+  const sessionOwner = useService('sessionOwner');
   const latest = useRef(onDelivered);
   useEffect(() => {
     latest.current = onDelivered;
   });
   useEffect(() => {
-    const listener = (entry: OutboxEntry) => {
-      if (entry.kind === kind && entry.owner === owner) latest.current();
+    const listener = (entry: OutboxEntry, profileKey: string) => {
+      const mine = profileKey === sessionOwner.getState().sessions.activeProfileKey;
+      if (mine && entry.kind === kind && entry.owner === owner) latest.current();
     };
     outbox.delivered.add(listener);
     return () => {
       outbox.delivered.delete(listener);
     };
-  }, [outbox, kind, owner]);
+  }, [outbox, sessionOwner, kind, owner]);
 }
 
 /**

@@ -12,8 +12,8 @@ import { OutlinedButton } from '../OutlinedButton';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { TextButton } from '../TextButton';
 import { useCloseOnLock } from '../useCloseOnLock';
-import { useDialogs } from '../useDialogs';
 import { logoutAllWithConfirm, logoutProfileWithConfirm, switchToProfile } from './profileActions';
+import { useSignOut } from './useSignOut';
 import { ProfileTile } from './ProfileTile';
 
 /**
@@ -23,7 +23,7 @@ import { ProfileTile } from './ProfileTile';
 export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const auth = useService('sessionOwner');
-  const dialogs = useDialogs();
+  const signOut = useSignOut();
   const navigator = useNavigator();
   const { sessions } = useOwnerState(auth);
   const { spacing, type } = theme;
@@ -48,7 +48,7 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
               onClose();
               void switchToProfile(auth, navigator, profile);
             }}
-            onLogout={() => void logoutProfileWithConfirm(auth, dialogs, profile, onClose)}
+            onLogout={() => void logoutProfileWithConfirm(signOut, profile, onClose)}
           />
         ))}
         <OutlinedButton
@@ -63,7 +63,7 @@ export function ProfileSwitcherSheet({ onClose }: { onClose: () => void }) {
           label="Tüm profillerden çıkış yap"
           icon="logout"
           color={theme.accentText.red}
-          onPress={() => void logoutAllWithConfirm(auth, dialogs, onClose)}
+          onPress={() => void logoutAllWithConfirm(signOut, onClose)}
         />
       </View>
     </BottomSheet>

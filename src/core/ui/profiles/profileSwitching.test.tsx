@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { LockStub } from '@/test-support/LockStub';
+import { FakeUnsentWrites, signOutEntries } from '@/test-support/FakeUnsentWrites';
 import { NavigationRecorder } from '@/test-support/renderAuthScreen';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -19,7 +20,11 @@ const can = makeSession('coach-1', {
 });
 const nameless = makeSession('boss-1', { account: accountJson({ role: 'Manager', adSoyad: ' ' }) });
 
-function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
+function renderSwitcher(
+  profiles = [ayse, can],
+  activeKey = 'veli-1',
+  unsent = new FakeUnsentWrites(),
+) {
   const auth = new StubAuthController(profiles, activeKey);
   const navigation = new NavigationRecorder();
   const lock = new LockStub();
@@ -31,13 +36,13 @@ function renderSwitcher(profiles = [ayse, can], activeKey = 'veli-1') {
     </>,
     {
       overrides: {
-        sessionOwner: auth,
+        ...signOutEntries(auth, unsent),
         router: navigation.asEntry(),
         lockView: lock,
       },
     },
   );
-  return { auth, navigation, lock, switcher: container.read('profileSwitcher') };
+  return { auth, navigation, lock, unsent, switcher: container.read('profileSwitcher') };
 }
 
 const sheetHeading = () => screen.queryByRole('heading', { name: 'Profiller' });
@@ -120,6 +125,44 @@ describe('ProfileSwitcherSheet', () => {
       fireEvent.press(screen.getAllByRole('button', { name: confirm }).at(-1)!);
       await waitFor(() => expect(auth.calls).toEqual(calls));
       expect(sheetHeading()).toBeNull();
+    },
+  );
+
+  // Ayşe has two writes that could not be sent even in the last try, Can one.
+  test.each([
+    [
+      'one profile',
+      'Çıkış yap: Ayşe Yılmaz (Veli)',
+      [['veli-1']],
+      'Ayşe Yılmaz (Veli) profilinin 2 kaydı henüz gönderilmedi. Çıkış yapılırsa silinecek. ' +
+        'Yine de çıkış yapılsın mı?',
+      ['logoutProfile veli-1'],
+    ],
+    [
+      'every profile',
+      'Tüm profillerden çıkış yap',
+      [['veli-1', 'coach-1']],
+      '3 kayıt henüz gönderilmedi. Çıkış yapılırsa silinecek. ' +
+        'Yine de tüm profillerden çıkış yapılsın mı?',
+      ['logoutAll'],
+    ],
+  ])(
+    'the sign-out of %s with writes left names how many would be lost, and only "Yine de çık" goes ahead',
+    async (_name, control, asked, message, calls) => {
+      const unsent = new FakeUnsentWrites({ 'veli-1': 2, 'coach-1': 1 });
+      const { auth } = renderSwitcher([ayse, can], 'veli-1', unsent);
+      openSheet();
+      fireEvent.press(screen.getAllByRole('button', { name: control })[0]);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(unsent.asked).toEqual(asked);
+      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      expect(auth.calls).toEqual([]);
+
+      fireEvent.press(screen.getAllByRole('button', { name: control })[0]);
+      await screen.findByText(message);
+      fireEvent.press(screen.getByRole('button', { name: 'Yine de çık' }));
+      await waitFor(() => expect(auth.calls).toEqual(calls));
     },
   );
 

@@ -21,6 +21,7 @@ export interface ScreenLoad<T> extends LatestLoad<T> {
 
 const notShownYet = Symbol('not shown yet');
 const quietNoop = () => Promise.resolve();
+const noop = () => undefined;
 
 export interface ScreenLoadOptions<T> {
   /** The answer's name among the profile's kept answers ("parent.payments"). */
@@ -135,9 +136,10 @@ export function useScreenLoad<T>(
       refreshing: false,
       error: undefined,
       keptFrom: undefined,
-      reload,
-      refresh,
-      // refetch ignores `enabled`: the live reload of a screen that may not ask asks nothing.
+      // refetch ignores `enabled`: "Tekrar dene", a pull and the live reload of a screen that
+      // may not ask (yet) ask nothing.
+      reload: noop,
+      refresh: noop,
       poll: quietNoop,
     };
   }

@@ -14,14 +14,14 @@ import {
   switchToProfile,
 } from '@/core/ui/profiles/profileActions';
 import { ProfileTile } from '@/core/ui/profiles/ProfileTile';
+import { useSignOut } from '@/core/ui/profiles/useSignOut';
 import { TextButton } from '@/core/ui/TextButton';
-import { useDialogs } from '@/core/ui/useDialogs';
 
 /** `/profiles`: every profile signed in on this device. */
 export function AccountsScreen() {
   const theme = useAppTheme();
   const auth = useService('authController');
-  const dialogs = useDialogs();
+  const signOut = useSignOut();
   const navigator = useNavigator();
   const { sessions } = useOwnerState(auth);
   return (
@@ -36,7 +36,7 @@ export function AccountsScreen() {
             profile={profile}
             active={profile.profileKey === sessions.activeProfileKey}
             onPress={() => void switchToProfile(auth, navigator, profile)}
-            onLogout={() => void logoutProfileWithConfirm(auth, dialogs, profile)}
+            onLogout={() => void logoutProfileWithConfirm(signOut, profile)}
           />
         ))}
         <OutlinedButton
@@ -49,7 +49,7 @@ export function AccountsScreen() {
             label="Tüm profillerden çıkış yap"
             icon="logout"
             color={theme.accentText.red}
-            onPress={() => void logoutAllWithConfirm(auth, dialogs)}
+            onPress={() => void logoutAllWithConfirm(signOut)}
           />
         )}
       </ScrollView>

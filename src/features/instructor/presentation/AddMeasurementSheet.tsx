@@ -54,6 +54,7 @@ export function AddMeasurementSheet({
   const api = useService('instructorApi');
   const connectivity = useService('connectivity');
   const outbox = useService('outbox');
+  const sessionOwner = useService('sessionOwner');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [date, setDate] = useState(() => new Date());
@@ -63,6 +64,8 @@ export function AddMeasurementSheet({
 
   const save = () =>
     saving.run(async (alive) => {
+      // The profile this write is for, kept even if another becomes active meanwhile.
+      const profileKey = sessionOwner.getState().sessions.activeProfileKey;
       const errors = { height: _validateNumber(height), weight: _validateNumber(weight) };
       setFieldErrors(errors);
       if (errors.height !== undefined || errors.weight !== undefined) return;
@@ -87,7 +90,7 @@ export function AddMeasurementSheet({
       if (!unanswered) {
         outcome = await writeOutcome(
           () =>
-            api.saveDevelopment(body).catch((failure: unknown) => {
+            api.saveDevelopment(body, profileKey).catch((failure: unknown) => {
               unanswered = isUnanswered(failure);
               connectivity.failed(failure);
               throw failure;
@@ -102,6 +105,7 @@ export function AddMeasurementSheet({
           label: `Ölçüm · ${formatted(date)}`,
           owner: String(athleteId),
           unsure: !connectivity.deviceOffline,
+          profileKey,
         });
         if (alive()) onSaved(measurementWaitingText, true);
         return;

@@ -70,6 +70,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const { showToast } = useToast();
   const connectivity = useService('connectivity');
   const outbox = useService('outbox');
+  const sessionOwner = useService('sessionOwner');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),
     {
@@ -144,6 +145,8 @@ export function RollCall({ classId, className }: { classId: number; className?: 
 
   const save = () =>
     saving.run(async (alive) => {
+      // The profile this write is for, kept even if another becomes active meanwhile.
+      const profileKey = sessionOwner.getState().sessions.activeProfileKey;
       // A partial roll is saved only when the instructor means it.
       if (counts.unmarked > 0) {
         const yes = await askDialog({
@@ -168,7 +171,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
       if (!unanswered) {
         outcome = await writeOutcome(
           () =>
-            api.saveRollcall(body).catch((error: unknown) => {
+            api.saveRollcall(body, profileKey).catch((error: unknown) => {
               unanswered = isUnanswered(error);
               connectivity.failed(error);
               throw error;
@@ -177,7 +180,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
         );
       }
       if (unanswered || outcome === undefined) {
-        await outbox.add({ ...waiting, unsure: !connectivity.deviceOffline });
+        await outbox.add({ ...waiting, unsure: !connectivity.deviceOffline, profileKey });
         if (!alive()) return;
         showToast('Yoklama gönderilmeyi bekliyor.');
         // Kept: nothing is left to lose on the way back.

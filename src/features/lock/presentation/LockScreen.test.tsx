@@ -6,6 +6,7 @@ import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { AppLockController } from '@/features/lock/application/AppLockController';
 import { deferred, flushPromises } from '@/test-support/deferred';
+import { signOutEntries } from '@/test-support/FakeUnsentWrites';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
 import { FakeClock } from '@/test-support/FakeClock';
@@ -50,6 +51,7 @@ async function openLockScreen(setup: Setup) {
     overrides: {
       appLockController: lock,
       authController: auth.asEntry(),
+      ...signOutEntries(auth.asEntry()),
       router: router.asEntry(),
     },
   });
@@ -151,15 +153,18 @@ describe('LockScreen', () => {
       activeKey: 'p1',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
-    expect(dialogs.current).toMatchObject({
-      title: 'Çıkış yap',
-      message:
-        'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',
-      confirmLabel: 'Çıkış yap',
-    });
+    await waitFor(() =>
+      expect(dialogs.current).toMatchObject({
+        title: 'Çıkış yap',
+        message:
+          'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',
+        confirmLabel: 'Çıkış yap',
+      }),
+    );
     await act(async () => dialogs.current?.answer(false));
     expect(auth.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    await waitFor(() => expect(dialogs.current).toBeDefined());
     await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutAll']);
   });
@@ -247,6 +252,7 @@ describe('LockScreen in the app stack', () => {
     const { rendered, auth, container, settle } = await start(biometrics);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    await waitFor(() => expect(container.read('dialogs').current).toBeDefined());
     await act(async () => container.read('dialogs').current?.answer(true));
     await settle();
     expect(auth.calls).toEqual(['logoutAll']);

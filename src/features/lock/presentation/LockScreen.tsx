@@ -13,8 +13,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { logoutAllWithConfirm } from '@/core/ui/profiles/profileActions';
+import { useSignOut } from '@/core/ui/profiles/useSignOut';
 import { TextButton } from '@/core/ui/TextButton';
-import { useDialogs } from '@/core/ui/useDialogs';
 import { usePageTitle } from '@/core/ui/usePageTitle';
 
 const failedText = 'Doğrulama başarısız oldu.';
@@ -28,7 +29,7 @@ export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
   usePageTitle('Kilitli');
   const lock = useService('appLockController');
   const auth = useService('authController');
-  const { confirmAction } = useDialogs();
+  const signOut = useSignOut();
   const navigator = useNavigator();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -88,20 +89,20 @@ export function LockScreen({ autoPrompt = true }: { autoPrompt?: boolean }) {
 
   const logoutAll = useCallback(async () => {
     if (busyRef.current) return;
-    const confirmed = await confirmAction({
-      title: 'Çıkış yap',
-      message:
-        'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',
-      confirmLabel: 'Çıkış yap',
-    });
-    if (!confirmed || !shown.current) return;
-    setBusyState(true);
     try {
-      await auth.logoutAll();
+      const busyWhileLeaving = () => {
+        if (shown.current) setBusyState(true);
+      };
+      await logoutAllWithConfirm(signOut, busyWhileLeaving, {
+        title: 'Çıkış yap',
+        message:
+          'Bu cihazdaki tüm profillerin oturumu kapatılacak. Yeniden şifreyle giriş yapmanız gerekecek.',
+        confirmLabel: 'Çıkış yap',
+      });
     } finally {
       if (shown.current) setBusyState(false);
     }
-  }, [auth, confirmAction]);
+  }, [signOut]);
 
   // Once, right after the first frame.
   const firstUnlock = useRef(unlock);

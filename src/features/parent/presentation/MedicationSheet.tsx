@@ -67,6 +67,7 @@ function MedicationForm({
   const api = useService('parentApi');
   const connectivity = useService('connectivity');
   const outbox = useService('outbox');
+  const sessionOwner = useService('sessionOwner');
   const { busy, run } = useBusyAction();
   const [opened] = useState(() => new Date());
   const [name, setName] = useState('');
@@ -84,6 +85,8 @@ function MedicationForm({
       return;
     }
     void run(async (alive) => {
+      // The profile this write is for, kept even if another becomes active meanwhile.
+      const profileKey = sessionOwner.getState().sessions.activeProfileKey;
       setError(undefined);
       const body = buildMedicationBody({
         athleteId: athlete.id,
@@ -109,12 +112,13 @@ function MedicationForm({
           label: `${body.ilacAdi} · ${formatted(date)}`,
           owner: String(athlete.id),
           unsure: !connectivity.deviceOffline,
+          profileKey,
         });
         if (alive()) onSaved(medicationWaitingText, true);
       };
       if (connectivity.deviceOffline) return keep();
       try {
-        const result = await api.addMedication(body);
+        const result = await api.addMedication(body, profileKey);
         connectivity.answered();
         // The sheet was closed while the answer was on its way.
         if (!alive()) return;

@@ -14,9 +14,8 @@ import { AppScaffold } from '@/core/ui/AppScaffold';
 import { AppText } from '@/core/ui/AppText';
 import { ButtonContent } from '@/core/ui/ButtonContent';
 import { openExternally } from '@/core/ui/openLink';
-import { logoutAllWithConfirm, logoutProfileWithConfirm } from '@/core/ui/profiles';
+import { logoutAllWithConfirm, logoutProfileWithConfirm, useSignOut } from '@/core/ui/profiles';
 import { TextButton } from '@/core/ui/TextButton';
-import { useDialogs } from '@/core/ui/useDialogs';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { BiometricLockSection } from './BiometricLockSection';
@@ -44,7 +43,7 @@ export function SettingsScreen() {
   const themeMode = useService('themeMode');
   const mode = useOwnerState(themeMode);
   const navigator = useNavigator();
-  const dialogs = useDialogs();
+  const signOut = useSignOut();
   const addresses = useSiteAddresses();
   const active = sessions.active;
 
@@ -99,7 +98,7 @@ export function SettingsScreen() {
           <View style={{ paddingHorizontal: theme.spacing.xxl, paddingTop: theme.spacing.xxl }}>
             <AppPressable
               label="Çıkış Yap"
-              onPress={() => void logoutProfileWithConfirm(auth, dialogs, active)}
+              onPress={() => void logoutProfileWithConfirm(signOut, active)}
               style={({ pressed }) => [
                 styles.signOut,
                 { borderRadius: theme.button.radius, borderColor: Palette.red },
@@ -122,7 +121,7 @@ export function SettingsScreen() {
             <TextButton
               label="Tüm profillerden çıkış yap"
               color={theme.accentText.red}
-              onPress={() => void logoutAllWithConfirm(auth, dialogs)}
+              onPress={() => void logoutAllWithConfirm(signOut)}
             />
           </View>
         )}

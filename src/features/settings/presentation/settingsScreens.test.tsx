@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
@@ -168,7 +168,7 @@ describe('SettingsScreen', () => {
     const { auth, container } = renderScreen(<SettingsScreen />, { profiles: [parent, coach] });
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
     const dialogs = container.read('dialogs');
-    expect(dialogs.current?.title).toBe('Profilden çıkış');
+    await waitFor(() => expect(dialogs.current?.title).toBe('Profilden çıkış'));
     await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutProfile veli']);
   });

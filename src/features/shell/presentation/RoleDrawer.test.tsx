@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
@@ -7,6 +7,7 @@ import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
+import { signOutEntries } from '@/test-support/FakeUnsentWrites';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
 import { accountJson, makeSession } from '@/test-support/sessionFixtures';
 import { StubAuthController } from '@/test-support/StubAuthController';
@@ -35,7 +36,12 @@ function offersChoiceOf(auth: StubAuthController, store = new MemoryKeyValueStor
 function renderDrawer(auth: StubAuthController, offersChoice = offersChoiceOf(auth)) {
   const router = new RecordingRouter();
   const { container } = renderUi(<RoleDrawer />, {
-    overrides: { authController: auth.asEntry(), router: router.asEntry(), offersChoice },
+    overrides: {
+      authController: auth.asEntry(),
+      ...signOutEntries(auth.asEntry()),
+      router: router.asEntry(),
+      offersChoice,
+    },
   });
   return {
     router,
@@ -180,7 +186,8 @@ describe('RoleDrawer', () => {
     const auth = new StubAuthController([parent, manager], 'm1');
     const { dialogs } = renderDrawer(auth);
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
-    expect(dialogs.current?.title).toBe('Profilden çıkış');
+    // Asked once the waiting writes have been counted.
+    await waitFor(() => expect(dialogs.current?.title).toBe('Profilden çıkış'));
     expect(auth.calls).toEqual([]);
     await act(async () => dialogs.current?.answer(true));
     expect(auth.calls).toEqual(['logoutProfile m1']);
@@ -201,6 +208,7 @@ describe('AppScaffold with the drawer', () => {
       {
         overrides: {
           authController: auth.asEntry(),
+          ...signOutEntries(auth.asEntry()),
           router: router.asEntry(),
           offersChoice: offersChoiceOf(auth),
         },
@@ -232,6 +240,7 @@ describe('AppScaffold with the drawer', () => {
       {
         overrides: {
           authController: auth.asEntry(),
+          ...signOutEntries(auth.asEntry()),
           router: router.asEntry(),
           offersChoice: offersChoiceOf(auth),
         },
@@ -256,6 +265,7 @@ describe('RoleDrawer unread counts', () => {
     const { container } = renderUi(<RoleDrawer />, {
       overrides: {
         authController: auth.asEntry(),
+        ...signOutEntries(auth.asEntry()),
         router: new RecordingRouter().asEntry(),
         offersChoice: offersChoiceOf(auth),
       },

@@ -18,8 +18,7 @@ import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
 import { useDrawer } from '@/core/ui/DrawerFrame';
 import { AppImage } from '@/core/ui/image/AppImage';
-import { logoutProfileWithConfirm, useProfileSwitcher } from '@/core/ui/profiles';
-import { useDialogs } from '@/core/ui/useDialogs';
+import { logoutProfileWithConfirm, useProfileSwitcher, useSignOut } from '@/core/ui/profiles';
 import { initialsOf } from '@/core/utils/turkishText';
 
 import { drawerItemsFor } from './drawerEntries';
@@ -36,7 +35,7 @@ export function RoleDrawer() {
   const { sessions } = useOwnerState(auth);
   const navigator = useNavigator();
   const { closeDrawer } = useDrawer();
-  const dialogs = useDialogs();
+  const signOut = useSignOut();
   const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -108,7 +107,7 @@ export function RoleDrawer() {
           labelColor={theme.accentText.red}
           onPress={() => {
             closeDrawer();
-            void logoutProfileWithConfirm(auth, dialogs, active);
+            void logoutProfileWithConfirm(signOut, active);
           }}
         />
       </ScrollView>
