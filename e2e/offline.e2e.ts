@@ -219,6 +219,45 @@ journey(
   { expectedProblems: offlineProblems },
 );
 
+journey(
+  'signing out with a roll call still waiting asks first, naming it; online, it is sent before the sign-out',
+  async (j) => {
+    const { page, context } = j;
+    const klass = await swimClassOf(j);
+    await signInAsInstructor(j);
+    await openClasses(j);
+    await rollcallThatWaits(j, klass.id, klass.students.length, () => context.setOffline(true));
+
+    await openFromMenu(page, 'Çıkış Yap');
+    const question = dialog(page, 'Profilden çıkış');
+    await question
+      .getByText(
+        'Burak Demir (Eğitmen) profilinin 1 kaydı henüz gönderilmedi. Çıkış yapılırsa silinecek. ' +
+          'Yine de çıkış yapılsın mı?',
+        { exact: true },
+      )
+      .waitFor();
+    await button(question, 'Vazgeç').click();
+    await question.waitFor({ state: 'detached' });
+    await classCard(page, swimClass).getByText('Gönderilmeyi bekliyor', { exact: true }).waitFor();
+    assert.equal(posts(j), 0);
+
+    // Online again, signing out at once: the roll call goes first, so nothing is lost and the
+    // plain question is asked.
+    await context.setOffline(false);
+    await openFromMenu(page, 'Çıkış Yap');
+    await dialog(page, 'Profilden çıkış')
+      .getByText(/profilinden çıkış yapılsın mı\?/)
+      .waitFor();
+    assert.equal(posts(j), 1);
+    await button(dialog(page, 'Profilden çıkış'), 'Çıkış yap').click();
+    await waitForPath(page, '/login');
+    const { items } = await klass.stored();
+    assert.equal(items.length, klass.students.length);
+  },
+  { expectedProblems: offlineProblems },
+);
+
 for (const fault of ['dropRate', 'dropAfterRate'] as const) {
   journey(
     `a roll call whose connection is cut (${fault}) waits, and the server ends up with it once`,
@@ -414,4 +453,30 @@ journey(
   },
   // The list is read again on purpose before deciding, and once more to show the arrival.
   { expectedProblems: offlineProblems, checkRepeatedRequests: false },
+);
+
+journey(
+  'two tabs holding the same waiting measurement send it once when the signal is back',
+  async (j) => {
+    const { page, context } = j;
+    const { measurements } = await openDenizMeasurements(j);
+    await measurementThatWaits(j, () => context.setOffline(true));
+
+    // A second tab opened without a signal finds the same write waiting.
+    const second = await context.newPage();
+    second.on('pageerror', (err) => j.problems.push(`page error (second tab): ${err.message}`));
+    await second.goto(page.url());
+    await screenTitle(second, deniz).waitFor();
+    await second.getByText('Gönderilmeyi bekliyor', { exact: true }).waitFor();
+
+    await context.setOffline(false);
+    for (const tab of [page, second]) {
+      await tab
+        .getByText('Gönderilmeyi bekliyor', { exact: true })
+        .waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    assert.equal(measurementPosts(j), 1, 'one tab sent it, the other found it gone');
+    assert.equal(like(await measurements()), 1);
+  },
+  { expectedProblems: offlineProblems },
 );
