@@ -401,9 +401,11 @@ export class Outbox extends StateOwner<OutboxState> {
   }
 
   private _show(profileKey: string, list: readonly OutboxEntry[]) {
-    const { [profileKey]: _old, ...rest } = this.state.entries;
+    const { [profileKey]: old, ...rest } = this.state.entries;
     // A profile that went keeps nothing, even from a step that was under way.
     const keep = list.length > 0 && this._vault.isPresent(profileKey);
+    // A read that found the queue as shown changes nothing on screen.
+    if (JSON.stringify(keep ? list : undefined) === JSON.stringify(old)) return;
     this.publish({ entries: keep ? { ...rest, [profileKey]: list } : rest });
   }
 }
