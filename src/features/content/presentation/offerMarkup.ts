@@ -1,4 +1,4 @@
-import type { Element, Node } from '@native-html/render';
+import type { Element, Node } from 'domhandler';
 
 import { openableLink } from './linkSchemes';
 
