@@ -2,8 +2,9 @@
 // module, and so does `var e = require('entities')` read only as `e.encodeXML` and the like
 // (the CommonJS build the web uses). Metro does not drop unused exports, so the index would
 // bring the decoding and encoding tables (about 75 KB) along with the few escaping functions
-// the HTML serializer uses. Measured with a web export (SDK 56, the ramda plugin on): the offer
-// HTML chunk is 277 KB (80 KB gzip) with this plugin and 360 KB (109 KB gzip) without it.
+// the HTML serializer uses (htmlparser2's index brings the serializer along). Measured with a
+// web export (SDK 56): the offer HTML chunk is 100 KB (39 KB gzip) with this plugin and 182 KB
+// (69 KB gzip) without it.
 const { requireMembers, resolvesFrom } = require('./importNarrowing.cjs');
 
 // What the escape module of every version in use exports.
