@@ -1,9 +1,15 @@
-import type { ChildNode, Element } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { Parser } from 'htmlparser2';
 import { processColor } from 'react-native';
 
 import { openableLink } from './linkSchemes';
-import { isIgnoredNode, maxOfferFontPx, minOfferFontPx, tameOfferElement } from './offerMarkup';
+import {
+  isIgnoredNode,
+  type MarkupElement,
+  type MarkupNode,
+  maxOfferFontPx,
+  minOfferFontPx,
+  tameOfferElement,
+} from './offerMarkup';
 
 /** What an offer's markup may say about how its text looks (after `offerMarkup` tamed it). */
 export interface OfferTextStyle {
@@ -190,7 +196,7 @@ export function pixels(value: string | undefined): number | undefined {
   return px > 0 ? px : undefined;
 }
 
-const isElement = (node: ChildNode): node is Element => node.type === 'tag';
+const isElement = (node: MarkupNode): node is MarkupElement => node.type === 'tag';
 
 interface Context {
   baseSize: number;
@@ -198,7 +204,7 @@ interface Context {
 }
 
 /** Inline content of an element; blocks met inside text are read as text. */
-function inlineOf(nodes: ChildNode[], context: Context): OfferInline[] {
+function inlineOf(nodes: MarkupNode[], context: Context): OfferInline[] {
   const out: OfferInline[] = [];
   for (const node of nodes) {
     if (node.type === 'text') {
@@ -270,7 +276,7 @@ const hasText = (run: OfferInline[]): boolean =>
   );
 
 function blocksOf(
-  nodes: ChildNode[],
+  nodes: MarkupNode[],
   context: Context,
   inList?: 'ul' | 'ol',
   start = 1,
@@ -329,15 +335,38 @@ function blocksOf(
   return out;
 }
 
+/** The markup as elements and text (comments and the like dropped), as the parser reads it. */
+function parseMarkup(html: string): MarkupNode[] {
+  const root: MarkupElement = { type: 'tag', name: '', attribs: {}, children: [] };
+  const open = [root];
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        const element: MarkupElement = { type: 'tag', name, attribs, children: [] };
+        open[open.length - 1].children.push(element);
+        open.push(element);
+      },
+      ontext(data) {
+        const siblings = open[open.length - 1].children;
+        const last = siblings[siblings.length - 1];
+        if (last?.type === 'text') last.data += data;
+        else siblings.push({ type: 'text', data });
+      },
+      // The parser closes every element it opened, void and implied ones included.
+      onclosetag() {
+        if (open.length > 1) open.pop();
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.end(html);
+  return root.children;
+}
+
 /**
  * An offer's markup read into blocks and runs of text, tamed on the way: code, styles and
  * embedded objects are left out, inline styles limited, refused links made plain text.
  */
 export function offerTree(html: string, baseSize: number): OfferBlock[] {
-  const document = parseDocument(html, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-  });
-  return blocksOf(document.children, { baseSize, preserve: false });
+  return blocksOf(parseMarkup(html), { baseSize, preserve: false });
 }
