@@ -1,5 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Linking,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { renderUi } from '@/test-support/uiHarness';
 
@@ -151,5 +158,20 @@ describe('OfferHtml drawing an offer', () => {
     const picture = StyleSheet.flatten(screen.getByLabelText('Afiş').props.style);
     const textWidth = Dimensions.get('window').width - 2 * inset;
     expect(picture).toMatchObject({ width: textWidth, aspectRatio: 3 });
+  });
+
+  it('gives a picture without sizes its own proportions, and its text when it cannot load', async () => {
+    // The test set-up's stand-in for the image loader's size query.
+    const getSize = Image.getSize as unknown as jest.Mock<
+      Promise<{ width: number; height: number }>
+    >;
+    getSize.mockResolvedValueOnce({ width: 200, height: 50 });
+    renderOffer('<img src="https://i.example/a.png" alt="Afiş">');
+    const picture = await screen.findByLabelText('Afiş');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, aspectRatio: 4 });
+
+    getSize.mockRejectedValueOnce(new Error('404'));
+    renderOffer('<img src="https://i.example/yok.png" alt="Kampanya afişi">');
+    expect(await screen.findByText('Kampanya afişi')).toBeTruthy();
   });
 });

@@ -22,9 +22,9 @@ export function OfferImage({ src, alt, width, height, contentWidth }: OfferImage
   useEffect(() => {
     if (known) return;
     let live = true;
-    Image.getSize(
-      src,
-      (w, h) => live && setNatural(w > 0 && h > 0 ? { width: w, height: h } : 'failed'),
+    Image.getSize(src).then(
+      ({ width: w, height: h }) =>
+        live && setNatural(w > 0 && h > 0 ? { width: w, height: h } : 'failed'),
       () => live && setNatural('failed'),
     );
     return () => {
