@@ -1,7 +1,4 @@
 module.exports = function (api) {
   api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: ['./scripts/ramdaPerFunction.cjs', './scripts/entitiesEscapeOnly.cjs'],
-  };
+  return { presets: ['babel-preset-expo'] };
 };

@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,6 +12,20 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The offer renderer takes only htmlparser2's `Parser`: the package's index also brings its DOM
+// builder and feed reader (domhandler, domutils, dom-serializer), about 31 KB of phone bytecode,
+// and its exports map offers no narrower entry. The parser's module sits beside the index; if a
+// new version moves it, the build stops here rather than quietly growing again.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const resolution = resolve(context, moduleName, platform);
+  if (moduleName !== 'htmlparser2' || resolution.type !== 'sourceFile') return resolution;
+  const parser = path.join(path.dirname(resolution.filePath), 'Parser.js');
+  if (!fs.existsSync(parser)) throw new Error(`htmlparser2's Parser is not at ${parser}`);
+  return { type: 'sourceFile', filePath: parser };
 };
 
 module.exports = config;

@@ -10,6 +10,7 @@
  *   BENCH_ROUNDS=11 npm run bench
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds under bench/.out
  *   BENCH_OUT=bench/.out/before npm run bench   # builds and figures kept apart, to compare
+ *   BENCH_ONLY=android npm run bench   # only the phone bundles' sizes, no browser
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -306,8 +307,36 @@ async function reopenedList(page: Page): Promise<{ rows: number; title: number }
   return { rows: frames, title: titleFrame };
 }
 
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+function hermesTable(app: Record<string, number>, bare: Record<string, number>): string {
+  const libraries = Object.entries(app)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 16)
+    .map(([library, bytes]) => `| ${library} | ${kb(bytes)} | ${kb(bare[library] ?? 0)} |`);
+  return `\nAndroid Hermes bytecode by library (mapped function bytes; strings and tables not attributed)\n\n| Library | Velomuk | Bare app |\n|---|---|---|\n${libraries.join('\n')}\n`;
+}
+
+/** `BENCH_ONLY=android`: the phone bundles alone, with no browser run. */
+function androidOnly() {
+  for (const t of targets) {
+    if (!process.env.BENCH_SKIP_BUILD) {
+      process.stdout.write(`building ${t.name} (android)…\n`);
+      exportBuild(t, 'android', androidDir(t));
+    }
+  }
+  const [app, bare] = targets.map((t) => hermesBytes(t));
+  process.stdout.write(
+    `\n| Figure | Velomuk | Bare app | Ratio |\n|---|---|---|---|\n| Android Hermes bundle | ${mib(app)} | ${mib(bare)} | ${(app / bare).toFixed(2)} |\n`,
+  );
+  const [appLibraries, bareLibraries] = targets.map((t) => Object.fromEntries(hermesLibraries(t)));
+  process.stdout.write(hermesTable(appLibraries, bareLibraries));
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
+  if (process.env.BENCH_ONLY === 'android') return androidOnly();
   if (!process.env.BENCH_SKIP_BUILD) {
     for (const t of targets) {
       process.stdout.write(`building ${t.name} (web, android)…\n`);
@@ -432,8 +461,6 @@ async function main() {
       reopenedListFrames: home.reopenFrames,
     };
 
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     const count = (n: number) => n.toFixed(n % 1 ? 1 : 0);
     const row = (
@@ -535,19 +562,10 @@ async function main() {
       `| API requests from "Giriş Yap" to a settled home | ${f.signInToHomeRequests.length}: ${f.signInToHomeRequests.join(', ')} | — | — | |`,
       `| Frames from the route change to the kept rows of "Aidatlar" opened again (to its title) | ${f.reopenedListFrames ? `${f.reopenedListFrames.rows} (${f.reopenedListFrames.title})` : 'not measured'} | — | — | |`,
     ];
-    const libraries = Object.entries(f.hermesBytesByLibrary.app)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 16)
-      .map(
-        ([library, bytes]) =>
-          `| ${library} | ${kb(bytes)} | ${kb(f.hermesBytesByLibrary.bare[library] ?? 0)} |`,
-      );
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
     );
-    process.stdout.write(
-      `\nAndroid Hermes bytecode by library (mapped function bytes; strings and tables not attributed)\n\n| Library | Velomuk | Bare app |\n|---|---|---|\n${libraries.join('\n')}\n`,
-    );
+    process.stdout.write(hermesTable(f.hermesBytesByLibrary.app, f.hermesBytesByLibrary.bare));
     const resultFile = path.join(out, 'results.json');
     writeFileSync(resultFile, JSON.stringify(figures, null, 2));
     process.stdout.write(`\nfigures: ${path.relative(root, resultFile)}\n`);

@@ -1,11 +1,10 @@
+import type * as ExpoNotifications from 'expo-notifications';
+import type { Notification, NotificationBehavior } from 'expo-notifications';
 import {
   AndroidAudioUsage,
   AndroidImportance,
-  AndroidNotificationPriority,
-  type Notification,
-  type NotificationBehavior,
-} from 'expo-notifications';
-import type * as ExpoNotifications from 'expo-notifications';
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 
 import {
   localNotificationFor,

@@ -1,5 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  Dimensions,
+  Image,
+  Linking,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { renderUi } from '@/test-support/uiHarness';
 
@@ -126,8 +133,45 @@ describe('OfferHtml with hostile markup', () => {
     open.mockRestore();
   });
 
-  it('still draws an allowed link as a link', () => {
+  it('still draws an allowed link as a link, which opens its address', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderOffer('<p><a href="https://f.example/kosul">koşullar</a></p>');
-    expect(screen.getByRole('link', { name: 'koşullar' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'koşullar' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://f.example/kosul'));
+    jest.restoreAllMocks();
+  });
+});
+
+describe('OfferHtml drawing an offer', () => {
+  it('draws bold in the bold face, list items with their markers and pictures in the width', () => {
+    renderOffer(
+      '<p>Tüm <b>spor</b> indirim.</p><ol><li>bir</li><li>iki</li></ol>' +
+        '<img src="https://i.example/p.png" width="900" height="300" alt="Afiş">',
+    );
+    const bold = StyleSheet.flatten(screen.getByText('spor').props.style);
+    const plain = StyleSheet.flatten(screen.getByText('Tüm spor indirim.').props.style);
+    expect(bold.fontFamily).not.toBe(plain.fontFamily);
+    expect(plain).toMatchObject({ fontSize: 14, lineHeight: 14 * 1.55 });
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    const picture = StyleSheet.flatten(screen.getByLabelText('Afiş').props.style);
+    const textWidth = Dimensions.get('window').width - 2 * inset;
+    expect(picture).toMatchObject({ width: textWidth, aspectRatio: 3 });
+  });
+
+  it('gives a picture without sizes its own proportions, and its text when it cannot load', async () => {
+    // The test set-up's stand-in for the image loader's size query.
+    const getSize = Image.getSize as unknown as jest.Mock<
+      Promise<{ width: number; height: number }>
+    >;
+    getSize.mockResolvedValueOnce({ width: 200, height: 50 });
+    renderOffer('<img src="https://i.example/a.png" alt="Afiş">');
+    const picture = await screen.findByLabelText('Afiş');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, aspectRatio: 4 });
+
+    getSize.mockRejectedValueOnce(new Error('404'));
+    renderOffer('<img src="https://i.example/yok.png" alt="Kampanya afişi">');
+    expect(await screen.findByText('Kampanya afişi')).toBeTruthy();
   });
 });

@@ -1,6 +1,14 @@
-import type { Element, Node } from '@native-html/render';
-
 import { openableLink } from './linkSchemes';
+
+/** An element of an offer's markup, as the parser gave it. */
+export interface MarkupElement {
+  type: 'tag';
+  name: string;
+  attribs: Record<string, string>;
+  children: MarkupNode[];
+}
+
+export type MarkupNode = MarkupElement | { type: 'text'; data: string };
 
 /** Offer text is never drawn larger than this, whatever its inline style asks. */
 export const maxOfferFontPx = 24;
@@ -97,13 +105,9 @@ export function limitInlineStyle(style: string, baseSize: number): string | unde
   return kept.length === 0 ? undefined : kept.join('; ');
 }
 
-function isElement(node: Node): node is Element {
-  return 'name' in node && typeof (node as Element).name === 'string';
-}
-
 /** Whether the renderer leaves a node out altogether. */
-export function isIgnoredNode(node: Node): boolean {
-  return isElement(node) && ignoredTags.has(node.name.toLowerCase());
+export function isIgnoredNode(node: MarkupNode): boolean {
+  return node.type === 'tag' && ignoredTags.has(node.name.toLowerCase());
 }
 
 /**
@@ -111,7 +115,7 @@ export function isIgnoredNode(node: Node): boolean {
  * by attributes go (a picture keeps them for its proportions, and is fitted to the width), and
  * a link that may not be opened becomes plain text.
  */
-export function tameOfferElement(element: Element, baseSize: number): void {
+export function tameOfferElement(element: MarkupElement, baseSize: number): void {
   const attribs = element.attribs;
   if (attribs.style !== undefined) {
     const limited = limitInlineStyle(attribs.style, baseSize);

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { tr } from 'date-fns/locale/tr';
 import { memo, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import { toApiDate, todayDate } from '@/core/utils/DateX';
+import { formatted, toApiDate, todayDate } from '@/core/utils/DateX';
 
 import {
   canGoBack,
@@ -102,7 +100,7 @@ export default function AttendanceCalendar({
     [],
   );
 
-  const monthTitle = format(_dayOf(focused), 'LLLL yyyy', { locale: tr });
+  const monthTitle = formatted(_dayOf(focused), 'LLLL yyyy');
 
   return (
     <View {...swipe.panHandlers}>
