@@ -30,6 +30,7 @@ describe('start-up', () => {
     const previous = setErrorReporter({ report: (place) => reports.push(place) });
     try {
       await main([
+        { name: 'locale', run: () => undefined },
         { name: 'orientation', run: () => Promise.reject(new Error('kilit')) },
         { name: 'app', run: () => void rendered.push(() => null) },
       ]);

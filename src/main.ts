@@ -7,6 +7,7 @@ import '@/composition/firstRoutes';
 import { createAppContainer } from '@/composition/createAppContainer';
 import { registerOfflineShell } from '@/composition/offlineShell';
 import {
+  localeStep,
   notificationsStep,
   orientationStep,
   runStartup,
@@ -37,6 +38,7 @@ function StartupFailure() {
 // Notifications are set up before the app, so their listeners exist before the sessions
 // restore begins.
 export const startupSteps: readonly StartupStep[] = [
+  localeStep,
   orientationStep,
   notificationsStep(),
   showAppStep,

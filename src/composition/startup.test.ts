@@ -1,6 +1,8 @@
+import { format } from 'date-fns/format';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { notificationsStep, orientationStep, runStartup } from './startup';
+import { localeStep, notificationsStep, orientationStep, runStartup } from './startup';
 
 describe('runStartup', () => {
   it('finishes each step before the next begins', async () => {
@@ -35,6 +37,15 @@ describe('runStartup', () => {
       ]),
     ).rejects.toThrow('boom');
     expect(log).toEqual([]);
+  });
+});
+
+describe('localeStep', () => {
+  afterEach(() => setDefaultOptions({}));
+
+  it('makes Turkish the default of date formatting', async () => {
+    await localeStep.run();
+    expect(format(new Date(2024, 2, 5), 'EEEE, d MMMM')).toBe('Salı, 5 Mart');
   });
 });
 

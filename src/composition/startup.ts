@@ -1,3 +1,6 @@
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { tr } from 'date-fns/locale/tr';
+
 import { NotificationService } from '@/core/services/NotificationService';
 
 import { lockPortrait } from './lockPortrait';
@@ -13,6 +16,13 @@ export async function runStartup(steps: readonly StartupStep[]): Promise<void> {
     await step.run();
   }
 }
+
+export const localeStep: StartupStep = {
+  name: 'locale',
+  run: () => {
+    setDefaultOptions({ locale: tr });
+  },
+};
 
 export const orientationStep: StartupStep = {
   name: 'orientation',

@@ -1,7 +1,4 @@
-import { format } from 'date-fns/format';
-import { tr } from 'date-fns/locale/tr';
-
-import { formatted, formattedTime, relative, sameDay, todayDate, toApiDate } from './DateX';
+import { formatted, formattedTime, relative, todayDate, toApiDate } from './DateX';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -12,32 +9,6 @@ describe('formatted', () => {
   test('uses Turkish month names whatever the default locale', () => {
     expect(formatted(new Date(2024, 2, 5, 9, 7))).toBe('05 Mar 2024');
     expect(formatted(new Date(2024, 7, 15), 'd MMMM yyyy EEEE')).toBe('15 Ağustos 2024 Perşembe');
-  });
-
-  // Every pattern the app writes, against date-fns with its Turkish locale: each month, each
-  // weekday, single- and double-digit days and hours, midnight and the last minute of a day.
-  const patterns = [
-    'dd MMM yyyy',
-    'd MMMM yyyy',
-    'd MMMM yyyy EEEE',
-    'EEEE, d MMM',
-    'LLLL yyyy',
-    'dd MMM yyyy HH:mm',
-    'dd MMM HH:mm',
-    'd MMM HH:mm',
-    'HH:mm',
-  ];
-  const times = Array.from({ length: 12 }, (_, month) => [
-    new Date(2024, month, 1 + month * 2, month * 2, month * 5),
-    new Date(1999, month, 28 - month, 23, 59),
-  ]).flat();
-  test.each(patterns)('%s writes what date-fns writes in Turkish', (pattern) => {
-    for (const time of times)
-      expect(formatted(time, pattern)).toBe(format(time, pattern, { locale: tr }));
-  });
-
-  test('a pattern with a field it does not know is refused, not half written', () => {
-    expect(() => formatted(new Date(2024, 0, 1), 'dd.MM.yy')).toThrow('Unknown date field: yy');
   });
 
   test('formattedTime is local 24-hour time', () => {
@@ -73,17 +44,6 @@ describe('relative', () => {
     expect(relative(then, now)).toBe(formatted(then));
     // 16 May 12:00 UTC, which is the 15th to the 17th depending on the zone.
     expect(formatted(then)).toMatch(/^1[5-7] May 2024$/);
-  });
-});
-
-describe('sameDay', () => {
-  test.each([
-    [new Date(2024, 4, 1, 0, 0), new Date(2024, 4, 1, 23, 59), true],
-    [new Date(2024, 4, 1, 23, 59), new Date(2024, 4, 2, 0, 0), false],
-    [new Date(2024, 4, 1), new Date(2023, 4, 1), false],
-    [new Date(2024, 4, 1), new Date(2024, 5, 1), false],
-  ])('%s and %s → %s', (a, b, same) => {
-    expect(sameDay(a, b)).toBe(same);
   });
 });
 

@@ -1,65 +1,20 @@
+import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
+
 import { localDate } from './ServerDates';
 
-const monthNames = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-const monthShort = [
-  'Oca',
-  'Şub',
-  'Mar',
-  'Nis',
-  'May',
-  'Haz',
-  'Tem',
-  'Ağu',
-  'Eyl',
-  'Eki',
-  'Kas',
-  'Ara',
-];
-const dayNames = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
+// Start-up makes Turkish the default too; passing it here keeps these texts Turkish even
+// where start-up has not run (tests, tools).
+const locale = { locale: tr };
 
-// The fields of the patterns the app writes, in date-fns's notation (LLLL is the month on its
-// own, the same word in Turkish). A pattern with any other letter is a mistake, not a date.
-const fields: Record<string, (date: Date) => string> = {
-  yyyy: (date) => pad(date.getFullYear(), 4),
-  MMMM: (date) => monthNames[date.getMonth()],
-  LLLL: (date) => monthNames[date.getMonth()],
-  MMM: (date) => monthShort[date.getMonth()],
-  MM: (date) => pad(date.getMonth() + 1, 2),
-  dd: (date) => pad(date.getDate(), 2),
-  d: (date) => String(date.getDate()),
-  EEEE: (date) => dayNames[date.getDay()],
-  HH: (date) => pad(date.getHours(), 2),
-  mm: (date) => pad(date.getMinutes(), 2),
-};
-
-/**
- * Local time in the given pattern, Turkish names ("05 Mar 2024"). The app's own few fields
- * rather than a date library: the phone bundle carries no formatter or locale tables for them.
- */
+/** Local time in the given date-fns pattern, Turkish names ("05 Mar 2024"). */
 export function formatted(date: Date, pattern = 'dd MMM yyyy'): string {
-  return pattern.replace(/([A-Za-z])\1*/g, (token) => {
-    const field = fields[token];
-    if (!field) throw new Error(`Unknown date field: ${token}`);
-    return field(date);
-  });
+  return format(date, pattern, locale);
 }
 
 /** Local time of day, 24-hour ("09:05"). */
 export function formattedTime(date: Date): string {
-  return formatted(date, 'HH:mm');
+  return format(date, 'HH:mm', locale);
 }
 
 /** How long ago `date` was, in a short Turkish text; past a month, the date itself. */
@@ -91,15 +46,6 @@ export function toApiDate(date: Date, zone: 'local' | 'utc' = 'local'): string {
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
-}
-
-/** Whether two times fall on the same local calendar day. */
-export function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /** Today's local calendar date (local midnight). */

@@ -17,11 +17,12 @@ import RNDateTimePicker, {
   DateTimePickerAndroid,
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
+import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { formatted } from '@/core/utils/DateX';
 
 import { AppPressable } from '../AppPressable';
 import { Backdrop } from '../modal/Backdrop';
@@ -34,7 +35,7 @@ export type { DateFieldProps } from './DateFieldProps';
 
 /** How the current value is read out with the trigger's name. */
 export function spokenValue(value: Date, mode: DateFieldMode): string {
-  return formatted(value, mode === 'date' ? 'd MMMM yyyy' : 'HH:mm');
+  return mode === 'date' ? format(value, 'd MMMM yyyy', { locale: tr }) : format(value, 'HH:mm');
 }
 
 export function DateField({

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+import { tr } from 'date-fns/locale/tr';
 import { memo, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
@@ -6,7 +8,7 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIconButton } from '@/core/ui/AppIconButton';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { AppText } from '@/core/ui/AppText';
-import { formatted, toApiDate, todayDate } from '@/core/utils/DateX';
+import { toApiDate, todayDate } from '@/core/utils/DateX';
 
 import {
   canGoBack,
@@ -100,7 +102,7 @@ export default function AttendanceCalendar({
     [],
   );
 
-  const monthTitle = formatted(_dayOf(focused), 'LLLL yyyy');
+  const monthTitle = format(_dayOf(focused), 'LLLL yyyy', { locale: tr });
 
   return (
     <View {...swipe.panHandlers}>
