@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
-
 import { Palette } from '@/core/theme/AppTheme';
+import { Circle, Path } from '@/core/ui/svgShapes';
 
 import { deferred } from '@/test-support/deferred';
 import { FakeParentApi } from '@/test-support/FakeParentApi';
