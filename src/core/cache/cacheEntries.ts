@@ -1,4 +1,5 @@
 import type { EntryTable } from '@/core/di/ServiceContainer';
+import { runWhenIdle } from '@/core/utils/whenIdle';
 
 import { CacheLoader } from './CacheLoader';
 import { Connectivity } from './Connectivity';
@@ -40,8 +41,13 @@ export const cacheEntries = {
             c.read('outbox');
             c.read('screenCache');
           },
-          anyKept: async () =>
-            readProfileIndex(await platformCacheStore().getItem(profileIndexName)).length > 0,
+          // Looked at once the first screen is up: it never holds up the sign-in form.
+          anyKept: () =>
+            new Promise<string | null>((resolve, reject) =>
+              runWhenIdle([
+                () => platformCacheStore().getItem(profileIndexName).then(resolve, reject),
+              ]),
+            ).then((text) => readProfileIndex(text).length > 0),
         },
         cachePartsAtStart(),
       ),
