@@ -25,7 +25,7 @@ import { androidProblems, expected, iosProblems } from './nativeProjectRules';
 const root = path.resolve(__dirname, '..');
 // Prebuild reads the config, package.json (which modules are linked) and the images the config
 // names; everything else of the project stays out of the copy.
-const configFiles = ['app.json', 'package.json', 'assets'];
+const configFiles = ['app.json', 'package.json', 'assets', 'plugins'];
 
 function prebuild(into: string): void {
   for (const file of configFiles) {
@@ -92,9 +92,11 @@ async function main(): Promise<void> {
     }
     const permissions = Object.keys(expected.android.permissions);
     console.log(`Android (${expected.android.applicationId}): ${permissions.join(', ')}`);
-    console.log('  allowBackup false, no clear-text traffic in release, velomuk:// links');
     console.log(
-      `iOS (${expected.ios.bundleIdentifier}): Face ID text, no arbitrary loads, velomuk://`,
+      '  allowBackup false, no clear-text traffic in release, velomuk:// links, asks about https/mailto/tel links',
+    );
+    console.log(
+      `iOS (${expected.ios.bundleIdentifier}): Face ID text, no arbitrary loads, velomuk://, asks about mailto/tel links`,
     );
   } finally {
     if (!given) {

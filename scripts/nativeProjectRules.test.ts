@@ -23,6 +23,15 @@ const goodAndroid: AndroidProject = {
     .filter((name) => !(name in expected.android.permissions))
     .map((name) => usesPermission(name, ' tools:node="remove"'))
     .join('\n  ')}
+  <queries>
+    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <data android:scheme="https"/>
+    </intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+  </queries>
   <application android:name=".MainApplication" android:allowBackup="false">
     <activity android:name=".MainActivity">
       <intent-filter>
@@ -77,6 +86,8 @@ const goodIos: IosProject = {
     </dict>
     <key>NSFaceIDUsageDescription</key>
     <string>${expected.ios.faceIdUsage}</string>
+    <key>LSApplicationQueriesSchemes</key>
+    <array><string>mailto</string><string>tel</string></array>
   </dict>
 </plist>`,
   pbxproj: `/* Debug */ = {
@@ -190,6 +201,16 @@ describe('the Android project check', () => {
       'Android has a network security config (@xml/network)',
     ],
     [
+      'phone links not declared as looked for',
+      replaced(
+        goodAndroid,
+        'mainManifest',
+        '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>',
+        '',
+      ),
+      'Android cannot tell whether a tel: link opens (queried schemes: https, mailto)',
+    ],
+    [
       'another link scheme',
       replaced(
         goodAndroid,
@@ -273,6 +294,11 @@ describe('the iOS project check', () => {
       'another link scheme',
       replaced(goodIos, 'infoPlist', '<string>velomuk</string>', '<string>velo</string>'),
       'iOS opens no velomuk:// links (URL schemes: velo, app.velomuk.mobile)',
+    ],
+    [
+      'mail links not listed as looked for',
+      replaced(goodIos, 'infoPlist', '<string>mailto</string>', ''),
+      'iOS cannot tell whether a mailto: link opens',
     ],
     [
       'another bundle id in one build configuration',

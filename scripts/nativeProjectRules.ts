@@ -30,11 +30,16 @@ export const expected = {
       'com.google.android.c2dm.permission.RECEIVE':
         'receiving pushes from Firebase Cloud Messaging',
     } as Record<string, string>,
+    // The kinds of link the app asks "can open" about before it opens one (offers, messages,
+    // payment pages); Android 11 and later answer no for any the manifest does not declare.
+    queriedSchemes: ['https', 'mailto', 'tel'],
   },
   ios: {
     bundleIdentifier: 'app.velomuk.mobile',
     scheme: 'velomuk',
     faceIdUsage: 'Velomuk, uygulama kilidini açmak için Face ID kullanır.',
+    // iOS answers no to "can open" for a scheme Info.plist does not list (web pages excepted).
+    queriedSchemes: ['mailto', 'tel'],
   },
 };
 
@@ -202,6 +207,22 @@ export async function androidProblems(project: AndroidProject): Promise<string[]
     }
   }
 
+  const queried = children(main, 'queries')
+    .flatMap((queries) => children(queries, 'intent'))
+    .filter((intent) =>
+      children(intent, 'action').some(
+        (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+      ),
+    )
+    .flatMap((intent) => children(intent, 'data').map((d) => attr(d, 'android:scheme')));
+  for (const scheme of want.queriedSchemes) {
+    if (!queried.includes(scheme)) {
+      problems.push(
+        `Android cannot tell whether a ${scheme}: link opens (queried schemes: ${queried.join(', ') || 'none'}): declare it under <queries>`,
+      );
+    }
+  }
+
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(project.buildGradle)?.[1];
   if (applicationId !== want.applicationId) {
     problems.push(
@@ -245,6 +266,17 @@ export function iosProblems(project: IosProject): string[] {
       ]) {
         if (rules[key] === true) problems.push(`iOS allows plain HTTP to ${domain} (${key})`);
       }
+    }
+  }
+
+  const queried = Array.isArray(info.LSApplicationQueriesSchemes)
+    ? info.LSApplicationQueriesSchemes
+    : [];
+  for (const scheme of want.queriedSchemes) {
+    if (!queried.includes(scheme)) {
+      problems.push(
+        `iOS cannot tell whether a ${scheme}: link opens: LSApplicationQueriesSchemes lacks it`,
+      );
     }
   }
 
