@@ -258,6 +258,28 @@ journey(
   { expectedProblems: offlineProblems },
 );
 
+journey(
+  'a roll call left waiting from the last run goes out at the next start, on the home',
+  async (j) => {
+    const { page, context } = j;
+    const klass = await swimClassOf(j);
+    await signInAsInstructor(j);
+    await openClasses(j);
+    await rollcallThatWaits(j, klass.id, klass.students.length, () => context.setOffline(true));
+    await waitForStored(page, /^velomuk_secure:velomuk_outbox_v1:/);
+    // The app is closed while offline; the signal is back before it opens again.
+    await page.goto('about:blank');
+    await context.setOffline(false);
+    assert.equal(posts(j), 0);
+    await j.open('/instructor');
+    await j.waitForServerRequest(/^POST \/api\/mobile\/instructor\/rollcalls$/, 20_000);
+    const { items } = await klass.stored();
+    assert.equal(items.length, klass.students.length, 'one entry per athlete, none doubled');
+    assert.equal(posts(j), 1);
+  },
+  { expectedProblems: offlineProblems },
+);
+
 for (const fault of ['dropRate', 'dropAfterRate'] as const) {
   journey(
     `a roll call whose connection is cut (${fault}) waits, and the server ends up with it once`,

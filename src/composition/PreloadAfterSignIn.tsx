@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useOwnerState } from '@/core/state/useOwnerState';
+import { preloadIcons } from '@/core/ui/AppIcon';
 import { runWhenIdle } from '@/core/utils/whenIdle';
 
 /**
@@ -15,6 +16,8 @@ export function PreloadAfterSignIn() {
   const role = useOwnerState(useService('authController')).account?.role;
   useEffect(() => {
     if (!role) return undefined;
+    // The signed-in screens' icons are wanted at once (the home draws them), not when idle.
+    void preloadIcons().catch(() => undefined);
     let stopSteps: (() => void) | undefined;
     let stopped = false;
     const stopStart = runWhenIdle([

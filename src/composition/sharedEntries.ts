@@ -1,4 +1,3 @@
-import { Outbox } from '@/core/cache/Outbox';
 import type { EntryTable } from '@/core/di/ServiceContainer';
 import { ApiClient } from '@/core/network/ApiClient';
 import { loadHttpStack } from '@/core/network/loadHttpStack';
@@ -59,6 +58,7 @@ export const sharedEntries = {
   // Each kind of write that may wait for a signal, sent through its feature's API.
   outbox: {
     create: (c) => {
+      const { Outbox } = c.read('cacheLoader').parts;
       const outbox = new Outbox(
         c.read('profileVault'),
         c.read('sessionOwner'),

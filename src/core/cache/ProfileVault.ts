@@ -1,10 +1,11 @@
 import type { EncryptedStore } from '@/core/session/EncryptedStore';
 import type { SessionOwner } from '@/core/session/SessionOwner';
 
+import { profileIndexName, readProfileIndex } from './profileIndex';
+
 /** What the vault keeps per profile. */
 export type VaultKind = 'cache' | 'outbox';
 
-const indexName = 'velomuk_profile_data_v1';
 const nameOf = (kind: VaultKind, profileKey: string) => `velomuk_${kind}_v1:${profileKey}`;
 const kinds: readonly VaultKind[] = ['cache', 'outbox'];
 
@@ -84,19 +85,19 @@ export class ProfileVault {
 
   private async _index(): Promise<string[]> {
     if (this._known) return this._known;
-    let parsed: unknown;
+    let text: string | null = null;
     try {
-      parsed = JSON.parse((await this._store.getItem(indexName)) ?? '[]');
+      text = await this._store.getItem(profileIndexName);
     } catch {
-      parsed = [];
+      // An unreadable index is as good as none.
     }
-    this._known = Array.isArray(parsed) ? parsed.filter((k) => typeof k === 'string') : [];
+    this._known = readProfileIndex(text);
     return this._known;
   }
 
   private async _saveIndex(keys: string[]) {
     this._known = keys;
-    await this._store.setItem(indexName, JSON.stringify(keys));
+    await this._store.setItem(profileIndexName, JSON.stringify(keys));
   }
 
   private _run<T>(step: () => Promise<T>): Promise<T> {

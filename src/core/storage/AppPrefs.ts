@@ -1,14 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { platformPrefsStore } from './platformPrefsStore';
+import type { PrefsStore } from './PrefsStore';
 
-/**
- * The plain preferences store as the app uses it: texts under keys. The default export of
- * @react-native-async-storage/async-storage has this shape.
- */
-export interface PrefsStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { PrefsStore };
 
 /** Opens the preferences store; called by every operation. */
 export type OpenPrefsStore = () => Promise<PrefsStore>;
@@ -29,14 +22,14 @@ export const legacyPrefKeys = [
   'pref_locale',
 ] as const;
 
-const openAsyncStorage: OpenPrefsStore = async () => AsyncStorage;
+const openPlatformStore: OpenPrefsStore = async () => platformPrefsStore();
 
 /**
  * Small, non-secret user choices in the plain preferences store. Holds no state; tokens and
  * the biometric-lock flag never come here. Store failures reach the caller.
  */
 export class AppPrefs {
-  constructor(private readonly _open: OpenPrefsStore = openAsyncStorage) {}
+  constructor(private readonly _open: OpenPrefsStore = openPlatformStore) {}
 
   /** The saved theme mode text ("system", "light" or "dark"), or null when none was saved. */
   async getThemeMode(): Promise<string | null> {

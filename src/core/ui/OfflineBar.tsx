@@ -26,14 +26,10 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { offline, lastAnswerAt } = useOwnerState(useService('connectivity'));
-  // Made with the first screen, so writes left waiting from the last run go out at start.
-  useService('outbox');
-  const cache = useOwnerState(useService('screenCache'));
-  const profileKey = useOwnerState(useService('sessionOwner')).sessions.activeProfileKey;
+  // Made with the first screen: it fetches the cache's code once someone is signed in, so
+  // writes left waiting from the last run go out at start.
+  const cacheReady = useOwnerState(useService('cacheLoader')).ready;
   const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [insets, offline]);
-  const kept = profileKey === undefined ? undefined : cache.newestAnswer[profileKey];
-  const newest =
-    lastAnswerAt === undefined || (kept !== undefined && kept > lastAnswerAt) ? kept : lastAnswerAt;
   return (
     <>
       {offline && (
@@ -47,14 +43,40 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
           ]}
         >
           <AppIcon name="warning" size={16} color={theme.colors.surface} />
-          <AppText size={13} weight="semibold" color={theme.colors.surface}>
-            {offlineText(newest)}
-          </AppText>
+          {cacheReady ? (
+            <KeptAnswerText lastAnswerAt={lastAnswerAt} color={theme.colors.surface} />
+          ) : (
+            <BarText text={offlineText(lastAnswerAt)} color={theme.colors.surface} />
+          )}
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
     </>
   );
+}
+
+function BarText({ text, color }: { text: string; color: string }) {
+  return (
+    <AppText size={13} weight="semibold" color={color}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The bar's text once the cache is here: its newest kept answer may be newer than this run's. */
+function KeptAnswerText({
+  lastAnswerAt,
+  color,
+}: {
+  lastAnswerAt: number | undefined;
+  color: string;
+}) {
+  const cache = useOwnerState(useService('screenCache'));
+  const profileKey = useOwnerState(useService('sessionOwner')).sessions.activeProfileKey;
+  const kept = profileKey === undefined ? undefined : cache.newestAnswer[profileKey];
+  const newest =
+    lastAnswerAt === undefined || (kept !== undefined && kept > lastAnswerAt) ? kept : lastAnswerAt;
+  return <BarText text={offlineText(newest)} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,13 +7,14 @@ import { useOwnerState } from '@/core/state/useOwnerState';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppIcon } from '@/core/ui/AppIcon';
 import { AppText } from '@/core/ui/AppText';
+import { useCacheService } from '@/core/cache/useCacheService';
 import { TextButton } from '@/core/ui/TextButton';
 
 const empty: readonly OutboxEntry[] = [];
 
 /** The active profile's waiting writes of one kind (optionally of one owner). */
 export function useOutboxEntries(kind: string, owner?: string): readonly OutboxEntry[] {
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const { entries } = useOwnerState(outbox);
   const profileKey = useOwnerState(useService('sessionOwner')).sessions.activeProfileKey;
   const mine = profileKey === undefined ? empty : (entries[profileKey] ?? empty);
@@ -25,7 +26,7 @@ export function useOutboxEntries(kind: string, owner?: string): readonly OutboxE
  * reaches the server (another profile's write of the same owner id is not this screen's).
  */
 export function useOutboxDelivered(kind: string, owner: string, onDelivered: () => void): void {
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
   const latest = useRef(onDelivered);
   useEffect(() => {
@@ -49,7 +50,7 @@ export function useOutboxDelivered(kind: string, owner: string, onDelivered: () 
  */
 export function OutboxRows({ kind, owner }: { kind: string; owner?: string }) {
   const theme = useAppTheme();
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const entries = useOutboxEntries(kind, owner);
   if (entries.length === 0) return null;
   return (

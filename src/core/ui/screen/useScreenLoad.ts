@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenQueryKey } from '@/core/cache/ScreenCache';
+import { useCacheParts } from '@/core/cache/useCacheService';
 import { useService } from '@/core/di/ContainerContext';
 import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
@@ -55,6 +55,8 @@ export function useScreenLoad<T>(
   load: () => Promise<T>,
   { name, role, idle, key }: ScreenLoadOptions<T>,
 ): ScreenLoad<T> {
+  // The query engine comes with the cache's code, fetched as soon as someone is signed in.
+  const { useQuery } = useCacheParts();
   const sessionOwner = useService('sessionOwner');
   const auth = useOwnerState(sessionOwner);
   const cache = useService('screenCache');

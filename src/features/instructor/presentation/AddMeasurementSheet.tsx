@@ -12,6 +12,7 @@ import { DateField } from '@/core/ui/pickers/DateField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { useCacheService } from '@/core/cache/useCacheService';
 import { TextField } from '@/core/ui/TextField';
 
 import { buildDevelopmentBody, parseMeasurementInput } from '../data/InstructorApi';
@@ -53,7 +54,7 @@ export function AddMeasurementSheet({
   const theme = useAppTheme();
   const api = useService('instructorApi');
   const connectivity = useService('connectivity');
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');

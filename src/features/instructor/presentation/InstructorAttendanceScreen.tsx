@@ -27,6 +27,7 @@ import { useToast, useToastRoom } from '@/core/ui/Toast';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { useCacheService } from '@/core/cache/useCacheService';
 import { initialsOf } from '@/core/utils/turkishText';
 import { AppRole } from '@/data_models/AppRole';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
@@ -69,7 +70,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const navigator = useNavigator();
   const { showToast } = useToast();
   const connectivity = useService('connectivity');
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
   const students = useScreenLoad(
     () => api.getStudents(classId).then((list) => list.map(readStudent)),

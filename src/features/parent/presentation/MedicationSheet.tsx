@@ -14,6 +14,7 @@ import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { BottomSheet } from '@/core/ui/sheet/BottomSheet';
 import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
+import { useCacheService } from '@/core/cache/useCacheService';
 import { TextField } from '@/core/ui/TextField';
 import type { Athlete } from '@/data_models/Athlete';
 
@@ -66,7 +67,7 @@ function MedicationForm({
   const theme = useAppTheme();
   const api = useService('parentApi');
   const connectivity = useService('connectivity');
-  const outbox = useService('outbox');
+  const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
   const { busy, run } = useBusyAction();
   const [opened] = useState(() => new Date());
