@@ -14,16 +14,12 @@ export class FakeUnsentWrites {
     this.asked.push([...profileKeys]);
     return profileKeys.reduce((sum, key) => sum + (this.counts[key] ?? 0), 0);
   };
-
-  asEntry(): ServiceRegistry['outbox'] {
-    return this as unknown as ServiceRegistry['outbox'];
-  }
 }
 
 /** The entries a sign-out reads: the session owner and the waiting writes (none by default). */
 export function signOutEntries(
   auth: SessionOwner,
   unsent: FakeUnsentWrites = new FakeUnsentWrites(),
-): Pick<ServiceRegistry, 'sessionOwner' | 'outbox'> {
-  return { sessionOwner: auth, outbox: unsent.asEntry() };
+): Pick<ServiceRegistry, 'sessionOwner' | 'unsentWrites'> {
+  return { sessionOwner: auth, unsentWrites: unsent };
 }

@@ -22,6 +22,8 @@ declare module '@/core/di/ServiceContainer' {
     profileVault: ProfileVault;
     /** Writes waiting for a signal, sent once each. */
     outbox: Outbox;
+    /** How many writes a sign-out would delete; readable before the cache's code is here. */
+    unsentWrites: Pick<Outbox, 'unsentBeforeSignOut'>;
     /** Whether the app works without a signal now. */
     connectivity: Connectivity;
     /** The screens' answers, shown again at once on the next open. */
@@ -55,6 +57,22 @@ export const cacheEntries = {
   profileVault: {
     create: (c) =>
       new (c.read('cacheLoader').parts.ProfileVault)(platformCacheStore(), c.read('sessionOwner')),
+  },
+  unsentWrites: {
+    // The lock screen can show before the cache's code arrives: the count waits for it. Code
+    // that cannot be fetched at all leaves the plain question, so signing out never gets stuck.
+    create: (c) => ({
+      unsentBeforeSignOut: async (profileKeys) => {
+        const loaded = await c
+          .read('cacheLoader')
+          .load()
+          .then(
+            () => true,
+            () => false,
+          );
+        return loaded ? c.read('outbox').unsentBeforeSignOut(profileKeys) : 0;
+      },
+    }),
   },
   connectivity: { create: () => new Connectivity(platformNetworkWatch) },
   screenCache: {
