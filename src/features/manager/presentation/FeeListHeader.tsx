@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatLira } from '@/core/records/money';
@@ -15,10 +16,13 @@ import { feeFilters, type FeeCounts, type FeeFilter } from '../application/feeLi
 import type { ReminderRoundState } from '../application/ReminderRound';
 
 export interface FeeListHeaderProps {
-  query: string;
+  /** The chip chosen when the screen opens. */
+  initialFilter: FeeFilter;
+  /** Told after the field shows the new text. */
   onQuery: (text: string) => void;
-  filter: FeeFilter;
+  /** Told after the chip shows as chosen. */
   onFilter: (filter: FeeFilter) => void;
+  /** The counts of the last search the list has caught up with. */
   counts: FeeCounts;
   total: number;
   outstanding: number;
@@ -29,13 +33,27 @@ export interface FeeListHeaderProps {
   onRetryFailed: () => void;
 }
 
-/** Above the fees: the name search, the chips with their counts, the totals and the round. */
+/**
+ * Above the fees: the name search, the chips with their counts, the totals and the round. The
+ * field and the chips keep their own state, so a letter or a tap is drawn without the list.
+ */
 export function FeeListHeader(props: FeeListHeaderProps) {
   const theme = useAppTheme();
+  const { onQuery, onFilter } = props;
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState(props.initialFilter);
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    onQuery(text);
+  };
+  const changeFilter = (next: FeeFilter) => {
+    setFilter(next);
+    onFilter(next);
+  };
   return (
     <View style={{ gap: theme.spacing.md, marginBottom: theme.spacing.md }}>
-      <SearchField value={props.query} onChangeText={props.onQuery} />
-      <FilterChips filter={props.filter} counts={props.counts} onFilter={props.onFilter} />
+      <SearchField value={query} onChangeText={changeQuery} />
+      <FilterChips filter={filter} counts={props.counts} onFilter={changeFilter} />
       <Totals total={props.total} outstanding={props.outstanding} />
       <ReminderBar {...props} />
     </View>

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
+import { useNavigator } from '@/core/routing/useNavigator';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
@@ -16,6 +17,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import {
   feeFilterOf,
+  feeFilterParam,
   isOverdue,
   reminderQueue,
   searchableFees,
@@ -27,9 +29,12 @@ import { readPaymentRow } from '../data/paymentRecord';
 import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
+import type { PaymentRowView } from '../data/paymentRecord';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
+const feeKey = (row: PaymentRowView, index: number) =>
+  row.id === undefined ? `at-${index}` : String(row.id);
 
 /** `/manager/accounting`, optionally `?durum=odenmedi` (or `gecikmis`, `odendi`). */
 export function ManagerAccountingScreen() {
@@ -43,6 +48,7 @@ export function ManagerAccountingScreen() {
  */
 export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   const api = useService('managerApi');
+  const navigator = useNavigator();
   const clock = useService('clock');
   const reminderLog = useService('paymentReminderLog');
   const reminded = useOwnerState(reminderLog);
@@ -126,22 +132,50 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   useEffect(() => () => round.dispose(), [round]);
   const roundState = useOwnerState(round);
 
-  const [filter, setFilter] = useState(initialFilter);
-  const [query, setQuery] = useState('');
+  // The header draws the chosen chip and the typed letter at once; the counts, totals and
+  // rows follow in a render React may interrupt, so a tap or a letter never waits for a
+  // thousand fees.
+  const [listFilter, setListFilter] = useState(initialFilter);
+  const [listQuery, setListQuery] = useState('');
+  // Rows fade in on the first showing only: the answer to a chip or a search shows at once.
+  const [changed, setChanged] = useState(false);
+  const fadeMs = changed ? 0 : cardDelayMs;
   const todayMs = todayDate(clock()).getTime();
   const fees = useMemo(
     () => searchableFees((payments.data ?? noPayments).map(readPaymentRow)),
     [payments.data],
   );
   const selection = useMemo(
-    () => selectFees(fees, filter, query, new Date(todayMs)),
-    [fees, filter, query, todayMs],
+    () => selectFees(fees, listFilter, listQuery, new Date(todayMs)),
+    [fees, listFilter, listQuery, todayMs],
   );
   // The overdue fees the search leaves, whatever chip is chosen: the count the chip shows.
   const overdueQueue = useMemo(
     () =>
-      reminderQueue(selectFees(fees, 'overdue', query, new Date(todayMs)).shown, new Date(todayMs)),
-    [fees, query, todayMs],
+      reminderQueue(
+        selectFees(fees, 'overdue', listQuery, new Date(todayMs)).shown,
+        new Date(todayMs),
+      ),
+    [fees, listQuery, todayMs],
+  );
+
+  // The chip is kept in the address (a reload and Back keep it), in place of the last one.
+  const chooseFilter = useCallback(
+    (next: FeeFilter) =>
+      startTransition(() => {
+        setChanged(true);
+        setListFilter(next);
+        navigator.setQuery({ durum: feeFilterParam(next) });
+      }),
+    [navigator],
+  );
+  const search = useCallback(
+    (text: string) =>
+      startTransition(() => {
+        setChanged(true);
+        setListQuery(text);
+      }),
+    [],
   );
 
   const remindOverdue = useCallback(async () => {
@@ -171,19 +205,38 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
     [asking, collect],
   );
 
+  // One function while nothing a card shows changes, so a new filter draws only new rows.
+  const holdAll = roundState.running;
+  const renderFee = useCallback(
+    (row: PaymentRowView) => {
+      const last = row.id === undefined ? undefined : reminded.get(row.id);
+      return (
+        <ManagerPaymentCard
+          payment={row}
+          // A round of reminders holds every card's actions until it is through.
+          busy={holdAll || (row.id !== undefined && busy.has(row.id))}
+          onCollect={askToCollect}
+          onRemind={(id) => void remind(id)}
+          overdue={isOverdue(row, new Date(todayMs))}
+          lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
+        />
+      );
+    },
+    [askToCollect, busy, holdAll, remind, reminded, todayMs],
+  );
+
   return (
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
         items={() => selection.shown}
-        keyOf={(row, index) => (row.id === undefined ? `at-${index}` : String(row.id))}
+        keyOf={feeKey}
         header={
           fees.length > 0 && (
             <FeeListHeader
-              query={query}
-              onQuery={setQuery}
-              filter={filter}
-              onFilter={setFilter}
+              initialFilter={initialFilter}
+              onQuery={search}
+              onFilter={chooseFilter}
               counts={selection.counts}
               total={selection.total}
               outstanding={selection.outstanding}
@@ -194,21 +247,8 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
             />
           )
         }
-        renderItem={(row) => {
-          const last = row.id === undefined ? undefined : reminded.get(row.id);
-          return (
-            <ManagerPaymentCard
-              payment={row}
-              // A round of reminders holds every card's actions until it is through.
-              busy={roundState.running || (row.id !== undefined && busy.has(row.id))}
-              onCollect={askToCollect}
-              onRemind={(id) => void remind(id)}
-              overdue={isOverdue(row, new Date(todayMs))}
-              lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
-            />
-          );
-        }}
-        fadeDelayMs={cardDelayMs}
+        renderItem={renderFee}
+        fadeDelayMs={fadeMs}
         gap={10}
         empty={
           fees.length > 0
