@@ -1,4 +1,4 @@
-import { addDays, dayOf } from './dates';
+import { addDays, dayOf, monthName } from './dates';
 import type { Db } from './db';
 import { HttpError, ok } from './envelope';
 import { adminOnly } from './faults';
@@ -52,7 +52,7 @@ export function fillClubFees(db: Db, username: string, total: number, now: Date)
       const paid = state === 'TahsilEdildi' || state === 'Odendi';
       addFee.run(
         athlete,
-        `Aidat ${(i % 12) + 1}`,
+        `${monthName(i % 12)} Aidatı`,
         due,
         1250 + (i % 5) * 100.5,
         state,
