@@ -424,11 +424,11 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   function open(initialFilter?: 'unpaid') {
     const api = new FakeManagerApi();
     api.answer = (call) => (call.operation === 'getPayments' ? payments : ApiResult.success());
-    renderManagerScreen(
+    const { router } = renderManagerScreen(
       initialFilter ? <FeeCollection initialFilter={initialFilter} /> : <ManagerAccountingScreen />,
       { api, overrides: { clock: () => now } },
     );
-    return api;
+    return Object.assign(api, { router });
   }
   const shownNames = () =>
     screen.getAllByText(/^(Deniz|Selim|Ada|Can|Ece)/).map((n) => n.props.children);
@@ -459,6 +459,21 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
     expect(totals()).toEqual(['Toplam: ₺3.000,00', 'Tahsil edilecek: ₺0,00']);
     // Choosing a chip asks nothing of the server.
     expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('writes each chosen chip to the address in place, "Tümü" as none; a search stays out of it', async () => {
+    const { router } = open('unpaid');
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.changeText(screen.getByLabelText('Sporcu ara'), 'er');
+    for (const label of ['Gecikmiş', 'Ödendi', 'Tümü', 'Ödenmedi']) {
+      fireEvent.press(chip(new RegExp(`^${label}, `)));
+    }
+    expect(router.calls).toEqual([
+      'query durum=gecikmis',
+      'query durum=odendi',
+      'query',
+      'query durum=odenmedi',
+    ]);
   });
 
   it('opens on the chip its link names', async () => {
