@@ -513,7 +513,9 @@ journey(
     assert.ok(yilmaz.length > 0, 'the demo data has a Yılmaz with an open fee');
     await chip('Ödenmedi', yilmaz.length).waitFor();
     await page.getByLabel(`Tahsil edilecek: ${liraSum(yilmaz)}`, { exact: true }).waitFor();
-    await page.getByLabel('Sporcu ara', { exact: true }).fill('');
+    await button(page, 'Temizle').click();
+    await chip('Ödenmedi', unpaid.length).waitFor();
+    assert.equal(await page.getByLabel('Sporcu ara', { exact: true }).inputValue(), '');
 
     // A chip is written to the address in place of the last one: no history entry, no request.
     const entries = await page.evaluate(() => history.length);

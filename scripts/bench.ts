@@ -443,6 +443,7 @@ async function main() {
         chipSettled: Object.fromEntries(
           feeChips.map((chip) => [chip, spreadOf(feeList.flatMap((f) => f.chipList[chip]))]),
         ),
+        pointerToClick: spreadOf(feeList.flatMap((f) => f.pressGap)),
         keyEcho: spreadOf(feeList.flatMap((f) => f.keyEcho)),
         keySettled: spreadOf(feeList.flatMap((f) => f.keyList)),
       },
@@ -599,6 +600,9 @@ async function main() {
       );
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+    );
+    process.stdout.write(
+      `\nThe 1,000-fee rows time from the moment the page is given the input (a chip's click, a key's keydown; the pointer went down ${ms(f.feeList1000.pointerToClick.median)} before the click) to the first animation frame that shows the answer; one frame (${frameMs.toFixed(1)} ms at 60 Hz) means it is drawn in the next frame.\n`,
     );
     process.stdout.write(
       `\nAndroid Hermes bytecode by library (mapped function bytes; strings and tables not attributed)\n\n| Library | Velomuk | Bare app |\n|---|---|---|\n${libraries.join('\n')}\n`,

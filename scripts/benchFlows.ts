@@ -409,11 +409,17 @@ export const feeChips = ['Tümü', 'Ödenmedi', 'Gecikmiş', 'Ödendi'] as const
 
 type Chip = (typeof feeChips)[number];
 
+/**
+ * From the moment the page is given the input (a chip's click, a key's keydown) to the first
+ * frame that shows the answer: one frame means the answer is drawn in the next frame.
+ */
 export interface FeeFilterFigures {
-  /** Tap → the chip drawn as chosen. */
+  /** Press → the chip drawn as chosen. */
   chipShown: Record<Chip, number[]>;
-  /** Tap → the chip chosen and the counts, totals and rows on screen as they settle. */
+  /** Press → the chip chosen and the counts, totals and rows on screen as they settle. */
   chipList: Record<Chip, number[]>;
+  /** From the pointer going down to the click: the tap itself, before the app is told. */
+  pressGap: number[];
   /** Keystroke → the letter shown in the search field. */
   keyEcho: number[];
   /** Keystroke → the counts, totals and rows of the new search painted. */
@@ -449,11 +455,11 @@ const feeView = `(() => {
 async function timeStep(
   page: Page,
   input: () => Promise<void>,
-  stamp: '__tapAt' | '__keyAt',
+  stamp: '__clickAt' | '__keyAt',
   first: string,
   settled: string,
 ) {
-  await page.evaluate(`window.${stamp} = undefined`);
+  await page.evaluate(`window.${stamp} = undefined; window.__tapAt = undefined`);
   const shown = page.evaluate(`new Promise((resolve, reject) => {
     const started = performance.now();
     let firstAt;
@@ -463,7 +469,7 @@ async function timeStep(
       if (at !== undefined) {
         if (firstAt === undefined && (${first})) firstAt = now;
         if (firstAt !== undefined && ${feeView} === ${css(settled)}) {
-          resolve({ first: firstAt - at, settled: now - at });
+          resolve({ first: firstAt - at, settled: now - at, tap: at - (window.__tapAt ?? at) });
           return;
         }
       }
@@ -471,7 +477,7 @@ async function timeStep(
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<{ first: number; settled: number }>;
+  })`) as Promise<{ first: number; settled: number; tap: number }>;
   await input();
   return shown;
 }
@@ -487,12 +493,11 @@ export async function feeFilterFigures(
   passes = 2,
 ): Promise<FeeFilterFigures> {
   const { context, page, cdp } = await signedIn(browser, url, 'yonetici', '/manager');
-  await page.addInitScript(
-    `addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true)`,
-  );
-  await page.evaluate(
-    `addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true)`,
-  );
+  // The moments the page is given a key and a press (the click after the pointer is lifted).
+  const stamps = `addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true);
+    addEventListener('click', (event) => { window.__clickAt = event.timeStamp; }, true);`;
+  await page.addInitScript(stamps);
+  await page.evaluate(stamps);
   await setCpu(cdp, cpuSlowdown);
   await page.waitForTimeout(glanceMs);
   await openByMenu(page, 'Muhasebe Özeti', accountingRow);
@@ -510,6 +515,7 @@ export async function feeFilterFigures(
   const perChip = () =>
     Object.fromEntries(feeChips.map((label) => [label, [] as number[]])) as Record<Chip, number[]>;
   const chipShown = perChip();
+  const pressGap: number[] = [];
   const chipList = perChip();
   for (let pass = 0; pass < passes; pass++) {
     for (const label of order) {
@@ -518,12 +524,13 @@ export async function feeFilterFigures(
       const times = await timeStep(
         page,
         () => target.click(),
-        '__tapAt',
+        '__clickAt',
         `__shown(${css(`[role="radio"][aria-checked="true"][aria-label^="${label}, "]`)})`,
         settledChip.get(label)!,
       );
       chipShown[label].push(times.first);
       chipList[label].push(times.settled);
+      pressGap.push(times.tap);
       await waitForQuiet(page, 300);
     }
   }
@@ -561,5 +568,5 @@ export async function feeFilterFigures(
     await clear();
   }
   await context.close();
-  return { chipShown, chipList, keyEcho, keyList };
+  return { chipShown, chipList, pressGap, keyEcho, keyList };
 }

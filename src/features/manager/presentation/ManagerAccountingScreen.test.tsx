@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -474,6 +474,20 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
       'query',
       'query durum=odenmedi',
     ]);
+  });
+
+  it('hands a new selection to the list a screenful first, then whole', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...deniz, id: 100 + i }));
+    const api = new FakeManagerApi();
+    api.answer = () => [...many, collected];
+    renderManagerScreen(<ManagerAccountingScreen />, { api, overrides: { clock: () => now } });
+    await screen.findAllByText('Deniz Yılmaz');
+    const listed = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(listed()).toBe(13);
+    fireEvent.press(chip(/^Ödenmedi/));
+    expect(listed()).toBe(8);
+    act(() => jest.runOnlyPendingTimers());
+    expect(listed()).toBe(12);
   });
 
   it('opens on the chip its link names', async () => {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
@@ -33,20 +33,28 @@ import type { PaymentRowView } from '../data/paymentRecord';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
+// Rows a new selection draws before the rest: more than a screenful under the header.
+const firstRows = 8;
 const feeKey = (row: PaymentRowView, index: number) =>
   row.id === undefined ? `at-${index}` : String(row.id);
 
 /** `/manager/accounting`, optionally `?durum=odenmedi` (or `gecikmis`, `odendi`). */
 export function ManagerAccountingScreen() {
   const { durum } = useLocalSearchParams<{ durum?: string }>();
-  return <FeeCollection initialFilter={feeFilterOf(durum)} />;
+  // The screen writes the address itself from then on.
+  const [initialFilter] = useState(() => feeFilterOf(durum));
+  return <FeeCollection initialFilter={initialFilter} />;
 }
 
 /**
  * "Aidatlar / Tahsilat": every fee instalment, unpaid first, with a filter, a name search,
  * the totals, collection, an SMS reminder per fee and one round for every overdue fee.
  */
-export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
+export const FeeCollection = memo(function FeeCollection({
+  initialFilter,
+}: {
+  initialFilter: FeeFilter;
+}) {
   const api = useService('managerApi');
   const navigator = useNavigator();
   const clock = useService('clock');
@@ -140,6 +148,14 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   // Rows fade in on the first showing only: the answer to a chip or a search shows at once.
   const [changed, setChanged] = useState(false);
   const fadeMs = changed ? 0 : cardDelayMs;
+  // A new selection draws its first rows, and the rest once those are on screen: drawing
+  // every row the list had mounted would hold the answer back for a long list.
+  const [allRows, setAllRows] = useState(true);
+  useEffect(() => {
+    if (allRows) return;
+    const timer = setTimeout(() => startTransition(() => setAllRows(true)), 0);
+    return () => clearTimeout(timer);
+  }, [allRows]);
   const todayMs = todayDate(clock()).getTime();
   const fees = useMemo(
     () => searchableFees((payments.data ?? noPayments).map(readPaymentRow)),
@@ -148,6 +164,10 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   const selection = useMemo(
     () => selectFees(fees, listFilter, listQuery, new Date(todayMs)),
     [fees, listFilter, listQuery, todayMs],
+  );
+  const rows = useMemo(
+    () => (allRows ? selection.shown : selection.shown.slice(0, firstRows)),
+    [allRows, selection],
   );
   // The overdue fees the search leaves, whatever chip is chosen: the count the chip shows.
   const overdueQueue = useMemo(
@@ -160,19 +180,29 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   );
 
   // The chip is kept in the address (a reload and Back keep it), in place of the last one.
+  // Written once the list has caught up, so the router's own redraw comes after the answer.
+  const addressed = useRef(feeFilterParam(initialFilter));
+  useEffect(() => {
+    const durum = feeFilterParam(listFilter);
+    if (durum === addressed.current) return;
+    addressed.current = durum;
+    navigator.setQuery({ durum });
+  }, [listFilter, navigator]);
+
   const chooseFilter = useCallback(
     (next: FeeFilter) =>
       startTransition(() => {
         setChanged(true);
+        setAllRows(false);
         setListFilter(next);
-        navigator.setQuery({ durum: feeFilterParam(next) });
       }),
-    [navigator],
+    [],
   );
   const search = useCallback(
     (text: string) =>
       startTransition(() => {
         setChanged(true);
+        setAllRows(false);
         setListQuery(text);
       }),
     [],
@@ -229,7 +259,7 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
-        items={() => selection.shown}
+        items={() => rows}
         keyOf={feeKey}
         header={
           fees.length > 0 && (
@@ -266,4 +296,4 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
       )}
     </AppScaffold>
   );
-}
+});
