@@ -513,10 +513,18 @@ journey(
     assert.ok(yilmaz.length > 0, 'the demo data has a Yılmaz with an open fee');
     await chip('Ödenmedi', yilmaz.length).waitFor();
     await page.getByLabel(`Tahsil edilecek: ${liraSum(yilmaz)}`, { exact: true }).waitFor();
-    await page.getByLabel('Sporcu ara', { exact: true }).fill('');
+    await button(page, 'Temizle').click();
+    await chip('Ödenmedi', unpaid.length).waitFor();
+    assert.equal(await page.getByLabel('Sporcu ara', { exact: true }).inputValue(), '');
 
+    // A chip is written to the address in place of the last one: no history entry, no request.
+    const entries = await page.evaluate(() => history.length);
+    await chip('Tümü', payments.length).click();
+    await page.waitForURL((url) => url.pathname === '/manager/accounting' && url.search === '');
     await chip('Gecikmiş', overdue.length).click();
+    await page.waitForURL((url) => url.searchParams.get('durum') === 'gecikmis');
     await page.getByLabel(`Toplam: ${liraSum(overdue)}`, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => history.length), entries);
 
     // One question, then one SMS at a time.
     let inFlight = 0;
@@ -556,17 +564,25 @@ journey(
     assert.ok((await reminded.count()) > 0);
     await shotBothThemes(j, 'accounting-reminded');
 
-    // A reload keeps the page and the filter the link named; the device remembers its
-    // reminders for this profile.
+    // A reload keeps the page and the chip chosen last; the device remembers its reminders for
+    // this profile.
     await page.reload();
     await waitForPath(page, '/manager/accounting');
-    assert.equal(new URL(page.url()).searchParams.get('durum'), 'odenmedi');
-    await chip('Ödenmedi', unpaid.length).waitFor();
-    assert.equal(await chip('Ödenmedi', unpaid.length).getAttribute('aria-checked'), 'true');
+    assert.equal(new URL(page.url()).searchParams.get('durum'), 'gecikmis');
+    await chip('Gecikmiş', overdue.length).waitFor();
+    assert.equal(await chip('Gecikmiş', overdue.length).getAttribute('aria-checked'), 'true');
+    await page.getByLabel(`Toplam: ${liraSum(overdue)}`, { exact: true }).waitFor();
     await page
       .getByText(/^Son hatırlatma: /)
       .first()
       .waitFor();
+
+    // Back leaves the screen at once, without stepping through the chips chosen.
+    await chip('Ödendi', payments.length - unpaid.length).click();
+    await page.waitForURL((url) => url.searchParams.get('durum') === 'odendi');
+    await page.goBack();
+    await waitForPath(page, '/manager');
+    await page.getByRole('button', { name: /^Bekleyen Tahsilat: / }).waitFor();
   },
   // Children without a parent's phone are refused with 400, and said so in the summary.
   { expectedProblems: [/status of 400/] },

@@ -329,12 +329,38 @@ journey('the inbox and a conversation in both themes', async (j) => {
   await j.screenshot('inbox-dark');
 });
 
+/** A message from the club's manager to the parent, sent straight to the server. */
+async function managerWrites(j: Journey, parentId: number, text: string) {
+  const manager = await serverProfile(j, 'yonetici');
+  const res = await fetch(new URL('/api/mobile/shared/messages', j.baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${manager.token}` },
+    body: JSON.stringify({ aliciTipi: 'Veli', aliciId: parentId, icerik: text }),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** The tab hidden or shown again, as the browser tells a page that is switched away from. */
+async function setTabHidden(page: Page, hidden: boolean) {
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => ${JSON.stringify(hidden ? 'hidden' : 'visible')} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+/** Hidden for longer than the 20 s reload, the page asks nothing at all. */
+async function quietWhileHidden(page: Page, seen: string[]) {
+  await setTabHidden(page, true);
+  seen.length = 0;
+  await new Promise((resolve) => setTimeout(resolve, 22_000));
+  assert.deepEqual([...seen], []);
+}
+
 journey(
   'an open conversation shows a reply within 20 s, labels its days, links its addresses and numbers, and asks nothing while hidden',
   async (j) => {
     const { page } = j;
     const veli = await serverProfile<{ id: number }>(j, 'veli');
-    const manager = await serverProfile(j, 'yonetici');
     await signInAs(j, 'veli');
     await openInbox(page);
     await openConversation(page, club);
@@ -343,12 +369,7 @@ journey(
     const seen = recordApi(page);
 
     const text = `Program: https://kulup.example/plan ve 0532 123 45 67 (${Date.now()})`;
-    const res = await fetch(new URL('/api/mobile/shared/messages', j.baseUrl), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${manager.token}` },
-      body: JSON.stringify({ aliciTipi: 'Veli', aliciId: veli.account.id, icerik: text }),
-    });
-    assert.equal(res.status, 200);
+    await managerWrites(j, veli.account.id, text);
     await bubble(page, text).waitFor({ timeout: 30_000 });
     // Asked once for it, quietly, and marked nothing read (only opening marks).
     assert.deepEqual(
@@ -365,13 +386,43 @@ journey(
     await bubble(page, text).getByRole('link', { name: 'Ara: 0532 123 45 67' }).waitFor();
 
     // A hidden tab asks nothing.
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-    seen.length = 0;
-    await new Promise((resolve) => setTimeout(resolve, 22_000));
-    assert.deepEqual([...seen], []);
+    await quietWhileHidden(page, seen);
+  },
+  { timeoutMs: 150_000 },
+);
+
+journey(
+  'the inbox shows a new message within 20 s, asks nothing while hidden, and asks again once shown',
+  async (j) => {
+    const { page } = j;
+    const veli = await serverProfile<{ id: number }>(j, 'veli');
+    await signInAs(j, 'veli');
+    await openInbox(page);
+    await tile(page, club).waitFor();
+    await waitForQuiet(page);
+    const before = await unreadOf(tile(page, club));
+    const seen = recordApi(page);
+
+    await managerWrites(j, veli.account.id, `Yarınki antrenman 17:00'de (${Date.now()})`);
+    await tile(page, club)
+      .getByLabel(`${before + 1} okunmamış mesaj`, { exact: true })
+      .waitFor({ timeout: 30_000 });
+    // Asked once, quietly, and marked nothing read.
+    assert.deepEqual([...seen], ['GET /api/mobile/shared/messages']);
+
+    await quietWhileHidden(page, seen);
+
+    // Shown again, the inbox reads on within the next 20 s.
+    await setTabHidden(page, false);
+    await page.waitForResponse((res) => res.url().endsWith('/api/mobile/shared/messages'), {
+      timeout: 25_000,
+    });
+    await waitForQuiet(page);
+    // One read (its token may have needed renewing meanwhile).
+    assert.deepEqual(
+      seen.filter((r) => !r.startsWith('POST /api/mobile/auth/')),
+      ['GET /api/mobile/shared/messages'],
+    );
   },
   { timeoutMs: 150_000 },
 );

@@ -3,8 +3,9 @@
  * from the same node_modules), both exported the same way and served by the demo server, in
  * headless Chromium at 390×844 with the CPU slowed four times. Not a test: it prints figures.
  * Past the cold start it times the first and the second open of five screens, taps, a long
- * scroll, the heap after walks through the menu and the requests of a change of child
- * (scripts/benchFlows.ts).
+ * scroll, the chips and the search of a 1,000-fee list (on a server of its own, filled through
+ * its admin switch), the heap after walks through the menu and the requests of a change of
+ * child (scripts/benchFlows.ts).
  *
  *   npm run bench                 # 7 rounds
  *   BENCH_ROUNDS=11 npm run bench
@@ -26,11 +27,15 @@ import { waitForQuiet } from '../e2e/support/settle';
 import { hermesBytesByLibrary } from './hermesBytes';
 import {
   cpuSlowdown,
+  feeChips,
+  feeFilterFigures,
+  frameMs,
   instructorFigures,
   managerFigures,
   parentTaps,
   parentWalk,
   phoneContext,
+  type FeeFilterFigures,
   type InstructorFigures,
   type ManagerFigures,
   type ParentTaps,
@@ -358,6 +363,21 @@ async function main() {
       }),
     );
   }
+  // The long fee list gets a server of its own, so the other flows see the demo data as it is.
+  const longFees = await startServer({
+    port: 0,
+    env: {},
+    dbPath: path.join(data, 'fees.db'),
+    distDir: webDir(targets[0]),
+    log: () => undefined,
+  });
+  servers.set('fees', longFees);
+  const filled = await fetch(new URL('/__admin/fees', longFees.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ total: 1000 }),
+  });
+  if (!filled.ok) throw new Error(`the 1,000 fees were not added: ${await filled.text()}`);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
@@ -375,6 +395,7 @@ async function main() {
   const parent: ParentTaps[] = [];
   const manager: ManagerFigures[] = [];
   const instructor: InstructorFigures[] = [];
+  const feeList: FeeFilterFigures[] = [];
   const walks: WalkFigures[] = [];
   try {
     const app = servers.get('app')!;
@@ -388,6 +409,7 @@ async function main() {
       parent.push(await parentTaps(browser, app.url));
       manager.push(await managerFigures(browser, app.url));
       instructor.push(await instructorFigures(browser, app.url));
+      feeList.push(await feeFilterFigures(browser, longFees.url));
       walks.push(await parentWalk(browser, app.url));
       process.stdout.write(`round ${round + 1}/${rounds}\n`);
     }
@@ -441,6 +463,18 @@ async function main() {
         drawerAgain: spreadOf(parent.flatMap((p) => p.drawerAgain)),
         send: spreadOf(parent.flatMap((p) => p.send)),
         themeSwitch: spreadOf(parent.flatMap((p) => p.themeSwitch)),
+      },
+      feeList1000: {
+        frameMs,
+        chipShown: Object.fromEntries(
+          feeChips.map((chip) => [chip, spreadOf(feeList.flatMap((f) => f.chipShown[chip]))]),
+        ),
+        chipSettled: Object.fromEntries(
+          feeChips.map((chip) => [chip, spreadOf(feeList.flatMap((f) => f.chipList[chip]))]),
+        ),
+        pointerToClick: spreadOf(feeList.flatMap((f) => f.pressGap)),
+        keyEcho: spreadOf(feeList.flatMap((f) => f.keyEcho)),
+        keySettled: spreadOf(feeList.flatMap((f) => f.keyList)),
       },
       accountingScroll: {
         worstLongTaskMs: spreadOf(manager.map((m) => m.scrollWorstLongTaskMs)),
@@ -540,6 +574,28 @@ async function main() {
       ...Object.entries(taps).map(([key, label]) =>
         own(`Tap → painted: ${label}`, f.tapToPaintMs[key as keyof typeof taps], ms),
       ),
+      ...feeChips.flatMap((chip) => [
+        own(
+          `1,000 fees, tap → "${chip}" drawn chosen (one frame: ${frameMs.toFixed(1)} ms)`,
+          f.feeList1000.chipShown[chip],
+          ms,
+        ),
+        own(
+          `1,000 fees, tap → "${chip}" with its counts, totals and rows (one frame: ${frameMs.toFixed(1)} ms)`,
+          f.feeList1000.chipSettled[chip],
+          ms,
+        ),
+      ]),
+      own(
+        `1,000 fees, keystroke → letter in the search field (one frame: ${frameMs.toFixed(1)} ms)`,
+        f.feeList1000.keyEcho,
+        ms,
+      ),
+      own(
+        `1,000 fees, keystroke → counts, totals and rows of the search (one frame: ${frameMs.toFixed(1)} ms)`,
+        f.feeList1000.keySettled,
+        ms,
+      ),
       own(
         'Worst long task scrolling accounting to the end',
         f.accountingScroll.worstLongTaskMs,
@@ -564,6 +620,9 @@ async function main() {
     ];
     process.stdout.write(
       `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+    );
+    process.stdout.write(
+      `\nThe 1,000-fee rows time from the moment the page is given the input (a chip's click, a key's keydown; the pointer went down ${ms(f.feeList1000.pointerToClick.median)} before the click) to the first animation frame that shows the answer; one frame (${frameMs.toFixed(1)} ms at 60 Hz) means it is drawn in the next frame.\n`,
     );
     process.stdout.write(hermesTable(f.hermesBytesByLibrary.app, f.hermesBytesByLibrary.bare));
     const resultFile = path.join(out, 'results.json');

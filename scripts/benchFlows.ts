@@ -401,3 +401,172 @@ export async function parentWalk(browser: Browser, url: string): Promise<WalkFig
   await context.close();
   return { homeHeap, afterWalks, requestsPerChildChange };
 }
+
+/** One frame at 60 Hz: the time an answer to a tap or a keystroke has to show. */
+export const frameMs = 1000 / 60;
+
+export const feeChips = ['Tümü', 'Ödenmedi', 'Gecikmiş', 'Ödendi'] as const;
+
+type Chip = (typeof feeChips)[number];
+
+/**
+ * From the moment the page is given the input (a chip's click, a key's keydown) to the first
+ * frame that shows the answer: one frame means the answer is drawn in the next frame.
+ */
+export interface FeeFilterFigures {
+  /** Press → the chip drawn as chosen. */
+  chipShown: Record<Chip, number[]>;
+  /** Press → the chip chosen and the counts, totals and rows on screen as they settle. */
+  chipList: Record<Chip, number[]>;
+  /** From the pointer going down to the click: the tap itself, before the app is told. */
+  pressGap: number[];
+  /** Keystroke → the letter shown in the search field. */
+  keyEcho: number[];
+  /** Keystroke → the counts, totals and rows of the new search painted. */
+  keyList: number[];
+}
+
+// What a person sees of the fee list: the field, the chips with their counts and which one is
+// chosen, the totals and the rows on screen. A step is painted once this reads as it does when
+// the step has settled.
+const feeView = `(() => {
+  const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && (() => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  })();
+  const all = (css) => [...document.querySelectorAll(css)].filter(visible);
+  return JSON.stringify([
+    all('input').map((el) => el.value),
+    all('[role="radio"]').map((el) => el.getAttribute('aria-label') + ':' + el.getAttribute('aria-checked')),
+    all('[aria-label^="Toplam: "], [aria-label^="Tahsil edilecek: "]').map((el) => el.getAttribute('aria-label')),
+    // A row still fading in is not yet shown as it will be.
+    all(${css(accountingRow)}).map((el) => {
+      let opacity = 1;
+      for (let at = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return el.getAttribute('aria-label') + (opacity < 0.99 ? ' (fading)' : '');
+    }),
+  ]);
+})()`;
+
+/**
+ * Milliseconds from the input (the time stamp of the event `stamp` names) to the first frame
+ * in which `first` holds, and to the first in which the whole view reads `settled`.
+ */
+async function timeStep(
+  page: Page,
+  input: () => Promise<void>,
+  stamp: '__clickAt' | '__keyAt',
+  first: string,
+  settled: string,
+) {
+  await page.evaluate(`window.${stamp} = undefined; window.__tapAt = undefined`);
+  const shown = page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    let firstAt;
+    const check = () => {
+      const now = performance.now();
+      const at = window.${stamp};
+      if (at !== undefined) {
+        if (firstAt === undefined && (${first})) firstAt = now;
+        if (firstAt !== undefined && ${feeView} === ${css(settled)}) {
+          resolve({ first: firstAt - at, settled: now - at, tap: at - (window.__tapAt ?? at) });
+          return;
+        }
+      }
+      if (now - started > 60000) reject(new Error('never settled: ' + ${css(settled)}));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<{ first: number; settled: number; tap: number }>;
+  await input();
+  return shown;
+}
+
+/**
+ * yonetici with 1,000 fees (the server filled beforehand): on "Aidatlar / Tahsilat", each chip
+ * tapped and a name typed letter by letter, each step timed until it is painted. A first,
+ * untimed pass notes what each step shows once settled.
+ */
+export async function feeFilterFigures(
+  browser: Browser,
+  url: string,
+  passes = 2,
+): Promise<FeeFilterFigures> {
+  const { context, page, cdp } = await signedIn(browser, url, 'yonetici', '/manager');
+  // The moments the page is given a key and a press (the click after the pointer is lifted).
+  const stamps = `addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true);
+    addEventListener('click', (event) => { window.__clickAt = event.timeStamp; }, true);`;
+  await page.addInitScript(stamps);
+  await page.evaluate(stamps);
+  await setCpu(cdp, cpuSlowdown);
+  await page.waitForTimeout(glanceMs);
+  await openByMenu(page, 'Muhasebe Özeti', accountingRow);
+  await waitForQuiet(page, 1000);
+
+  const chipOf = (label: string) =>
+    page.getByRole('radio', { name: new RegExp(`^${label}, \\d+$`) }).filter({ visible: true });
+  const order = [...feeChips.slice(1), feeChips[0]];
+  const settledChip = new Map<string, string>();
+  for (const label of order) {
+    await chipOf(label).click();
+    await waitForQuiet(page, 500);
+    settledChip.set(label, String(await page.evaluate(feeView)));
+  }
+  const perChip = () =>
+    Object.fromEntries(feeChips.map((label) => [label, [] as number[]])) as Record<Chip, number[]>;
+  const chipShown = perChip();
+  const pressGap: number[] = [];
+  const chipList = perChip();
+  for (let pass = 0; pass < passes; pass++) {
+    for (const label of order) {
+      const target = chipOf(label);
+      await target.waitFor();
+      const times = await timeStep(
+        page,
+        () => target.click(),
+        '__clickAt',
+        `__shown(${css(`[role="radio"][aria-checked="true"][aria-label^="${label}, "]`)})`,
+        settledChip.get(label)!,
+      );
+      chipShown[label].push(times.first);
+      chipList[label].push(times.settled);
+      pressGap.push(times.tap);
+      await waitForQuiet(page, 300);
+    }
+  }
+
+  // Letters that narrow the list at each step, typed as keys (so each has its key press).
+  const query = 'kaya';
+  const field = page.getByLabel('Sporcu ara', { exact: true }).filter({ visible: true });
+  const clear = async () => {
+    await field.fill('');
+    await waitForQuiet(page, 500);
+  };
+  await field.click();
+  const settledKey: string[] = [];
+  for (const letter of query) {
+    await page.keyboard.press(letter);
+    await waitForQuiet(page, 500);
+    settledKey.push(String(await page.evaluate(feeView)));
+  }
+  await clear();
+  const keyEcho: number[] = [];
+  const keyList: number[] = [];
+  for (let pass = 0; pass < passes; pass++) {
+    for (let i = 0; i < query.length; i++) {
+      const times = await timeStep(
+        page,
+        () => page.keyboard.press(query[i]),
+        '__keyAt',
+        `[...document.querySelectorAll('input')].some((el) => el.value === ${css(query.slice(0, i + 1))})`,
+        settledKey[i],
+      );
+      keyEcho.push(times.first);
+      keyList.push(times.settled);
+      await waitForQuiet(page, 300);
+    }
+    await clear();
+  }
+  await context.close();
+  return { chipShown, chipList, pressGap, keyEcho, keyList };
+}

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { App } from './app';
 import { registerAuth } from './auth';
+import { registerBulkFees } from './bulkFees';
 import { registerCommunication } from './communication';
 import { registerContent } from './content';
 import { clearAll, openDb } from './db';
@@ -49,6 +50,7 @@ export function buildRouter(): Router {
   registerFiles(router);
   registerPayPage(router);
   registerAdmin(router);
+  registerBulkFees(router);
   return router;
 }
 

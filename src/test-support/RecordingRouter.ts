@@ -40,6 +40,13 @@ export class RecordingRouter {
 
   canPop = (): boolean => this.stackDepth > 0;
 
+  /** Recorded as `query durum=odendi` (keys set to undefined left out, `query` alone for none). */
+  setQuery = (query: Readonly<Record<string, string | undefined>>): void => {
+    const kept = Object.entries(query).filter((entry): entry is [string, string] => !!entry[1]);
+    const text = new URLSearchParams(kept).toString();
+    this.calls.push(text ? `query ${text}` : 'query');
+  };
+
   /** Path and query of every push, in order. */
   pushedLocations(): RouteLocation[] {
     return this.calls

@@ -23,6 +23,7 @@ function recordingDriver(): NavigationDriver & { calls: string[] } {
     pop: () => void calls.push('pop'),
     popToFirst: () => void calls.push('pop to first'),
     replace: (path) => void calls.push(`replace top ${path}`),
+    setParams: (params) => void calls.push(`params ${JSON.stringify(params)}`),
     canPop: () => false,
     raise: () => false,
     routeKeys: () => [],

@@ -28,6 +28,11 @@ export interface Navigator {
   pop(): void;
   canPop(): boolean;
   /**
+   * Rewrites the current screen's address query (a key set to undefined is dropped), so a
+   * reload shows the same; the browser's history gains no entry, Back leaves the screen.
+   */
+  setQuery(query: Readonly<Record<string, string | undefined>>): void;
+  /**
    * Opens a menu entry over the role's `home`: the entry's screen takes the place of the menu
    * page on top (one of `menuPages`), or opens over a screen inside a flow, which is kept;
    * the home's entry goes home (a fresh home alone). The entry of the screen shown does
@@ -182,6 +187,10 @@ export class AppRouter implements Navigator {
   };
 
   canPop = (): boolean => this._driver?.canPop() ?? false;
+
+  setQuery = (query: Readonly<Record<string, string | undefined>>): void => {
+    this._driver?.setParams(query);
+  };
 
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.

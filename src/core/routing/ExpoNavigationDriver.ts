@@ -45,6 +45,10 @@ export class ExpoNavigationDriver implements NavigationDriver {
     router.replace(path);
   }
 
+  setParams(params: Readonly<Record<string, string | undefined>>): void {
+    router.setParams(params);
+  }
+
   popToFirst(): void {
     if (router.canDismiss()) router.dismissAll();
   }

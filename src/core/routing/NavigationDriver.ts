@@ -8,6 +8,8 @@ export interface NavigationDriver {
   popToFirst(): void;
   /** Puts the screen at `path` in the place of the one on top. */
   replace(path: string): void;
+  /** Changes the query of the screen on top in place: no new history entry, no new screen. */
+  setParams(params: Readonly<Record<string, string | undefined>>): void;
   canPop(): boolean;
   /**
    * Moves the screen of route `name` that is in the stack to its top, keeping it mounted;

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { formatLira } from '@/core/records/money';
 import { withOpacity } from '@/core/theme/color';
@@ -15,10 +16,13 @@ import { feeFilters, type FeeCounts, type FeeFilter } from '../application/feeLi
 import type { ReminderRoundState } from '../application/ReminderRound';
 
 export interface FeeListHeaderProps {
-  query: string;
+  /** The chip chosen when the screen opens. */
+  initialFilter: FeeFilter;
+  /** Told after the field shows the new text. */
   onQuery: (text: string) => void;
-  filter: FeeFilter;
+  /** Told after the chip shows as chosen. */
   onFilter: (filter: FeeFilter) => void;
+  /** The counts of the last search the list has caught up with. */
   counts: FeeCounts;
   total: number;
   outstanding: number;
@@ -29,43 +33,78 @@ export interface FeeListHeaderProps {
   onRetryFailed: () => void;
 }
 
-/** Above the fees: the name search, the chips with their counts, the totals and the round. */
+/**
+ * Above the fees: the name search, the chips with their counts, the totals and the round. The
+ * field and the chips keep their own state, so a letter or a tap is drawn without the list.
+ */
 export function FeeListHeader(props: FeeListHeaderProps) {
   const theme = useAppTheme();
+  const { onQuery, onFilter } = props;
+  const [filter, setFilter] = useState(props.initialFilter);
+  const changeFilter = useCallback(
+    (next: FeeFilter) => {
+      setFilter(next);
+      onFilter(next);
+    },
+    [onFilter],
+  );
   return (
     <View style={{ gap: theme.spacing.md, marginBottom: theme.spacing.md }}>
-      <SearchField value={props.query} onChangeText={props.onQuery} />
-      <FilterChips filter={props.filter} counts={props.counts} onFilter={props.onFilter} />
+      <SearchField onChangeText={onQuery} />
+      <FilterChips filter={filter} counts={props.counts} onFilter={changeFilter} />
       <Totals total={props.total} outstanding={props.outstanding} />
-      <ReminderBar {...props} />
+      <ReminderBar
+        overdue={props.overdue}
+        round={props.round}
+        onRemindOverdue={props.onRemindOverdue}
+        onRetryFailed={props.onRetryFailed}
+      />
     </View>
   );
 }
 
-function SearchField({
-  value,
+/**
+ * The field holds its own text: a letter is drawn by the browser as typed, and only its first
+ * and its clearing draw anything (the clear button).
+ */
+const SearchField = memo(function SearchField({
   onChangeText,
 }: {
-  value: string;
   onChangeText: (text: string) => void;
 }) {
+  const field = useRef<TextInput>(null);
+  const [typed, setTyped] = useState(false);
+  const change = (text: string) => {
+    setTyped(text !== '');
+    onChangeText(text);
+  };
   return (
     <TextField
+      ref={field}
       label="Sporcu ara"
       icon="search"
-      value={value}
-      onChangeText={onChangeText}
+      defaultValue=""
+      onChangeText={change}
       autoCorrect={false}
       autoCapitalize="words"
       returnKeyType="search"
       trailing={
-        value !== '' && <TextButton label="Temizle" icon="close" onPress={() => onChangeText('')} />
+        typed && (
+          <TextButton
+            label="Temizle"
+            icon="close"
+            onPress={() => {
+              field.current?.clear();
+              change('');
+            }}
+          />
+        )
       }
     />
   );
-}
+});
 
-function FilterChips({
+const FilterChips = memo(function FilterChips({
   filter,
   counts,
   onFilter,
@@ -111,9 +150,15 @@ function FilterChips({
       })}
     </ScrollView>
   );
-}
+});
 
-function Totals({ total, outstanding }: { total: number; outstanding: number }) {
+const Totals = memo(function Totals({
+  total,
+  outstanding,
+}: {
+  total: number;
+  outstanding: number;
+}) {
   const theme = useAppTheme();
   const parts = [
     { label: 'Toplam', amount: total },
@@ -135,9 +180,9 @@ function Totals({ total, outstanding }: { total: number; outstanding: number }) 
       ))}
     </View>
   );
-}
+});
 
-function ReminderBar({
+const ReminderBar = memo(function ReminderBar({
   overdue,
   round,
   onRemindOverdue,
@@ -185,7 +230,7 @@ function ReminderBar({
       )}
     </View>
   );
-}
+});
 
 /** "10 SMS gönderildi, 2 SMS gönderilemedi." */
 export function reminderSummary({ sent, failed }: Pick<ReminderRoundState, 'sent' | 'failed'>) {

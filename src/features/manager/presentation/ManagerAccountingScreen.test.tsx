@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -424,11 +424,11 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   function open(initialFilter?: 'unpaid') {
     const api = new FakeManagerApi();
     api.answer = (call) => (call.operation === 'getPayments' ? payments : ApiResult.success());
-    renderManagerScreen(
+    const { router } = renderManagerScreen(
       initialFilter ? <FeeCollection initialFilter={initialFilter} /> : <ManagerAccountingScreen />,
       { api, overrides: { clock: () => now } },
     );
-    return api;
+    return Object.assign(api, { router });
   }
   const shownNames = () =>
     screen.getAllByText(/^(Deniz|Selim|Ada|Can|Ece)/).map((n) => n.props.children);
@@ -459,6 +459,35 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
     expect(totals()).toEqual(['Toplam: ₺3.000,00', 'Tahsil edilecek: ₺0,00']);
     // Choosing a chip asks nothing of the server.
     expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('writes each chosen chip to the address in place, "Tümü" as none; a search stays out of it', async () => {
+    const { router } = open('unpaid');
+    await screen.findByText('Deniz Yılmaz');
+    fireEvent.changeText(screen.getByLabelText('Sporcu ara'), 'er');
+    for (const label of ['Gecikmiş', 'Ödendi', 'Tümü', 'Ödenmedi']) {
+      fireEvent.press(chip(new RegExp(`^${label}, `)));
+    }
+    expect(router.calls).toEqual([
+      'query durum=gecikmis',
+      'query durum=odendi',
+      'query',
+      'query durum=odenmedi',
+    ]);
+  });
+
+  it('hands a new selection to the list a screenful first, then whole', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...deniz, id: 100 + i }));
+    const api = new FakeManagerApi();
+    api.answer = () => [...many, collected];
+    renderManagerScreen(<ManagerAccountingScreen />, { api, overrides: { clock: () => now } });
+    await screen.findAllByText('Deniz Yılmaz');
+    const listed = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+    expect(listed()).toBe(13);
+    fireEvent.press(chip(/^Ödenmedi/));
+    expect(listed()).toBe(8);
+    act(() => jest.runOnlyPendingTimers());
+    expect(listed()).toBe(12);
   });
 
   it('opens on the chip its link names', async () => {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
+import { useNavigator } from '@/core/routing/useNavigator';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { LoadList } from '@/core/ui/screen/LoadList';
@@ -16,6 +17,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import {
   feeFilterOf,
+  feeFilterParam,
   isOverdue,
   reminderQueue,
   searchableFees,
@@ -27,22 +29,34 @@ import { readPaymentRow } from '../data/paymentRecord';
 import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
+import type { PaymentRowView } from '../data/paymentRecord';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
+// Rows a new selection draws before the rest: more than a screenful under the header.
+const firstRows = 8;
+const feeKey = (row: PaymentRowView, index: number) =>
+  row.id === undefined ? `at-${index}` : String(row.id);
 
 /** `/manager/accounting`, optionally `?durum=odenmedi` (or `gecikmis`, `odendi`). */
 export function ManagerAccountingScreen() {
   const { durum } = useLocalSearchParams<{ durum?: string }>();
-  return <FeeCollection initialFilter={feeFilterOf(durum)} />;
+  // The screen writes the address itself from then on.
+  const [initialFilter] = useState(() => feeFilterOf(durum));
+  return <FeeCollection initialFilter={initialFilter} />;
 }
 
 /**
  * "Aidatlar / Tahsilat": every fee instalment, unpaid first, with a filter, a name search,
  * the totals, collection, an SMS reminder per fee and one round for every overdue fee.
  */
-export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
+export const FeeCollection = memo(function FeeCollection({
+  initialFilter,
+}: {
+  initialFilter: FeeFilter;
+}) {
   const api = useService('managerApi');
+  const navigator = useNavigator();
   const clock = useService('clock');
   const reminderLog = useService('paymentReminderLog');
   const reminded = useOwnerState(reminderLog);
@@ -126,22 +140,72 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
   useEffect(() => () => round.dispose(), [round]);
   const roundState = useOwnerState(round);
 
-  const [filter, setFilter] = useState(initialFilter);
-  const [query, setQuery] = useState('');
+  // The header draws the chosen chip and the typed letter at once; the counts, totals and
+  // rows follow in a render React may interrupt, so a tap or a letter never waits for a
+  // thousand fees.
+  const [listFilter, setListFilter] = useState(initialFilter);
+  const [listQuery, setListQuery] = useState('');
+  // Rows fade in on the first showing only: the answer to a chip or a search shows at once.
+  const [changed, setChanged] = useState(false);
+  const fadeMs = changed ? 0 : cardDelayMs;
+  // A new selection draws its first rows, and the rest once those are on screen: drawing
+  // every row the list had mounted would hold the answer back for a long list.
+  const [allRows, setAllRows] = useState(true);
+  useEffect(() => {
+    if (allRows) return;
+    const timer = setTimeout(() => startTransition(() => setAllRows(true)), 0);
+    return () => clearTimeout(timer);
+  }, [allRows]);
   const todayMs = todayDate(clock()).getTime();
   const fees = useMemo(
     () => searchableFees((payments.data ?? noPayments).map(readPaymentRow)),
     [payments.data],
   );
   const selection = useMemo(
-    () => selectFees(fees, filter, query, new Date(todayMs)),
-    [fees, filter, query, todayMs],
+    () => selectFees(fees, listFilter, listQuery, new Date(todayMs)),
+    [fees, listFilter, listQuery, todayMs],
+  );
+  const rows = useMemo(
+    () => (allRows ? selection.shown : selection.shown.slice(0, firstRows)),
+    [allRows, selection],
   );
   // The overdue fees the search leaves, whatever chip is chosen: the count the chip shows.
   const overdueQueue = useMemo(
     () =>
-      reminderQueue(selectFees(fees, 'overdue', query, new Date(todayMs)).shown, new Date(todayMs)),
-    [fees, query, todayMs],
+      reminderQueue(
+        selectFees(fees, 'overdue', listQuery, new Date(todayMs)).shown,
+        new Date(todayMs),
+      ),
+    [fees, listQuery, todayMs],
+  );
+
+  // The chip is kept in the address (a reload and Back keep it), in place of the last one.
+  // Written once the list has caught up, so the router's own redraw comes after the answer.
+  const addressed = useRef(feeFilterParam(initialFilter));
+  useEffect(() => {
+    const durum = feeFilterParam(listFilter);
+    if (durum === addressed.current) return;
+    addressed.current = durum;
+    navigator.setQuery({ durum });
+  }, [listFilter, navigator]);
+
+  const chooseFilter = useCallback(
+    (next: FeeFilter) =>
+      startTransition(() => {
+        setChanged(true);
+        setAllRows(false);
+        setListFilter(next);
+      }),
+    [],
+  );
+  const search = useCallback(
+    (text: string) =>
+      startTransition(() => {
+        setChanged(true);
+        setAllRows(false);
+        setListQuery(text);
+      }),
+    [],
   );
 
   const remindOverdue = useCallback(async () => {
@@ -171,19 +235,38 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
     [asking, collect],
   );
 
+  // One function while nothing a card shows changes, so a new filter draws only new rows.
+  const holdAll = roundState.running;
+  const renderFee = useCallback(
+    (row: PaymentRowView) => {
+      const last = row.id === undefined ? undefined : reminded.get(row.id);
+      return (
+        <ManagerPaymentCard
+          payment={row}
+          // A round of reminders holds every card's actions until it is through.
+          busy={holdAll || (row.id !== undefined && busy.has(row.id))}
+          onCollect={askToCollect}
+          onRemind={(id) => void remind(id)}
+          overdue={isOverdue(row, new Date(todayMs))}
+          lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
+        />
+      );
+    },
+    [askToCollect, busy, holdAll, remind, reminded, todayMs],
+  );
+
   return (
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
-        items={() => selection.shown}
-        keyOf={(row, index) => (row.id === undefined ? `at-${index}` : String(row.id))}
+        items={() => rows}
+        keyOf={feeKey}
         header={
           fees.length > 0 && (
             <FeeListHeader
-              query={query}
-              onQuery={setQuery}
-              filter={filter}
-              onFilter={setFilter}
+              initialFilter={initialFilter}
+              onQuery={search}
+              onFilter={chooseFilter}
               counts={selection.counts}
               total={selection.total}
               outstanding={selection.outstanding}
@@ -194,21 +277,8 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
             />
           )
         }
-        renderItem={(row) => {
-          const last = row.id === undefined ? undefined : reminded.get(row.id);
-          return (
-            <ManagerPaymentCard
-              payment={row}
-              // A round of reminders holds every card's actions until it is through.
-              busy={roundState.running || (row.id !== undefined && busy.has(row.id))}
-              onCollect={askToCollect}
-              onRemind={(id) => void remind(id)}
-              overdue={isOverdue(row, new Date(todayMs))}
-              lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
-            />
-          );
-        }}
-        fadeDelayMs={cardDelayMs}
+        renderItem={renderFee}
+        fadeDelayMs={fadeMs}
         gap={10}
         empty={
           fees.length > 0
@@ -226,4 +296,4 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
       )}
     </AppScaffold>
   );
-}
+});
