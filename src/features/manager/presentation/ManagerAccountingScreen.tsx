@@ -23,7 +23,7 @@ import {
   type FeeFilter,
 } from '../application/feeList';
 import { ReminderRound, type ReminderOutcome } from '../application/ReminderRound';
-import { readPaymentRow } from '../data/paymentRecord';
+import { readPaymentRow, type PaymentRowView } from '../data/paymentRecord';
 import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
@@ -171,12 +171,36 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
     [asking, collect],
   );
 
+  const onRemind = useCallback((id: number) => void remind(id), [remind]);
+  const onRemindOverdue = useCallback(() => void remindOverdue(), [remindOverdue]);
+  // A round of reminders holds every card's actions until it is through.
+  const held = roundState.running;
+  // One drawing for all rows: a row is drawn again only when what it shows changes (its card
+  // compares its props), not on every keystroke of the search or chip tap.
+  const renderRow = useCallback(
+    (row: PaymentRowView) => {
+      const last = row.id === undefined ? undefined : reminded.get(row.id);
+      return (
+        <ManagerPaymentCard
+          payment={row}
+          busy={held || (row.id !== undefined && busy.has(row.id))}
+          onCollect={askToCollect}
+          onRemind={onRemind}
+          overdue={isOverdue(row, new Date(todayMs))}
+          lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
+        />
+      );
+    },
+    [askToCollect, busy, held, onRemind, reminded, todayMs],
+  );
+  const shownRows = useCallback(() => selection.shown, [selection.shown]);
+
   return (
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
-        items={() => selection.shown}
-        keyOf={(row, index) => (row.id === undefined ? `at-${index}` : String(row.id))}
+        items={shownRows}
+        keyOf={feeKey}
         header={
           fees.length > 0 && (
             <FeeListHeader
@@ -189,25 +213,12 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
               outstanding={selection.outstanding}
               overdue={overdueQueue.length}
               round={roundState}
-              onRemindOverdue={() => void remindOverdue()}
+              onRemindOverdue={onRemindOverdue}
               onRetryFailed={retryFailed}
             />
           )
         }
-        renderItem={(row) => {
-          const last = row.id === undefined ? undefined : reminded.get(row.id);
-          return (
-            <ManagerPaymentCard
-              payment={row}
-              // A round of reminders holds every card's actions until it is through.
-              busy={roundState.running || (row.id !== undefined && busy.has(row.id))}
-              onCollect={askToCollect}
-              onRemind={(id) => void remind(id)}
-              overdue={isOverdue(row, new Date(todayMs))}
-              lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
-            />
-          );
-        }}
+        renderItem={renderRow}
         fadeDelayMs={cardDelayMs}
         gap={10}
         empty={
@@ -227,3 +238,6 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
     </AppScaffold>
   );
 }
+
+const feeKey = (row: PaymentRowView, index: number) =>
+  row.id === undefined ? `at-${index}` : String(row.id);
