@@ -221,9 +221,9 @@ export function FeeCollection({ initialFilter }: { initialFilter: FeeFilter }) {
         renderItem={renderRow}
         fadeDelayMs={cardDelayMs}
         gap={10}
-        // Under the search, chips and totals a phone shows three cards: five fill any window
+        // Under the search, chips and totals a phone shows three cards: four fill its window
         // for the first frame, and the rest come a batch at a time.
-        firstScreenRows={5}
+        firstScreenRows={4}
         empty={
           fees.length > 0
             ? { icon: 'banknotes', title: 'Bu seçime uyan aidat yok' }
