@@ -450,6 +450,7 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   it('counts each chip and shows its fees with their totals, unpaid first', async () => {
     const api = open();
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     expect(
       ['Tümü', 'Ödenmedi', 'Gecikmiş', 'Ödendi'].map(
         (label) => chip(new RegExp(`^${label}, `)).props.accessibilityLabel,
