@@ -93,11 +93,12 @@ export function TabPages({
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!drawn.has(selectedIndex)) setDrawn(new Set([...drawn, selectedIndex]));
   // A swipe shows the neighbouring page while the finger moves: every page is drawn first.
+  const count = children.length;
   const drawAll = useCallback(() => {
     setDrawn((current) =>
-      current.size === children.length ? current : new Set(children.map((_page, i) => i)),
+      current.size === count ? current : new Set(Array.from({ length: count }, (_page, i) => i)),
     );
-  }, [children]);
+  }, [count]);
 
   // A tab press moves the pages; a swipe has moved them already.
   useEffect(() => {
