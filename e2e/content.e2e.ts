@@ -164,6 +164,9 @@ journey(
     await page.getByRole('tab', { name: 'Videolar' }).click();
     const video = page.getByRole('link', { name: /^Bahar Şenliği 2024/ });
     await video.waitFor();
+    // The chosen tab is told apart from the other in the page too.
+    assert.ok(await page.getByRole('tab', { name: 'Videolar', selected: true }).isVisible());
+    assert.ok(await page.getByRole('tab', { name: 'Fotoğraflar', selected: false }).isVisible());
     await shotBothThemes(j, 'gallery-videos');
     await page.getByRole('tab', { name: 'Fotoğraflar' }).click();
     await photo('Yüzme şenliği').waitFor();

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useCallback,
   useContext,
@@ -9,7 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -53,6 +54,10 @@ export function useDrawer(): DrawerControl {
 }
 
 const slideMs = 220;
+
+// In a browser the closed menu stays drawn, hidden: React draws it ahead while the page is
+// idle and shows it at once on a tap. Phones draw it on opening, as they always have.
+const keepDrawn = Platform.OS === 'web';
 
 /** A page with the side menu attached at the start edge. */
 export function DrawerFrame({ children }: { children: ReactNode }) {
@@ -101,6 +106,9 @@ function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: slideMs,
+      // Opening starts at speed and settles, so the menu moves in the first frame after the
+      // tap; closing speeds up as it leaves.
+      easing: isOpen ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
@@ -109,9 +117,10 @@ function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
     return () => animation.stop();
   }, [isOpen, progress]);
 
-  if (!mounted && !isOpen) return null;
+  const shown = mounted || isOpen;
+  if (!shown && !keepDrawn) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  return (
+  const overlay = (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Backdrop testID="drawer-backdrop" color={theme.colors.scrim} onPress={onClose} />
@@ -137,6 +146,7 @@ function DrawerOverlay({ isOpen, onClose }: { isOpen: boolean; onClose: () => vo
       </Animated.View>
     </View>
   );
+  return keepDrawn ? <Activity mode={shown ? 'visible' : 'hidden'}>{overlay}</Activity> : overlay;
 }
 
 const styles = StyleSheet.create({

@@ -54,6 +54,11 @@ export interface LoadListProps<T, Item> extends Omit<LoadStatesProps<T>, 'isEmpt
   contentStyle?: StyleProp<ViewStyle>;
   /** Room for a floating button over the last row. */
   bottomInset?: number;
+  /**
+   * Rows drawn before the first frame, the rest following a batch at a time; ten when absent.
+   * A list of tall rows under a tall header needs fewer to fill the window.
+   */
+  firstScreenRows?: number;
 }
 
 /**
@@ -75,6 +80,7 @@ export function LoadList<T, Item>({
   refreshable = true,
   contentStyle,
   bottomInset = 0,
+  firstScreenRows = firstRows,
 }: LoadListProps<T, Item>) {
   const theme = useAppTheme();
   const state = loadStateOf(load, (data) => items(data).length === 0);
@@ -133,7 +139,7 @@ export function LoadList<T, Item>({
       ListHeaderComponent={listHeader}
       ListEmptyComponent={notice}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={firstRows}
+      initialNumToRender={firstScreenRows}
       maxToRenderPerBatch={rowsPerBatch}
       contentContainerStyle={[
         { padding: theme.spacing.lg, paddingBottom: theme.spacing.lg + bottomInset },

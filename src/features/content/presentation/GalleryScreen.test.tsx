@@ -68,6 +68,29 @@ describe('GalleryScreen', () => {
     expect(screen.queryByRole('button', { name: 'Yüzme şenliği' })).toBeNull();
   });
 
+  it('draws the other page only once its tab is chosen or a swipe begins, and keeps it', async () => {
+    renderGallery();
+    await screen.findByRole('button', { name: 'Yüzme şenliği' });
+    const video = () => screen.queryByText('Bahar Şenliği', { hidden: true });
+    expect(video()).toBeNull();
+    const pages = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    fireEvent(pages, 'touchStart');
+    expect(video()).toBeTruthy();
+
+    fireEvent.press(tab('Videolar'));
+    fireEvent.press(tab('Fotoğraflar'));
+    expect(video()).toBeTruthy();
+  });
+
+  it('draws a chosen page on the tab press itself', async () => {
+    renderGallery();
+    await screen.findByRole('button', { name: 'Yüzme şenliği' });
+    fireEvent.press(tab('Videolar'));
+    expect(screen.getByRole('link', { name: 'Video' })).toBeTruthy();
+    // The photos stay drawn under it, only hidden.
+    expect(screen.getByLabelText('Yüzme şenliği', { hidden: true })).toBeTruthy();
+  });
+
   it('switches tabs by swiping the pages', async () => {
     const { api } = renderGallery();
     await screen.findByRole('button', { name: 'Yüzme şenliği' });

@@ -1,5 +1,11 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
@@ -50,14 +56,41 @@ export function GalleryScreen() {
     role: null,
     idle: noRecords,
   });
-  const [tab, setTab] = useState(0);
-
   const openPhoto = useCallback(
     (photo: PhotoView) =>
       navigator.push(Routes.viewerPath(Routes.imageViewer, { url: photo.url, title: photo.title })),
     [navigator],
   );
 
+  // Made here, so a switch of tab (below) draws neither page again.
+  const photoPage = (
+    <LoadView
+      load={photos}
+      empty={{
+        icon: 'image',
+        title: 'Henüz fotoğraf yok',
+        message: 'Eğitmenler veya kurum fotoğraf yüklediğinde burada görünecek.',
+      }}
+    >
+      {(records, refresh) => <PhotoGrid records={records} onOpen={openPhoto} refresh={refresh} />}
+    </LoadView>
+  );
+  const videoRows = useMemo(() => (videos.data ?? noRecords).map(readVideo), [videos.data]);
+  const videoPage = (
+    <LoadList
+      load={videos}
+      items={() => videoRows}
+      renderItem={renderVideo}
+      fadeDelayMs={videoDelayMs}
+      gap={12}
+      empty={{ icon: 'videoLibrary', title: 'Video bağlantısı yok' }}
+    />
+  );
+  return <GalleryTabs photoPage={photoPage} videoPage={videoPage} />;
+}
+
+function GalleryTabs({ photoPage, videoPage }: { photoPage: ReactNode; videoPage: ReactNode }) {
+  const [tab, setTab] = useState(0);
   return (
     <AppScaffold
       title="Galeri"
@@ -65,47 +98,29 @@ export function GalleryScreen() {
       bottom={<PagerTabBar tabs={tabs} selectedIndex={tab} onSelect={setTab} />}
     >
       <TabPages selectedIndex={tab} onSwipe={setTab}>
-        {[
-          <LoadView
-            key="photos"
-            load={photos}
-            empty={{
-              icon: 'image',
-              title: 'Henüz fotoğraf yok',
-              message: 'Eğitmenler veya kurum fotoğraf yüklediğinde burada görünecek.',
-            }}
-          >
-            {(records, refresh) => (
-              <PhotoGrid photos={records.map(readPhoto)} onOpen={openPhoto} refresh={refresh} />
-            )}
-          </LoadView>,
-          <LoadList
-            key="videos"
-            load={videos}
-            items={(records) => records.map(readVideo)}
-            renderItem={(video) => <VideoCard video={video} />}
-            fadeDelayMs={videoDelayMs}
-            gap={12}
-            empty={{ icon: 'videoLibrary', title: 'Video bağlantısı yok' }}
-          />,
-        ]}
+        {[photoPage, videoPage]}
       </TabPages>
     </AppScaffold>
   );
 }
 
+const renderVideo = (video: VideoView) => <VideoCard video={video} />;
+
 function PhotoGrid({
-  photos,
+  records,
   onOpen,
   refresh,
 }: {
-  photos: readonly PhotoView[];
+  records: readonly JsonRecord[];
   onOpen: (photo: PhotoView) => void;
   refresh: RefreshParts;
 }) {
   const theme = useAppTheme();
   const padding = theme.spacing.md;
-  const [width, setWidth] = useState(0);
+  const photos = useMemo(() => records.map(readPhoto), [records]);
+  // The page is as wide as the window on a phone: the first drawing has its cells' size, and
+  // the measured width corrects it where it differs.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   // Every cell is the same square, the last row's too.
   const size = Math.max(0, Math.floor((width - 2 * padding - (columns - 1) * cellGap) / columns));
   const renderItem = useCallback(

@@ -46,6 +46,8 @@ export function PagerTabBar({
             role="tab"
             label={tab.label}
             accessibilityState={{ selected }}
+            // The web build reads the ARIA form only.
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >
@@ -69,9 +71,10 @@ export function PagerTabBar({
 }
 
 /**
- * The tab pages side by side, switched by the tab bar or by swiping. Every page stays mounted,
- * so switching shows what is there and loads nothing; the hidden page is hidden from screen
- * readers too.
+ * The tab pages side by side, switched by the tab bar or by swiping. A page is drawn once it is
+ * first shown (or a finger lands to swipe) and then stays, so switching back shows what is
+ * there and loads nothing; the hidden page is hidden from screen readers too. A tab press
+ * shows its page at once: a slide would keep the chosen page off screen for most of its run.
  */
 export function TabPages({
   selectedIndex,
@@ -87,13 +90,22 @@ export function TabPages({
   const shown = useRef(selectedIndex);
   // The page a tab press is scrolling to; the pages passed on the way are no swipe.
   const heading = useRef<number | undefined>(undefined);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!drawn.has(selectedIndex)) setDrawn(new Set([...drawn, selectedIndex]));
+  // A swipe shows the neighbouring page while the finger moves: every page is drawn first.
+  const count = children.length;
+  const drawAll = useCallback(() => {
+    setDrawn((current) =>
+      current.size === count ? current : new Set(Array.from({ length: count }, (_page, i) => i)),
+    );
+  }, [count]);
 
   // A tab press moves the pages; a swipe has moved them already.
   useEffect(() => {
     if (width === 0 || shown.current === selectedIndex) return;
     shown.current = selectedIndex;
     heading.current = selectedIndex;
-    scroller.current?.scrollTo({ x: selectedIndex * width, animated: true });
+    scroller.current?.scrollTo({ x: selectedIndex * width, animated: false });
   }, [selectedIndex, width]);
 
   const onLayout = useCallback(
@@ -114,11 +126,13 @@ export function TabPages({
         if (page === heading.current) heading.current = undefined;
         return;
       }
+      // Moved by something other than a finger (a trackpad): the neighbour comes into view.
+      if (event.nativeEvent.contentOffset.x !== shown.current * width) drawAll();
       if (page === shown.current || page < 0 || page >= children.length) return;
       shown.current = page;
       onSwipe(page);
     },
-    [width, children.length, onSwipe],
+    [width, children.length, onSwipe, drawAll],
   );
 
   return (
@@ -131,6 +145,8 @@ export function TabPages({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
+        onTouchStart={drawAll}
+        onScrollBeginDrag={drawAll}
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
         contentContainerStyle={styles.pages}
@@ -145,7 +161,7 @@ export function TabPages({
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               aria-hidden={hidden}
             >
-              {page}
+              {drawn.has(index) ? page : null}
             </View>
           );
         })}

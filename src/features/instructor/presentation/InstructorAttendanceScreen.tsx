@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -271,6 +271,26 @@ export function RollCall({ classId, className }: { classId: number; className?: 
     </View>
   );
 
+  const excuse = useCallback(
+    (id: number, text: string) => setExcuses((current) => new Map(current).set(id, text)),
+    [],
+  );
+  // A chip tap draws again only the athlete it marks: the other rows' props stay the same.
+  const renderStudent = useCallback(
+    (student: StudentView) =>
+      student.id === undefined ? null : (
+        <StudentMarks
+          student={student}
+          athleteId={student.id}
+          status={states.get(student.id)}
+          excuse={excuses.get(student.id) ?? ''}
+          onMark={mark}
+          onExcuse={excuse}
+        />
+      ),
+    [states, excuses, mark, excuse],
+  );
+
   const loaded = !students.loading && (students.data?.length ?? 0) > 0;
   // Messages (a failed save) go above the save button, never over it.
   useToastRoom(loaded ? insets.bottom + theme.spacing.lg + 52 : 0);
@@ -278,20 +298,9 @@ export function RollCall({ classId, className }: { classId: number; className?: 
     <AppScaffold title={className ? `Yoklama Al: ${className}` : 'Yoklama Al'} showDrawer>
       <LoadList
         load={students}
-        items={(list) => list}
-        keyOf={(student, index) => `${index}-${student.id ?? ''}`}
-        renderItem={(student) =>
-          student.id === undefined ? null : (
-            <StudentMarks
-              student={student}
-              athleteId={student.id}
-              status={states.get(student.id)}
-              excuse={excuses.get(student.id) ?? ''}
-              onMark={mark}
-              onExcuse={(id, text) => setExcuses((current) => new Map(current).set(id, text))}
-            />
-          )
-        }
+        items={allStudents}
+        keyOf={studentKey}
+        renderItem={renderStudent}
         header={header}
         fadeDelayMs={20}
         gap={8}
@@ -324,7 +333,10 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   );
 }
 
-function StudentMarks({
+const allStudents = (list: readonly StudentView[]) => list;
+const studentKey = (student: StudentView, index: number) => `${index}-${student.id ?? ''}`;
+
+const StudentMarks = memo(function StudentMarks({
   student,
   athleteId,
   status,
@@ -378,7 +390,7 @@ function StudentMarks({
       )}
     </Card>
   );
-}
+});
 
 function Avatar({ student }: { student: StudentView }) {
   const theme = useAppTheme();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
@@ -34,6 +34,14 @@ const noState = { id: 15, sporcuAdi: 'Ece Tan', taksitAdi: 'Şubat Aidatı' };
 const noId = { ...deniz, id: 'x', sporcuAdi: 'Kimliksiz' };
 
 type Handler = (call: FakeManagerCall) => unknown;
+
+/** The list measured on a phone: it draws the rows past its first frame's few. */
+function layOutList() {
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => !view.props.horizontal)!;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 390, 1200);
+  act(() => jest.runOnlyPendingTimers());
+}
 
 function setup(payments: unknown[] | (() => unknown), handler: Handler = () => undefined) {
   const api = new FakeManagerApi();
@@ -74,6 +82,7 @@ describe('ManagerAccountingScreen list', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
 
     await act(async () => held.resolve([deniz, selim, paidOnline, collected, noState, noId]));
+    layOutList();
     for (const label of [
       'Deniz Yılmaz, Ocak Aidatı, ₺1.500,00, 05 Oca 2025, Ödenmedi',
       'Selim Er, Ocak Aidatı, ₺1.234,50, 05 Oca 2025, Ödenmedi',
@@ -441,6 +450,7 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   it('counts each chip and shows its fees with their totals, unpaid first', async () => {
     const api = open();
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     expect(
       ['Tümü', 'Ödenmedi', 'Gecikmiş', 'Ödendi'].map(
         (label) => chip(new RegExp(`^${label}, `)).props.accessibilityLabel,

@@ -25,11 +25,10 @@ import {
   type FeeFilter,
 } from '../application/feeList';
 import { ReminderRound, type ReminderOutcome } from '../application/ReminderRound';
-import { readPaymentRow } from '../data/paymentRecord';
+import { readPaymentRow, type PaymentRowView } from '../data/paymentRecord';
 import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
-import type { PaymentRowView } from '../data/paymentRecord';
 
 const noPayments: JsonRecord[] = [];
 const cardDelayMs = 30;
@@ -235,31 +234,35 @@ export const FeeCollection = memo(function FeeCollection({
     [asking, collect],
   );
 
-  // One function while nothing a card shows changes, so a new filter draws only new rows.
-  const holdAll = roundState.running;
-  const renderFee = useCallback(
+  const onRemind = useCallback((id: number) => void remind(id), [remind]);
+  const onRemindOverdue = useCallback(() => void remindOverdue(), [remindOverdue]);
+  // A round of reminders holds every card's actions until it is through.
+  const held = roundState.running;
+  // One drawing for all rows: a row is drawn again only when what it shows changes (its card
+  // compares its props), not on every keystroke of the search or chip tap.
+  const renderRow = useCallback(
     (row: PaymentRowView) => {
       const last = row.id === undefined ? undefined : reminded.get(row.id);
       return (
         <ManagerPaymentCard
           payment={row}
-          // A round of reminders holds every card's actions until it is through.
-          busy={holdAll || (row.id !== undefined && busy.has(row.id))}
+          busy={held || (row.id !== undefined && busy.has(row.id))}
           onCollect={askToCollect}
-          onRemind={(id) => void remind(id)}
+          onRemind={onRemind}
           overdue={isOverdue(row, new Date(todayMs))}
           lastReminder={last && formatted(last, 'dd MMM yyyy HH:mm')}
         />
       );
     },
-    [askToCollect, busy, holdAll, remind, reminded, todayMs],
+    [askToCollect, busy, held, onRemind, reminded, todayMs],
   );
+  const shownRows = useCallback(() => rows, [rows]);
 
   return (
     <AppScaffold title="Aidatlar / Tahsilat" showDrawer>
       <LoadList
         load={payments}
-        items={() => rows}
+        items={shownRows}
         keyOf={feeKey}
         header={
           fees.length > 0 && (
@@ -272,14 +275,17 @@ export const FeeCollection = memo(function FeeCollection({
               outstanding={selection.outstanding}
               overdue={overdueQueue.length}
               round={roundState}
-              onRemindOverdue={() => void remindOverdue()}
+              onRemindOverdue={onRemindOverdue}
               onRetryFailed={retryFailed}
             />
           )
         }
-        renderItem={renderFee}
+        renderItem={renderRow}
         fadeDelayMs={fadeMs}
         gap={10}
+        // Under the search, chips and totals a phone shows three cards: four fill its window
+        // for the first frame, and the rest come a batch at a time.
+        firstScreenRows={4}
         empty={
           fees.length > 0
             ? { icon: 'banknotes', title: 'Bu seçime uyan aidat yok' }

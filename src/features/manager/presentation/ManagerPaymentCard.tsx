@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -21,8 +22,11 @@ export interface ManagerPaymentCardProps {
   lastReminder?: string;
 }
 
-/** One instalment: the paid/unpaid bar, athlete and instalment, amount and due date, actions. */
-export function ManagerPaymentCard({
+/**
+ * One instalment: the paid/unpaid bar, athlete and instalment, amount and due date, actions.
+ * Drawn again only when one of its props changes: a long list redraws just the rows it must.
+ */
+export const ManagerPaymentCard = memo(function ManagerPaymentCard({
   payment,
   busy,
   onCollect,
@@ -91,7 +95,7 @@ export function ManagerPaymentCard({
       )}
     </Card>
   );
-}
+});
 
 /** "Gecikmiş" and the device's last reminder, under the summary. */
 function PaymentNotes({ overdue, lastReminder }: { overdue: boolean; lastReminder?: string }) {

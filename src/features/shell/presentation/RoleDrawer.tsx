@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,8 +35,13 @@ export function RoleDrawer() {
   const auth = useService('authController');
   const { sessions } = useOwnerState(auth);
   const navigator = useNavigator();
-  const { closeDrawer } = useDrawer();
+  const { isOpen, closeDrawer } = useDrawer();
   const signOut = useSignOut();
+  // A browser keeps the closed menu drawn: each opening starts from its top all the same.
+  const list = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    if (isOpen) list.current?.scrollTo({ y: 0, animated: false });
+  }, [isOpen]);
   const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -69,6 +75,7 @@ export function RoleDrawer() {
         }}
       />
       <ScrollView
+        ref={list}
         contentContainerStyle={[
           styles.list,
           { padding: theme.spacing.md, paddingBottom: insets.bottom + theme.spacing.md },
@@ -238,7 +245,8 @@ function DrawerEntry({
 }) {
   const theme = useAppTheme();
   const hint = unreadHint(unread);
-  const badgeId = `unread-${label}`;
+  // Every screen keeps its own menu drawn in a browser: the badge's id is this entry's alone.
+  const badgeId = `unread-${useId()}`;
   return (
     <AppPressable
       label={label}
