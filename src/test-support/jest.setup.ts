@@ -37,3 +37,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// expo-crypto's AES-GCM has no native module under Jest: its browser module runs the same
+// cipher on Node's WebCrypto, so the phone's sealed cache is really sealed in tests.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);

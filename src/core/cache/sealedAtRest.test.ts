@@ -5,7 +5,7 @@ import { flushPromises } from '@/test-support/deferred';
 import { LocalSessionTabs } from '@/core/session/LocalSessionTabs';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 
-import { NobleEncryptedStore } from './NobleEncryptedStore';
+import { NativeAesEncryptedStore } from './NativeAesEncryptedStore';
 import { Outbox } from './Outbox';
 import { ScreenCache } from './ScreenCache';
 
@@ -20,7 +20,7 @@ describe('the phone’s store at rest', () => {
     // What AsyncStorage would hold, and the keychain beside it.
     const plain = new MemoryKeyValueStore();
     const keychain = new MemoryKeyValueStore();
-    const sealed = new NobleEncryptedStore(
+    const sealed = new NativeAesEncryptedStore(
       plain,
       keychain,
       'velomuk_cache_key_v1',

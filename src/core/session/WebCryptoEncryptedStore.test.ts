@@ -2,11 +2,8 @@ import { FakeIndexedDb, MemoryWebStorage } from '@/test-support/fakeIndexedDb';
 
 import { IndexedDbKeyVault } from './IndexedDbKeyVault';
 import { IndexedDbTextStorage } from './IndexedDbTextStorage';
-import {
-  EncryptedStoreError,
-  sealedNamePrefix,
-  WebCryptoEncryptedStore,
-} from './WebCryptoEncryptedStore';
+import { EncryptedStoreError } from './EncryptedStoreError';
+import { sealedNamePrefix, WebCryptoEncryptedStore } from './WebCryptoEncryptedStore';
 
 const subtle = globalThis.crypto.subtle;
 const randomBytes = (bytes: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(bytes);

@@ -1,6 +1,7 @@
 import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
 
 import type { EncryptedStore, SealedTextStorage } from './EncryptedStore';
+import { EncryptedStoreError } from './EncryptedStoreError';
 import type { CryptoKeyVault } from './IndexedDbKeyVault';
 
 /** Names of the sealed texts (also under which earlier versions kept them in localStorage). */
@@ -8,15 +9,6 @@ export const sealedNamePrefix = 'velomuk_secure:';
 const storagePrefix = sealedNamePrefix;
 const formatTag = 'v1';
 const ivBytes = 12;
-
-/** A stored value that cannot be decrypted (wrong key, damaged or moved text). */
-export class EncryptedStoreError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EncryptedStoreError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

@@ -1,18 +1,20 @@
-import { EncryptedStoreError } from '@/core/session/WebCryptoEncryptedStore';
+import { createDecipheriv } from 'node:crypto';
+
+import { EncryptedStoreError } from '@/core/session/EncryptedStoreError';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 
-import { NobleEncryptedStore } from './NobleEncryptedStore';
+import { NativeAesEncryptedStore } from './NativeAesEncryptedStore';
 
 let seed = 1;
 const randomBytes = (count: number) =>
   Uint8Array.from({ length: count }, () => (seed++ * 37) % 256);
 
 function setup(plain = new MemoryKeyValueStore(), keys = new MemoryKeyValueStore()) {
-  const store = new NobleEncryptedStore(plain, keys, 'key', randomBytes, 'sealed:');
+  const store = new NativeAesEncryptedStore(plain, keys, 'key', randomBytes, 'sealed:');
   return { plain, keys, store };
 }
 
-describe('NobleEncryptedStore', () => {
+describe('NativeAesEncryptedStore', () => {
   it('gives back what it was given, keeps only a sealed text and makes the key once', async () => {
     const s = setup();
     await s.store.setItem('a', 'Parol 250 mg · 1.250,00 TL');
@@ -28,6 +30,50 @@ describe('NobleEncryptedStore', () => {
     // A new run reads the key back instead of making another.
     const again = setup(s.plain, s.keys);
     expect(await again.store.getItem('a')).toBe('Parol 250 mg · 1.250,00 TL');
+  });
+
+  it('opens a text sealed by the earlier JavaScript cipher (@noble/ciphers 2.5.0)', async () => {
+    // Key, entry and sealed text as that build wrote them to the keychain and AsyncStorage.
+    const keys = new MemoryKeyValueStore({
+      velomuk_cache_key_v1: 'AwoRGB8mLTQ7QklQV15lbHN6gYiPlp2kq7K5wMfO1dw=',
+    });
+    const plain = new MemoryKeyValueStore({
+      'velomuk_sealed:velomuk_cache_v1:a':
+        'v1.BRAbJjE8R1JdaHN+.63kPgRQtYBH+GQJNR01wdHeaXDy82q+YZyCjzYWwa0FvAaHj75N+h28sZ2n4vPuh9uxcJBeTcDq1iIOwPoU=',
+    });
+    const store = new NativeAesEncryptedStore(
+      plain,
+      keys,
+      'velomuk_cache_key_v1',
+      randomBytes,
+      'velomuk_sealed:',
+    );
+    expect(await store.getItem('velomuk_cache_v1:a')).toBe(
+      '{"ilacAdi":"Ventolin İnhaler","tutar":1875.5}',
+    );
+    // Under another name the same text does not open: the name is bound to it.
+    plain.values.set(
+      'velomuk_sealed:velomuk_cache_v1:b',
+      plain.values.get('velomuk_sealed:velomuk_cache_v1:a')!,
+    );
+    await expect(store.getItem('velomuk_cache_v1:b')).rejects.toBeInstanceOf(EncryptedStoreError);
+  });
+
+  it('writes plain AES-256-GCM: a 12-byte IV, then the ciphertext and its 16-byte tag', async () => {
+    const s = setup();
+    await s.store.setItem('a', 'Ekim aidatı 1.875,50 TL');
+    const [, iv, text] = s.plain.values.get('sealed:a')!.split('.');
+    const body = Buffer.from(text, 'base64');
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      Buffer.from(s.keys.values.get('key')!, 'base64'),
+      Buffer.from(iv, 'base64'),
+    );
+    decipher.setAAD(Buffer.from('sealed:a'));
+    decipher.setAuthTag(body.subarray(-16));
+    const opened = Buffer.concat([decipher.update(body.subarray(0, -16)), decipher.final()]);
+    expect(Buffer.from(iv, 'base64')).toHaveLength(12);
+    expect(opened.toString()).toBe('Ekim aidatı 1.875,50 TL');
   });
 
   it('seals every write with a fresh IV', async () => {
@@ -58,6 +104,32 @@ describe('NobleEncryptedStore', () => {
       (p: MemoryKeyValueStore) => {
         const [tag, iv, text] = p.values.get('sealed:a')!.split('.');
         p.values.set('sealed:a', `${tag}.${iv}.${text[0] === 'A' ? 'B' : 'A'}${text.slice(1)}`);
+        return 'a';
+      },
+    ],
+    [
+      'whose tag was changed',
+      (p: MemoryKeyValueStore) => {
+        const sealed = p.values.get('sealed:a')!;
+        const [tag, iv, text] = sealed.split('.');
+        const body = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+        body[body.length - 1] ^= 1;
+        p.values.set('sealed:a', `${tag}.${iv}.${btoa(String.fromCharCode(...body))}`);
+        return 'a';
+      },
+    ],
+    [
+      'cut shorter than a tag',
+      (p: MemoryKeyValueStore) => {
+        const [tag, iv] = p.values.get('sealed:a')!.split('.');
+        p.values.set('sealed:a', `${tag}.${iv}.AAAA`);
+        return 'a';
+      },
+    ],
+    [
+      'that is not base64',
+      (p: MemoryKeyValueStore) => {
+        p.values.set('sealed:a', 'v1.@@@.###');
         return 'a';
       },
     ],

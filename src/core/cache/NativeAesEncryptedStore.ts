@@ -1,7 +1,7 @@
-import { gcm } from '@noble/ciphers/aes.js';
+import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
 import type { EncryptedStore } from '@/core/session/EncryptedStore';
-import { EncryptedStoreError } from '@/core/session/WebCryptoEncryptedStore';
+import { EncryptedStoreError } from '@/core/session/EncryptedStoreError';
 import { onceUntilFailure } from '@/core/utils/onceUntilFailure';
 
 /** A plain text store (AsyncStorage on phones) that only ever sees sealed texts. */
@@ -13,6 +13,7 @@ export interface PlainTextStore {
 
 const formatTag = 'v1';
 const ivBytes = 12;
+const tagBytes = 16;
 const keyBytes = 32;
 
 const toBase64 = (bytes: Uint8Array) => {
@@ -30,11 +31,12 @@ const fromBase64 = (text: string) => {
 
 /**
  * Values too large for the keychain (the screens' copies, the waiting writes), sealed with
- * AES-256-GCM in JavaScript: a fresh 12-byte IV per write and the entry's name as additional
+ * the platform's AES-256-GCM: a fresh 12-byte IV per write and the entry's name as additional
  * data, so a sealed text cannot be moved to another name. The key's bytes live in the secure
- * store only; the plain store holds "v1.<iv>.<ciphertext>".
+ * store only; the plain store holds "v1.<iv>.<ciphertext and 16-byte tag>", as the earlier
+ * JavaScript cipher wrote them.
  */
-export class NobleEncryptedStore implements EncryptedStore {
+export class NativeAesEncryptedStore implements EncryptedStore {
   constructor(
     private readonly _plain: PlainTextStore,
     private readonly _keyStore: EncryptedStore,
@@ -52,9 +54,10 @@ export class NobleEncryptedStore implements EncryptedStore {
     }
     const secret = await this._key();
     try {
-      const plain = gcm(secret, fromBase64(parts[1]), this._nameBytes(key)).decrypt(
-        fromBase64(parts[2]),
-      );
+      const data = AESSealedData.fromParts(fromBase64(parts[1]), fromBase64(parts[2]), tagBytes);
+      const plain = await aesDecryptAsync(data, secret, {
+        additionalData: this._nameBytes(key),
+      });
       return new TextDecoder().decode(plain);
     } catch {
       throw new EncryptedStoreError('Stored value cannot be decrypted');
@@ -62,13 +65,16 @@ export class NobleEncryptedStore implements EncryptedStore {
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    const iv = this._randomBytes(ivBytes);
-    const sealed = gcm(await this._key(), iv, this._nameBytes(key)).encrypt(
-      new TextEncoder().encode(value),
-    );
+    const sealed = await aesEncryptAsync(new TextEncoder().encode(value), await this._key(), {
+      nonce: { length: ivBytes },
+      tagLength: tagBytes,
+      additionalData: this._nameBytes(key),
+    });
+    // The parts as bytes: the native modules ignore the base64 option of `ciphertext()`.
+    const combined = await sealed.combined();
     await this._plain.setItem(
       this._prefix + key,
-      `${formatTag}.${toBase64(iv)}.${toBase64(sealed)}`,
+      `${formatTag}.${toBase64(combined.subarray(0, ivBytes))}.${toBase64(combined.subarray(ivBytes))}`,
     );
   }
 
@@ -81,15 +87,15 @@ export class NobleEncryptedStore implements EncryptedStore {
   }
 
   // Made on first use and kept in the secure store; a failed read is tried again next time.
-  private readonly _key = onceUntilFailure(async () => {
+  private readonly _key = onceUntilFailure(async (): Promise<AESEncryptionKey> => {
     const kept = await this._keyStore.getItem(this._keyName);
     if (kept !== null) {
       const bytes = fromBase64(kept);
       if (bytes.length !== keyBytes) throw new EncryptedStoreError('Stored key has a wrong size');
-      return bytes;
+      return AESEncryptionKey.import(bytes);
     }
     const made = this._randomBytes(keyBytes);
     await this._keyStore.setItem(this._keyName, toBase64(made));
-    return made;
+    return AESEncryptionKey.import(made);
   });
 }
