@@ -1,7 +1,11 @@
-import { act, type ComponentProps } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ComponentProps, type ReactNode } from 'react';
 
 import { AppPressable } from './AppPressable';
+
+// react-dom comes without its types here; the test needs only a root to draw into.
+const { createRoot } = jest.requireActual<{
+  createRoot: (container: Element) => { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
 
 // What the browser gets: react-native-web's own element, not the props handed to it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
