@@ -2,6 +2,7 @@
  * The whole suite runs once with jest-expo's default preset. The tests of the record kit and
  * the reader table run again under the web and the Android transforms: Babel compiles object
  * copies differently for each (a spread stays on the web, becomes `Object.assign` on phones).
+ * The `.web.test.tsx` files run under the web preset alone.
  */
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest.setup.ts'],
@@ -17,6 +18,8 @@ const recordTests = [
   '<rootDir>/src/core/records/**/*.test.ts',
   '<rootDir>/src/composition/recordReaders.fuzz.test.ts',
 ];
+/** What react-native-web draws in the browser, looked at in its own DOM. */
+const webTests = ['<rootDir>/src/**/*.web.test.tsx'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -27,9 +30,21 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/scratch/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/server/',
+        '/e2e/',
+        '/dist/',
+        '/scratch/',
+        '\\.web\\.test\\.tsx$',
+      ],
     },
-    { ...shared, displayName: 'web transform', preset: 'jest-expo/web', testMatch: recordTests },
+    {
+      ...shared,
+      displayName: 'web transform',
+      preset: 'jest-expo/web',
+      testMatch: [...recordTests, ...webTests],
+    },
     {
       ...shared,
       displayName: 'android transform',

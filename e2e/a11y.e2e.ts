@@ -11,6 +11,7 @@ import {
   focusInsideOverlay,
   focusIsOn,
   screenHeading,
+  stateProblems,
   tabStaysInside,
   titleProblems,
 } from './support/a11yChecks';
@@ -300,6 +301,7 @@ for (const tour of tours) {
           })),
           ...(await titleProblems(page, `${tour.username} home`, tour.homeTitle)),
           ...(await contrastProblems(page, `${tour.username} ${theme} home`)),
+          ...(await stateProblems(page, `${tour.username} ${theme} home`)),
         );
         await page.getByRole('button', { name: /^Menü/ }).filter({ visible: true }).first().click();
         await button(page, 'Kapat').waitFor();
@@ -308,6 +310,7 @@ for (const tour of tours) {
             repeatable: tour.repeatable,
           })),
           ...(await contrastProblems(page, `${tour.username} ${theme} menu`)),
+          ...(await stateProblems(page, `${tour.username} ${theme} menu`)),
         );
         await page.keyboard.press('Escape');
         await button(page, 'Kapat').waitFor({ state: 'hidden' });
@@ -318,6 +321,7 @@ for (const tour of tours) {
             ...(await a11yProblems(page, where)),
             ...(await titleProblems(page, where, await screenHeading(page))),
             ...(await contrastProblems(page, where)),
+            ...(await stateProblems(page, where)),
           );
         }
         if (tour.username === 'veli') await j.screenshot(`profiles-${theme}`);
@@ -393,6 +397,7 @@ for (const tour of tours) {
           problems.push(
             ...(await a11yProblems(page, where, { repeatable: tour.repeatable })),
             ...(await contrastProblems(page, where)),
+            ...(await stateProblems(page, where)),
           );
           await page.keyboard.press('Escape');
           await page

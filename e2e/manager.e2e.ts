@@ -256,8 +256,17 @@ journey(
     const ask = dialog(page, 'Ödeme Kaydı');
     await ask.waitFor();
     await ask.getByText('Ödeme tarihi: ', { exact: false }).waitFor();
-    await ask.getByRole('combobox', { name: 'Ödeme türü' }).click();
-    await ask.getByRole('menuitem', { name: 'Kredi Kartı', exact: true }).click();
+    const method = ask.getByRole('combobox', { name: 'Ödeme türü' });
+    assert.equal(await method.getAttribute('aria-expanded'), 'false');
+    await method.click();
+    // The list says which method is the current one.
+    await ask.getByRole('menuitemradio', { name: 'Nakit', exact: true, checked: true }).waitFor();
+    assert.equal(await method.getAttribute('aria-expanded'), 'true');
+    await ask
+      .getByRole('menuitemradio', { name: 'Kredi Kartı', exact: true, checked: false })
+      .click();
+    await ask.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
+    assert.equal(await method.getAttribute('aria-expanded'), 'false');
     await ask.getByLabel('Ödeme tarihi', { exact: true }).fill('2025-06-15');
     await ask.getByText('Ödeme tarihi: 15 Haz 2025', { exact: true }).waitFor();
     await shotBothThemes(j, 'accounting-dialog');

@@ -71,7 +71,8 @@ function athleteCard(page: Page, name: string): Locator {
 async function selectedAthletes(page: Page, names: string[]): Promise<string[]> {
   const selected: string[] = [];
   for (const name of names) {
-    if ((await athleteCard(page, name).getAttribute('aria-selected')) === 'true')
+    // A chosen card is a pressed button to a browser's reader.
+    if ((await athleteCard(page, name).getAttribute('aria-pressed')) === 'true')
       selected.push(name);
   }
   return selected;
@@ -436,14 +437,14 @@ journey(
     // The home's picker, under the screen's title.
     const card = (name: string) => athleteCard(page, name).filter({ visible: true });
     await card(deniz).waitFor();
-    assert.equal(await card(deniz).getAttribute('aria-selected'), 'true');
+    assert.equal(await card(deniz).getAttribute('aria-pressed'), 'true');
     await waitForQuiet(page);
     const requests = recordApiRequests(page, { query: true });
 
     await card(ece).click();
     // On the first days of a month both children may have no roll call yet, so the rate line
     // alone does not show that the change took place.
-    await card(ece).and(page.locator('[aria-selected="true"]')).waitFor();
+    await card(ece).and(page.locator('[aria-pressed="true"]')).waitFor();
     await waitForQuiet(page);
     await page.getByText(rateLine, { exact: true }).filter({ visible: true }).waitFor();
     // The screen asks once, for the new child; the home underneath waits for the way back.

@@ -69,7 +69,7 @@ function stars(page: Page, question: string) {
 async function selectedStars(page: Page, question: string): Promise<number[]> {
   const chosen: number[] = [];
   for (let n = 1; n <= 5; n++) {
-    const selected = await button(stars(page, question), `${n} puan`).getAttribute('aria-selected');
+    const selected = await button(stars(page, question), `${n} puan`).getAttribute('aria-pressed');
     if (selected === 'true') chosen.push(n);
   }
   return chosen;

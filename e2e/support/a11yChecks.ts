@@ -97,6 +97,72 @@ export async function a11yProblems(
   return problems;
 }
 
+/**
+ * Controls whose state a browser's reader would not hear, in what it offers now: a tab or an
+ * option without `aria-selected`, a radio, checkbox, switch or checkable menu item without
+ * `aria-checked` (a native checkbox input has its own), and a state attribute on a role that
+ * does not take it (ignored there). Each problem starts with `where`.
+ */
+export async function stateProblems(page: Page, where: string): Promise<string[]> {
+  const scope = await readerScope(page);
+  const found = await scope.evaluate((root) => {
+    const takes: Record<string, string[]> = {
+      'aria-selected': [
+        'tab',
+        'option',
+        'gridcell',
+        'row',
+        'treeitem',
+        'columnheader',
+        'rowheader',
+      ],
+      'aria-checked': [
+        'checkbox',
+        'radio',
+        'switch',
+        'menuitemcheckbox',
+        'menuitemradio',
+        'option',
+        'treeitem',
+      ],
+      'aria-pressed': ['button'],
+    };
+    const needs: Record<string, string> = {
+      tab: 'aria-selected',
+      option: 'aria-selected',
+      radio: 'aria-checked',
+      checkbox: 'aria-checked',
+      switch: 'aria-checked',
+      menuitemradio: 'aria-checked',
+      menuitemcheckbox: 'aria-checked',
+    };
+    const problems: string[] = [];
+    for (const element of root.querySelectorAll<HTMLElement>(
+      '[role], [aria-selected], [aria-checked], [aria-pressed]',
+    )) {
+      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      const name = element.getAttribute('aria-label') ?? element.innerText?.trim().slice(0, 40);
+      const native =
+        element instanceof HTMLInputElement && ['checkbox', 'radio'].includes(element.type);
+      const needed = needs[role];
+      if (
+        needed !== undefined &&
+        !native &&
+        !['true', 'false', 'mixed'].includes(element.getAttribute(needed) ?? '')
+      ) {
+        problems.push(`a ${role} without ${needed}: ${name}`);
+      }
+      for (const [attribute, roles] of Object.entries(takes)) {
+        if (element.hasAttribute(attribute) && !roles.includes(role)) {
+          problems.push(`${attribute} on a ${role}, which does not take it: ${name}`);
+        }
+      }
+    }
+    return problems;
+  });
+  return found.map((problem) => `${where}: ${problem}`);
+}
+
 /** Fails with every problem `a11yProblems` finds. */
 export async function checkScreenA11y(page: Page, where: string, options: A11yCheckOptions = {}) {
   assert.deepEqual(await a11yProblems(page, where, options), []);

@@ -1,4 +1,6 @@
-import { Pressable, type AccessibilityRole, type PressableProps } from 'react-native';
+import { Platform, Pressable, type AccessibilityRole, type PressableProps } from 'react-native';
+
+import { ariaStateProps } from './ariaState';
 
 export interface AppPressableProps extends Omit<
   PressableProps,
@@ -9,7 +11,10 @@ export interface AppPressableProps extends Omit<
   role?: AccessibilityRole;
 }
 
-/** A pressable that always carries a role and a label; disabled ones say so. */
+/**
+ * A pressable that always carries a role and a label; disabled ones say so. Its
+ * `accessibilityState` reaches a browser too, as the ARIA attributes the role takes.
+ */
 export function AppPressable({
   label,
   role = 'button',
@@ -17,12 +22,16 @@ export function AppPressable({
   accessibilityState,
   ...rest
 }: AppPressableProps) {
+  const state = { ...accessibilityState, disabled: !!disabled };
+  // Phones read `accessibilityState` itself; the aria form is for the web build only.
+  const web = Platform.OS === 'web' ? (ariaStateProps(role, state) as object) : undefined;
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
+      accessibilityState={state}
       disabled={disabled}
+      {...web}
       {...rest}
     />
   );

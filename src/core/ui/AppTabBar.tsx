@@ -27,8 +27,6 @@ export function AppTabBar({ tabs, selectedIndex, onSelect }: AppTabBarProps) {
             role="tab"
             label={tab}
             accessibilityState={{ selected }}
-            // The web build reads the ARIA form only.
-            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >

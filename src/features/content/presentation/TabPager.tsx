@@ -46,8 +46,6 @@ export function PagerTabBar({
             role="tab"
             label={tab.label}
             accessibilityState={{ selected }}
-            // The web build reads the ARIA form only.
-            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >

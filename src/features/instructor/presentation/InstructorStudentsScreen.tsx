@@ -83,7 +83,6 @@ function StudentRow({ student, first }: { student: StudentView; first: boolean }
       <AppPressable
         label={`${name}, ${parentsText}`}
         accessibilityState={{ expanded }}
-        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [
           styles.row,

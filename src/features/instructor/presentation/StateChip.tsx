@@ -57,8 +57,6 @@ export function StateChip({
       label={`${studentName}: ${status.label}`}
       role="radio"
       accessibilityState={{ checked: selected }}
-      // The browser build reads the ARIA form only.
-      aria-checked={selected}
       onPress={onPress}
       style={styles.pressable}
     >

@@ -131,7 +131,6 @@ const FilterChips = memo(function FilterChips({
             label={`${label}, ${counts[key]}`}
             role="radio"
             accessibilityState={{ checked: selected }}
-            aria-checked={selected}
             onPress={() => onFilter(key)}
             style={[
               styles.chip,

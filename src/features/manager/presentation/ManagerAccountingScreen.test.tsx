@@ -243,16 +243,30 @@ describe('ManagerAccountingScreen collection', () => {
     const methodField = screen.getByRole('combobox', { name: 'Ödeme türü' });
     expect(methodField.props.accessibilityValue).toEqual({ text: 'Nakit' });
     expect(screen.getByText('Ödeme tarihi: 09 Oca 2025')).toBeTruthy();
+    expect(methodField).not.toBeExpanded();
     fireEvent.press(methodField);
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(methodField).toBeExpanded();
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
       'Nakit',
       'Kredi Kartı',
       'EFT/Havale',
       'Online',
     ]);
+    // The current method is the chosen entry of the list.
+    expect(items.map((item) => item.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Kredi Kartı' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(methodField).not.toBeExpanded();
     expect(methodField.props.accessibilityValue).toEqual({ text: 'Kredi Kartı' });
+    fireEvent.press(methodField);
+    expect(screen.getByRole('menuitem', { name: 'Kredi Kartı' })).toBeSelected();
+    fireEvent.press(methodField);
 
     fireEvent.press(screen.getByRole('button', { name: 'Ödeme tarihi' }));
     const picker = screen.getByTestId('dateTimePicker');

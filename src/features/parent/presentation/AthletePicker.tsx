@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -126,10 +126,6 @@ const AthleteCard = memo(function AthleteCard({
       label={athlete.adSoyad}
       onPress={() => onSelect(athlete.id)}
       accessibilityState={{ selected }}
-      // The web build reads only the aria forms; a browser announces "pressed" for a button
-      // (it ignores "selected" there), so the card says both.
-      aria-selected={selected}
-      {...(Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : {})}
       style={styles.pressable}
     >
       {card}

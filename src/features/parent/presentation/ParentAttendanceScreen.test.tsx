@@ -108,16 +108,21 @@ describe('ParentAttendanceScreen', () => {
     expect(dotsOf(n)).toBe(dots);
   });
 
-  it('draws today on indigo and the chosen day on green', async () => {
+  it('draws today on indigo and the chosen day on green, and says which day is chosen', async () => {
     renderAttendance(() => records);
     await screen.findByText('Mart 2025');
+    const cell = (n: number) => screen.getByLabelText(new RegExp(`(^|\\s)${n} Mart 2025`));
     expect(backgroundOf(15)).toBe(Palette.indigo);
+    expect(cell(15)).not.toBeSelected();
     fireEvent.press(day(10));
     expect(backgroundOf(10)).toBe(Palette.role.parent);
     expect(backgroundOf(15)).toBe(Palette.indigo);
+    expect(cell(10)).toBeSelected();
     fireEvent.press(day(15));
     expect(backgroundOf(15)).toBe(Palette.role.parent);
     expect(backgroundOf(10)).toBeUndefined();
+    expect(cell(15)).toBeSelected();
+    expect(cell(10)).not.toBeSelected();
   });
 
   it('lists a chosen day in server order with results, excuses and times', async () => {

@@ -47,8 +47,6 @@ export function ThemeModeControl({
             label={label}
             role="radio"
             accessibilityState={{ checked: selected }}
-            // The web reads the state from its ARIA attribute only.
-            aria-checked={selected}
             onPress={() => {
               if (!selected) onChange(mode);
             }}

@@ -52,8 +52,6 @@ function Star({ n, selected, onPress }: { n: number; selected: boolean; onPress:
     <AppPressable
       label={`${n} puan`}
       accessibilityState={{ selected }}
-      // The web reads the state from its ARIA attribute only.
-      aria-selected={selected}
       onPress={onPress}
       style={[styles.box, { borderRadius: theme.radii.md }]}
     >
