@@ -7,7 +7,7 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest.setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|date-fns|standard-navigation|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|date-fns|standard-navigation|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
