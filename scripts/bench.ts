@@ -12,6 +12,7 @@
  *   BENCH_SKIP_BUILD=1 npm run bench   # reuse the builds under bench/.out
  *   BENCH_OUT=bench/.out/before npm run bench   # builds and figures kept apart, to compare
  *   BENCH_ONLY=android npm run bench   # only the phone bundles' sizes, no browser
+ *   BENCH_START_PAIRS=5 npm run bench   # cold starts of each side per round (default 3)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -46,6 +47,7 @@ const root = path.resolve(__dirname, '..');
 const out = path.resolve(root, process.env.BENCH_OUT ?? path.join('bench', '.out'));
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 const switches = 21;
+const startPairs = Math.max(1, Number(process.env.BENCH_START_PAIRS ?? 3));
 
 interface Target {
   name: 'app' | 'bare';
@@ -404,8 +406,13 @@ async function main() {
     for (let round = 0; round < rounds; round++) {
       // Alternate which side goes first, so a drift in the machine's load hits both.
       const order = round % 2 === 0 ? targets : [...targets].reverse();
-      for (const t of order) starts[t.name].push(await coldStart(browser, t, servers.get(t.name)!));
-      starts.appLogin.push(await coldStart(browser, targets[0], app, '/login'));
+      // Cold starts are cheap and the noisiest figure here: several pairs a round.
+      for (let pair = 0; pair < startPairs; pair++) {
+        for (const t of pair % 2 === 0 ? order : [...order].reverse()) {
+          starts[t.name].push(await coldStart(browser, t, servers.get(t.name)!));
+        }
+        starts.appLogin.push(await coldStart(browser, targets[0], app, '/login'));
+      }
       parent.push(await parentTaps(browser, app.url));
       manager.push(await managerFigures(browser, app.url));
       instructor.push(await instructorFigures(browser, app.url));
@@ -439,7 +446,7 @@ async function main() {
         app: summary('app', (f) => f.coldStartMs),
         appAtLogin: summary('appLogin', (f) => f.coldStartMs),
         bare: summary('bare', (f) => f.coldStartMs),
-        ratioPerRound: starts.app.map((f, i) => f.coldStartMs / starts.bare[i].coldStartMs),
+        ratioPerPair: starts.app.map((f, i) => f.coldStartMs / starts.bare[i].coldStartMs),
       },
       heapBytes: {
         app: summary('app', (f) => f.heapBytes),
@@ -524,7 +531,7 @@ async function main() {
       send: 'send',
       themeSwitch: 'theme switch',
     };
-    const ratios = f.coldStartMs.ratioPerRound;
+    const ratios = f.coldStartMs.ratioPerPair;
     const lines = [
       `| Figure | Velomuk | Bare app | Ratio | Velomuk spread |`,
       `|---|---|---|---|---|`,
@@ -549,7 +556,7 @@ async function main() {
         ms,
         spread(f.coldStartMs.app, ms),
       ),
-      `| Cold start ratio per round | ${ratios.map((r) => r.toFixed(2)).join(', ')} | — | ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) | |`,
+      `| Cold start ratio per pair (app and bare back to back) | ${ratios.map((r) => r.toFixed(2)).join(', ')} | — | ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) | |`,
       row(
         'Cold start at `/login` to the first text, median',
         f.coldStartMs.appAtLogin.median,
@@ -619,7 +626,7 @@ async function main() {
       `| Frames from the route change to the kept rows of "Aidatlar" opened again (to its title) | ${f.reopenedListFrames ? `${f.reopenedListFrames.rows} (${f.reopenedListFrames.title})` : 'not measured'} | — | — | |`,
     ];
     process.stdout.write(
-      `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app\n\n${lines.join('\n')}\n`,
+      `\nCPU ×${cpuSlowdown}, ${rounds} alternating rounds against the bare app (${startPairs} cold starts of each a round)\n\n${lines.join('\n')}\n`,
     );
     process.stdout.write(
       `\nThe 1,000-fee rows time from the moment the page is given the input (a chip's click, a key's keydown; the pointer went down ${ms(f.feeList1000.pointerToClick.median)} before the click) to the first animation frame that shows the answer; one frame (${frameMs.toFixed(1)} ms at 60 Hz) means it is drawn in the next frame.\n`,
