@@ -45,4 +45,54 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return { type: 'sourceFile', filePath: parser };
 };
 
+// ---- Phones: TanStack Query without its indexes --------------------------------------------
+// Both packages export only their index, which brings every hook and observer: infinite
+// queries, useQueries, mutations' hooks, suspense, hydration, streamed queries. The app uses
+// `useQuery`, `QueryClient` and `notifyManager`, so on phones each index resolves to a module of
+// `metro-shims/` re-exporting only what is taken from it, from the files beside the index. The
+// web build keeps the packages as they are. Each re-export is checked here: if an upgrade moves
+// or renames one, the build stops instead of shipping an undefined.
+const queryShims = {
+  '@tanstack/react-query': path.join(__dirname, 'metro-shims', 'tanstackReactQuery.js'),
+  '@tanstack/query-core': path.join(__dirname, 'metro-shims', 'tanstackQueryCore.js'),
+};
+const queryPackageDirs = {
+  '@tanstack/react-query': path.dirname(require.resolve('@tanstack/react-query/package.json')),
+  '@tanstack/query-core': path.dirname(require.resolve('@tanstack/query-core/package.json')),
+};
+/** `@tanstack/<name>/build/…` → the file in the package, which its exports map does not list. */
+function queryBuildFile(moduleName) {
+  const match = /^(@tanstack\/(?:react-query|query-core))\/(build\/modern\/[\w.]+\.js)$/.exec(
+    moduleName,
+  );
+  return match ? path.join(queryPackageDirs[match[1]], match[2]) : undefined;
+}
+for (const shim of Object.values(queryShims)) {
+  const text = fs.readFileSync(shim, 'utf8');
+  for (const [, names, from] of text.matchAll(/^export \{([^}]+)\} from '([^']+)';$/gm)) {
+    const file = queryBuildFile(from);
+    if (!file || !fs.existsSync(file)) throw new Error(`${from} (in ${shim}) is not there`);
+    const exported = [...fs.readFileSync(file, 'utf8').matchAll(/^export \{([^}]+)\};?$/gm)]
+      .flatMap(([, list]) => list.split(','))
+      .map((name) =>
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      );
+    for (const name of names.split(',').map((n) => n.trim())) {
+      if (!exported.includes(name)) throw new Error(`${from} no longer exports ${name}`);
+    }
+  }
+}
+const resolveBeforeQueryShims = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    if (queryShims[moduleName]) return { type: 'sourceFile', filePath: queryShims[moduleName] };
+    const file = queryBuildFile(moduleName);
+    if (file) return { type: 'sourceFile', filePath: file };
+  }
+  return resolveBeforeQueryShims(context, moduleName, platform);
+};
+
 module.exports = config;
