@@ -1,3 +1,4 @@
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -93,6 +94,52 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (file) return { type: 'sourceFile', filePath: file };
   }
   return resolveBeforeQueryShims(context, moduleName, platform);
+};
+
+// ---- Phones: react-native-svg's transform readers ------------------------------------------
+// react-native-svg reads `transform` texts with two parsers generated from grammars, about
+// 32 KB of phone bytecode with their tables. `metro-shims/svgTransform*.ts` read the same
+// grammars and are tested against the package's parsers on thousands of texts
+// (`svgTransform.test.ts`). The build stops if an upgrade changes those parsers: run that test
+// against the new ones, then take their new fingerprints here.
+const svgExtractDir = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'src',
+  'lib',
+  'extract',
+);
+const svgTransformShims = {
+  './transform': {
+    file: 'transform.js',
+    sha256: '8d0a6535607fabd5f40fa1322dd8adf8b5434cb996e5674d695eb23b43ed7dc7',
+    shim: path.join(__dirname, 'metro-shims', 'svgTransform.ts'),
+  },
+  './transformToRn': {
+    file: 'transformToRn.js',
+    sha256: '7f164eb7c2ffdfdfe1f057cfdad65df5e8bf98a6077da54be118415321c6cb08',
+    shim: path.join(__dirname, 'metro-shims', 'svgTransformToRn.ts'),
+  },
+};
+for (const { file, sha256 } of Object.values(svgTransformShims)) {
+  const generated = path.join(svgExtractDir, file);
+  const found = fs.existsSync(generated)
+    ? crypto.createHash('sha256').update(fs.readFileSync(generated)).digest('hex')
+    : 'missing';
+  if (found !== sha256) {
+    throw new Error(`react-native-svg's ${file} changed (${found}): check metro-shims against it`);
+  }
+}
+const resolveBeforeSvgShims = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim = svgTransformShims[moduleName];
+  if (
+    shim &&
+    platform !== 'web' &&
+    context.originModulePath === path.join(svgExtractDir, 'extractTransform.ts')
+  ) {
+    return { type: 'sourceFile', filePath: shim.shim };
+  }
+  return resolveBeforeSvgShims(context, moduleName, platform);
 };
 
 module.exports = config;
