@@ -142,4 +142,60 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveBeforeSvgShims(context, moduleName, platform);
 };
 
+// ---- Phones: expo-router's Stack without its toolbar ---------------------------------------
+// The Stack layout brings its header toolbar (buttons, menus, search bar slot), drawn on
+// Android with Jetpack Compose through @expo/ui, which in turn loads react-native-worklets:
+// about 180 KB of phone bytecode. The app hides the native header on every screen
+// (`AppNavigator`), so on phones the toolbar module the Stack and its screens import resolves
+// to `metro-shims/expoRouterStackToolbar.js`, whose toolbar fails loudly if one is ever used.
+// The build stops if an upgrade takes more from the toolbar than the shim gives.
+const routerLayouts = path.join(
+  path.dirname(require.resolve('expo-router/package.json')),
+  'build',
+  'layouts',
+);
+const toolbarShim = path.join(__dirname, 'metro-shims', 'expoRouterStackToolbar.js');
+const toolbarShimNames = ['StackToolbar', 'appendStackToolbarPropsToOptions'];
+/** Importing file → the name it requires the toolbar by, and the variable it holds it in. */
+const toolbarImports = {
+  [path.join(routerLayouts, 'Stack.js')]: ['./stack-utils/toolbar/StackToolbar', 'StackToolbar_1'],
+  [path.join(routerLayouts, 'stack-utils', 'StackScreen.js')]: ['./toolbar', 'toolbar_1'],
+  [path.join(routerLayouts, 'stack-utils', 'index.js')]: ['./toolbar', null],
+};
+{
+  const text = (file) => fs.readFileSync(file, 'utf8');
+  for (const [file, [request, variable]] of Object.entries(toolbarImports)) {
+    const source = text(file);
+    if (!source.includes(`require("${request}")`)) {
+      throw new Error(`${file} no longer requires ${request}: revisit the toolbar shim`);
+    }
+    const taken = variable ? [...source.matchAll(new RegExp(`${variable}\\.(\\w+)`, 'g'))] : [];
+    for (const [, name] of taken) {
+      if (!toolbarShimNames.includes(name))
+        throw new Error(`${file} takes ${name} from the toolbar`);
+    }
+  }
+  // The layout index re-exports the toolbar; what the Stack takes from it must be in the shim.
+  const toolbarNames = [
+    ...text(path.join(routerLayouts, 'stack-utils', 'toolbar', 'index.js')).matchAll(
+      /exports\.(\w+) = /g,
+    ),
+  ].map(([, name]) => name);
+  for (const file of ['Stack.js', 'StackClient.js']) {
+    for (const [, name] of text(path.join(routerLayouts, file)).matchAll(/stack_utils_1\.(\w+)/g)) {
+      if (toolbarNames.includes(name) && !toolbarShimNames.includes(name)) {
+        throw new Error(`${file} takes ${name} from the toolbar`);
+      }
+    }
+  }
+}
+const resolveBeforeToolbarShim = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const expected = toolbarImports[context.originModulePath];
+  if (platform !== 'web' && expected && expected[0] === moduleName) {
+    return { type: 'sourceFile', filePath: toolbarShim };
+  }
+  return resolveBeforeToolbarShim(context, moduleName, platform);
+};
+
 module.exports = config;
