@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { nodeFetch } from './nodeFetch';
 
@@ -43,3 +43,14 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
   jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
 );
+
+// Phones build the router's Stack without its header toolbar (metro.config.js); the tests run
+// as a phone, so every screen here is drawn with the same stand-in.
+if (Platform.OS !== 'web') {
+  jest.mock('expo-router/build/layouts/stack-utils/toolbar', () =>
+    jest.requireActual('../../metro-shims/expoRouterStackToolbar'),
+  );
+  jest.mock('expo-router/build/layouts/stack-utils/toolbar/StackToolbar', () =>
+    jest.requireActual('../../metro-shims/expoRouterStackToolbar'),
+  );
+}

@@ -2,7 +2,8 @@ import type { EntryTable } from '@/core/di/ServiceContainer';
 import { UnreadCountsController } from '@/core/state/UnreadCountsController';
 
 import { DialogController } from './DialogController';
-import { OverlayStack } from './modal/OverlayStack';
+import type { Overlays } from './modal/OverlayStack';
+import { createOverlays } from './modal/platformOverlays';
 import { documentTitleWriter, PageTitles } from './PageTitles';
 import { ProfileSwitcherController } from './profiles/ProfileSwitcherController';
 import { ToastController } from './ToastController';
@@ -10,7 +11,7 @@ import { ToastController } from './ToastController';
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
     dialogs: DialogController;
-    overlays: OverlayStack;
+    overlays: Overlays;
     pageTitles: PageTitles;
     profileSwitcher: ProfileSwitcherController;
     toast: ToastController;
@@ -23,7 +24,7 @@ declare module '@/core/di/ServiceContainer' {
 // and the menu's unread counts, which screens report.
 export const uiEntries = {
   dialogs: { create: () => new DialogController() },
-  overlays: { create: () => new OverlayStack() },
+  overlays: { create: createOverlays },
   pageTitles: { create: () => new PageTitles(documentTitleWriter()) },
   profileSwitcher: { create: () => new ProfileSwitcherController() },
   toast: { create: () => new ToastController() },

@@ -52,6 +52,17 @@ export interface OverlayHandle {
   release(): void;
 }
 
+/** What the app asks of its overlays; phones have a smaller stack (`PhoneOverlayStack`). */
+export interface Overlays {
+  open(options: OverlayOptions): OverlayHandle;
+  overlaysInTheWay(): boolean;
+  settleOverlays(): Promise<void>;
+  leaveSpentEntries(): Promise<void>;
+  leavePage(): Promise<void>;
+  rememberOpener(): void;
+  dispose(): void;
+}
+
 interface Entry {
   options: OverlayOptions;
   depth: number;
@@ -211,7 +222,7 @@ function navigationIndex(): number | undefined {
 }
 
 /** The overlays of one app; the container owns it, the router and every overlay use it. */
-export class OverlayStack {
+export class OverlayStack implements Overlays {
   private readonly _stack: Entry[] = [];
   /** `history.state` before and after the latest change of entry, and the direction moved. */
   private _previousState: unknown = null;
