@@ -29,12 +29,12 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
 import { useCacheService } from '@/core/cache/useCacheService';
 import { initialsOf } from '@/core/utils/turkishText';
-import { AppRole } from '@/data_models/AppRole';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { rollcallWrite } from '../data/rollcallOutbox';
-import { readStudent, type StudentView } from '../data/instructorRecords';
+import type { StudentView } from '../data/instructorRecords';
+import { rollCallLoad } from './rollCallLoad';
 import { rollCounts, rollCountsText } from './rollCounts';
 import { StateChip } from './StateChip';
 
@@ -72,15 +72,8 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const connectivity = useService('connectivity');
   const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
-  const students = useScreenLoad(
-    () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    {
-      name: 'InstructorAttendanceScreen.students',
-      role: AppRole.instructor,
-      idle: [],
-      key: classId,
-    },
-  );
+  const { load, name, role, key } = rollCallLoad(api, classId);
+  const students = useScreenLoad(load, { name, role, idle: [], key });
   const [date, setDate] = useState(() => new Date());
   // A Map keeps the order in which each athlete was first marked; that is the order sent.
   const [states, setStates] = useState<States>(() => new Map());
