@@ -198,10 +198,12 @@ export interface OpenedLoad<T> {
 const answerWaitMs = 100;
 
 /**
- * Opens a screen with its load already asked: the request leaves at the press, and the
- * screen (given the same name and key) takes it as its own first load instead of asking once
- * it is drawn: the same single request. With nothing yet to show, the screen is drawn once
- * the answer is in, or after a moment at the latest; with an answer kept from before, at once.
+ * Opens a screen with its load already asked, when it has nothing to show yet: the request
+ * leaves at the press, and the screen is drawn once the answer is in (or after a moment at
+ * the latest), with the answer in place of its spinner. The screen, given the same name and
+ * key, takes that request as its own first load: the same single request. A screen with an
+ * answer kept from before opens at once and asks as usual: it has something to show, and an
+ * answer arriving while it is drawn would only delay the first frame.
  */
 export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) => void {
   const sessionOwner = useService('sessionOwner');
@@ -209,13 +211,11 @@ export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) 
   return useCallback(
     <T>({ load, name, role, key }: OpenedLoad<T>, open: () => void) => {
       const { allowed, profileKey } = askingProfile(sessionOwner.getState(), role);
-      if (!allowed) {
+      const queryKey: ScreenQueryKey = [profileKey, name, key ?? null];
+      if (!allowed || cache.client.getQueryData(queryKey) !== undefined) {
         open();
         return;
       }
-      const queryKey: ScreenQueryKey = [profileKey, name, key ?? null];
-      const kept = cache.client.getQueryData(queryKey) !== undefined;
-      const answered = cache.startOpening(queryKey, askFor(load, sessionOwner, profileKey));
       let opened = false;
       const openOnce = () => {
         if (opened) return;
@@ -223,9 +223,8 @@ export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) 
         clearTimeout(timer);
         open();
       };
-      // Even a kept answer waits for the next task: the request leaves before the drawing.
-      const timer = setTimeout(openOnce, kept ? 0 : answerWaitMs);
-      if (!kept) void answered.then(openOnce);
+      const timer = setTimeout(openOnce, answerWaitMs);
+      void cache.startOpening(queryKey, askFor(load, sessionOwner, profileKey)).then(openOnce);
     },
     [cache, sessionOwner],
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +36,7 @@ import { rollcallWrite } from '../data/rollcallOutbox';
 import type { StudentView } from '../data/instructorRecords';
 import { rollCallLoad } from './rollCallLoad';
 import { rollCounts, rollCountsText } from './rollCounts';
-import { StateChip } from './StateChip';
+import { StateChip, stateChipColours, type StateChipColours } from './StateChip';
 
 const dayMs = 86_400_000;
 /** How long "Geri al" undoes "Temizle". */
@@ -268,6 +268,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
     (id: number, text: string) => setExcuses((current) => new Map(current).set(id, text)),
     [],
   );
+  const chipColours = useMemo(() => stateChipColours(theme), [theme]);
   // A chip tap draws again only the athlete it marks: the other rows' props stay the same.
   const renderStudent = useCallback(
     (student: StudentView) =>
@@ -277,11 +278,12 @@ export function RollCall({ classId, className }: { classId: number; className?: 
           athleteId={student.id}
           status={states.get(student.id)}
           excuse={excuses.get(student.id) ?? ''}
+          chipColours={chipColours}
           onMark={mark}
           onExcuse={excuse}
         />
       ),
-    [states, excuses, mark, excuse],
+    [states, excuses, chipColours, mark, excuse],
   );
 
   const loaded = !students.loading && (students.data?.length ?? 0) > 0;
@@ -334,6 +336,7 @@ const StudentMarks = memo(function StudentMarks({
   athleteId,
   status,
   excuse,
+  chipColours,
   onMark,
   onExcuse,
 }: {
@@ -341,6 +344,7 @@ const StudentMarks = memo(function StudentMarks({
   athleteId: number;
   status: RollcallStatus | undefined;
   excuse: string;
+  chipColours: StateChipColours;
   onMark: (athleteId: number, status: RollcallStatus) => void;
   onExcuse: (athleteId: number, text: string) => void;
 }) {
@@ -366,6 +370,7 @@ const StudentMarks = memo(function StudentMarks({
             status={choice}
             selected={status === choice}
             studentName={name}
+            colours={chipColours}
             onPress={() => onMark(athleteId, choice)}
           />
         ))}
