@@ -152,11 +152,7 @@ export function InstructorHomeScreen() {
                       ? undefined
                       : () => navigator.push(Routes.instructorStudentsPath(id, item.name))
                   }
-                  onRollCall={
-                    id === undefined
-                      ? undefined
-                      : () => openRollCall(id, item.name)
-                  }
+                  onRollCall={id === undefined ? undefined : () => openRollCall(id, item.name)}
                 />
               );
             })}
