@@ -10,6 +10,8 @@ import type { ProfileVault } from './ProfileVault';
 /** Kept answers older than this are not shown. */
 export const cacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 const writeDelayMs = 300;
+/** A screen must be drawn this soon after the press that asked its load, or it asks again. */
+const openingMs = 5000;
 
 // Answers reach React as they settle instead of a timer later (also under fake timers).
 notifyManager.setScheduler((callback) => callback());
@@ -52,6 +54,8 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
   });
   private readonly _writes = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly _reading = new Set<string>();
+  /** Loads asked as a screen was opened, by query key, with when: its first load. */
+  private readonly _openings = new Map<string, number>();
   private readonly _unsubscribe: () => void;
   private readonly _unsubscribeSessions: () => void;
 
@@ -88,6 +92,30 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
         this.publish({ ...this.state, ready: [...this.state.ready, profileKey] });
       }
     });
+  }
+
+  /**
+   * Asks a screen's load as it is being opened, before it is drawn (`useOpenWithLoad`). The
+   * screen takes it as its own first load instead of asking again.
+   */
+  startOpening<T>(queryKey: ScreenQueryKey, queryFn: () => Promise<T>): Promise<void> {
+    this._openings.set(JSON.stringify(queryKey), this._now());
+    return this.client.prefetchQuery({ queryKey, queryFn });
+  }
+
+  /** When the load of a screen being opened was asked, until the screen has taken it. */
+  openingOf(queryKey: ScreenQueryKey): number | undefined {
+    const id = JSON.stringify(queryKey);
+    const at = this._openings.get(id);
+    if (at === undefined) return undefined;
+    if (this._now() - at <= openingMs) return at;
+    this._openings.delete(id);
+    return undefined;
+  }
+
+  /** The screen shows the load asked for its opening: later openings ask for themselves. */
+  opened(queryKey: ScreenQueryKey): void {
+    this._openings.delete(JSON.stringify(queryKey));
   }
 
   override dispose(): void {
@@ -170,6 +198,9 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
     const timer = this._writes.get(profileKey);
     if (timer !== undefined) clearTimeout(timer);
     this._writes.delete(profileKey);
+    for (const id of this._openings.keys()) {
+      if ((JSON.parse(id) as unknown[])[0] === profileKey) this._openings.delete(id);
+    }
     this.client.removeQueries({ queryKey: [profileKey] });
     const { [profileKey]: _dropped, ...newestAnswer } = this.state.newestAnswer;
     this.publish({ ready: this.state.ready.filter((k) => k !== profileKey), newestAnswer });

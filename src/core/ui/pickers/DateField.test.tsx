@@ -158,9 +158,22 @@ describe('DateField on Android', () => {
 
 describe('DateField in a browser', () => {
   const input = () => screen.getByLabelText('Tarih');
+  /** Renders the field and waits for its input, which follows the first painted frame. */
+  async function renderWebField(mode: DateFieldMode) {
+    const onChange = renderField(mode, WebDateField);
+    await screen.findByLabelText('Tarih');
+    return onChange;
+  }
 
-  it('is the browser input with the bounds as days', () => {
+  it('draws its trigger first and the input after the first frame', async () => {
     renderField('date', WebDateField);
+    expect(screen.getByText(now.toDateString(), { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Tarih')).toBeNull();
+    expect(await screen.findByLabelText('Tarih')).toBeTruthy();
+  });
+
+  it('is the browser input with the bounds as days', async () => {
+    await renderWebField('date');
     expect(input().type).toBe('input');
     expect(input().props).toMatchObject({
       type: 'date',
@@ -170,8 +183,8 @@ describe('DateField in a browser', () => {
     });
   });
 
-  it('a time input shows the time and no day bounds', () => {
-    renderField('time', WebDateField);
+  it('a time input shows the time and no day bounds', async () => {
+    await renderWebField('time');
     expect(input().props).toMatchObject({ type: 'time', value: '18:45' });
     expect(input().props.min).toBeUndefined();
     expect(input().props.max).toBeUndefined();
@@ -187,8 +200,8 @@ describe('DateField in a browser', () => {
     ['a time', 'time', '07:05', new Date(2026, 2, 15, 7, 5)],
     ['a time with seconds', 'time', '07:05:09', new Date(2026, 2, 15, 7, 5)],
     ['an emptied time', 'time', '', null],
-  ] as const)('takes %s', (_name, mode, text, expected) => {
-    const onChange = renderField(mode, WebDateField);
+  ] as const)('takes %s', async (_name, mode, text, expected) => {
+    const onChange = await renderWebField(mode);
     fireEvent(input(), 'change', { target: { value: text } });
     if (expected) expect(onChange).toHaveBeenCalledWith(expected);
     else expect(onChange).not.toHaveBeenCalled();

@@ -4,8 +4,11 @@
  * so a click on the trigger opens the browser's picker, the browser enforces the range
  * (`min`/`max`) and a journey can `page.getByLabel(label).fill('2026-12-19')` (or '07:05').
  * An emptied, malformed or out-of-range text changes nothing.
+ *
+ * The input joins the trigger just after the screen's first frame is painted: the browser
+ * builds and styles its inner fields, a good part of a screen's first frame.
  */
-import { useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useEffect, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -28,6 +31,7 @@ export function DateField({
 }: DateFieldProps) {
   const { colors, radii } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const painted = useAfterFirstPaint();
   const bounded = mode === 'date';
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -63,28 +67,47 @@ export function DateField({
       <View aria-hidden pointerEvents="none">
         {children}
       </View>
-      <input
-        type={mode}
-        aria-label={label}
-        value={inputText(value, mode)}
-        min={bounded && minimumDate ? dayText(minimumDate) : undefined}
-        max={bounded && maximumDate ? dayText(maximumDate) : undefined}
-        disabled={disabled}
-        onChange={handleChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onClick={(event) => {
-          // Chromium opens its picker only from the icon; the whole trigger should open it.
-          try {
-            event.currentTarget.showPicker?.();
-          } catch {
-            // Not allowed outside a user gesture; the input still takes typing.
-          }
-        }}
-        style={inputStyle}
-      />
+      {painted && (
+        <input
+          type={mode}
+          aria-label={label}
+          value={inputText(value, mode)}
+          min={bounded && minimumDate ? dayText(minimumDate) : undefined}
+          max={bounded && maximumDate ? dayText(maximumDate) : undefined}
+          disabled={disabled}
+          onChange={handleChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onClick={(event) => {
+            // Chromium opens its picker only from the icon; the whole trigger should open it.
+            try {
+              event.currentTarget.showPicker?.();
+            } catch {
+              // Not allowed outside a user gesture; the input still takes typing.
+            }
+          }}
+          style={inputStyle}
+        />
+      )}
     </View>
   );
+}
+
+/** False until the frame that first shows the caller has been painted. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is painted; a task queued there runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenQueryKey } from '@/core/cache/ScreenCache';
 import { useCacheParts } from '@/core/cache/useCacheService';
 import { useService } from '@/core/di/ContainerContext';
+import type { SessionOwner, SessionView } from '@/core/session/SessionOwner';
 import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
@@ -43,6 +44,27 @@ export interface ScreenLoadOptions<T> {
 /** Raised when the profile changed while its answer was on the way: it is never kept. */
 class ProfileChangedError extends Error {}
 
+/** The asking of one load: its answer is dropped when another profile became active. */
+function askFor<T>(load: () => Promise<T>, sessionOwner: SessionOwner, profileKey: string) {
+  return async () => {
+    const data = await load();
+    if (sessionOwner.getState().sessions.activeProfileKey !== profileKey) {
+      throw new ProfileChangedError('The active profile changed');
+    }
+    return data;
+  };
+}
+
+/** Whether the signed-in profile may ask a screen's load, and with which profile key. */
+function askingProfile(auth: SessionView, role: AppRole | null) {
+  const account = auth.account;
+  return {
+    allowed: account != null && (role == null || account.role === role),
+    // Another profile of the same role asks with its own token, and keeps its own answers.
+    profileKey: auth.sessions.activeProfileKey ?? '',
+  };
+}
+
 /**
  * The one load every screen uses: on open, on pull-to-refresh, on `reload` and when `key`
  * changes; only the newest answer is applied, nothing after the screen closed. An answer kept
@@ -60,10 +82,7 @@ export function useScreenLoad<T>(
   const sessionOwner = useService('sessionOwner');
   const auth = useOwnerState(sessionOwner);
   const cache = useService('screenCache');
-  const account = auth.account;
-  const allowed = account != null && (role == null || account.role === role);
-  // Another profile of the same role asks with its own token, and keeps its own answers.
-  const profileKey = auth.sessions.activeProfileKey ?? '';
+  const { allowed, profileKey } = askingProfile(auth, role);
   // The copy kept from an earlier start is read beside the first request, not before it.
   useEffect(() => {
     if (allowed && profileKey) cache.prepare(profileKey);
@@ -86,23 +105,25 @@ export function useScreenLoad<T>(
     name,
     waiting ? null : ((shownKey.current as ReloadKey | undefined) ?? null),
   ];
+  // A load asked as this screen was opened (`useOpenWithLoad`) is its first load: its answer,
+  // its failure or the request still on its way, never a second request.
+  const opening = waiting || !allowed ? undefined : cache.openingOf(queryKey);
   const query = useQuery<T>(
     {
       queryKey,
-      queryFn: async () => {
-        const data = await latestLoad.current();
-        if (sessionOwner.getState().sessions.activeProfileKey !== profileKey) {
-          throw new ProfileChangedError('The active profile changed');
-        }
-        return data;
-      },
+      queryFn: askFor(() => latestLoad.current(), sessionOwner, profileKey),
       enabled: allowed && !waiting,
+      ...(opening !== undefined && { refetchOnMount: false, retryOnMount: false }),
     },
     cache.client,
   );
+  const openingKey = opening === undefined ? undefined : JSON.stringify(queryKey);
+  useEffect(() => {
+    if (openingKey !== undefined) cache.opened(JSON.parse(openingKey) as ScreenQueryKey);
+  }, [cache, openingKey]);
 
   // The moment this opening (or this key) began: answers from before it are kept copies.
-  const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const [openedAt, setOpenedAt] = useState(() => opening ?? Date.now());
   const openedKey = useRef(JSON.stringify(queryKey));
   if (openedKey.current !== JSON.stringify(queryKey)) {
     openedKey.current = JSON.stringify(queryKey);
@@ -159,4 +180,52 @@ export function useScreenLoad<T>(
     refresh,
     poll,
   };
+}
+
+export interface OpenedLoad<T> {
+  /** The load of the screen to open, as its `useScreenLoad` asks it. */
+  load: () => Promise<T>;
+  /** The name, role and key the screen's `useScreenLoad` is given. */
+  name: string;
+  role: AppRole | null;
+  key?: ReloadKey;
+}
+
+/**
+ * How long an opening screen waits for its answer before it is drawn with its spinner: drawn
+ * with its answer it is drawn once, instead of once with the spinner and again with the rows.
+ */
+const answerWaitMs = 100;
+
+/**
+ * Opens a screen with its load already asked, when it has nothing to show yet: the request
+ * leaves at the press, and the screen is drawn once the answer is in (or after a moment at
+ * the latest), with the answer in place of its spinner. The screen, given the same name and
+ * key, takes that request as its own first load: the same single request. A screen with an
+ * answer kept from before opens at once and asks as usual: it has something to show, and an
+ * answer arriving while it is drawn would only delay the first frame.
+ */
+export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) => void {
+  const sessionOwner = useService('sessionOwner');
+  const cache = useService('screenCache');
+  return useCallback(
+    <T>({ load, name, role, key }: OpenedLoad<T>, open: () => void) => {
+      const { allowed, profileKey } = askingProfile(sessionOwner.getState(), role);
+      const queryKey: ScreenQueryKey = [profileKey, name, key ?? null];
+      if (!allowed || cache.client.getQueryData(queryKey) !== undefined) {
+        open();
+        return;
+      }
+      let opened = false;
+      const openOnce = () => {
+        if (opened) return;
+        opened = true;
+        clearTimeout(timer);
+        open();
+      };
+      const timer = setTimeout(openOnce, answerWaitMs);
+      void cache.startOpening(queryKey, askFor(load, sessionOwner, profileKey)).then(openOnce);
+    },
+    [cache, sessionOwner],
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -22,7 +22,6 @@ import { useLiveRefresh } from '@/core/ui/live/useLiveRefresh';
 import { LoadFailure, LoadProgress, loadStateOf } from '@/core/ui/screen/LoadView';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
 import { useToast } from '@/core/ui/Toast';
-import { useBusyAction } from '@/core/ui/useBusyAction';
 import { UserKind } from '@/data_models/UserKind';
 
 import type { ChatMessage } from '../data/ChatMessage';
@@ -90,8 +89,6 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const replyKind = replyKindOf(counterpart.counterpartType);
-  const [text, setText] = useState('');
-  const sending = useBusyAction();
   // Only the load that opened the screen marks the conversation read.
   const opening = useRef(true);
 
@@ -116,33 +113,36 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
   const { refresh, reload } = load;
   const firstLoad = load.loading && !load.refreshing;
 
-  const send = useCallback(() => {
-    if (!replyKind) return;
-    void sending.run(async (alive) => {
+  // The composer keeps the typed text and its busy state: typing and sending draw only it.
+  const send = useCallback(
+    async (text: string, alive: () => boolean): Promise<boolean> => {
+      if (!replyKind) return false;
       const problem = validateMessageContent(text);
       if (problem) {
         showToast(problem);
-        return;
+        return false;
       }
       const { success, message } = await writeOutcome(
         () => api.sendMessage(counterpart.counterpartId, replyKind, text),
         { success: '', failure: 'Mesaj gönderilemedi.' },
       );
-      if (!alive()) return;
+      if (!alive()) return false;
       if (success) {
-        setText('');
         scrollToNewest.current = true;
         refresh();
       } else {
         showToast(message);
       }
-    });
-  }, [api, counterpart.counterpartId, replyKind, refresh, sending, showToast, text]);
+      return success;
+    },
+    [api, counterpart.counterpartId, replyKind, refresh, showToast],
+  );
 
   const clock = useService('clock');
+  const shown = state.kind === 'content' ? state.data : undefined;
   const newestFirst = useMemo(
-    () => (state.kind === 'content' ? threadItems(state.data, clock()) : noItems),
-    [state, clock],
+    () => (shown === undefined ? noItems : threadItems(shown, clock())),
+    [shown, clock],
   );
   // A reply sent while scrolled up is brought into view once the list holds it.
   const list = useRef<FlatList<ThreadItem>>(null);
@@ -173,21 +173,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
       />
     );
   } else {
-    body = (
-      <FlatList
-        ref={list}
-        data={newestFirst}
-        // Inverted: the newest message sits right above the composer and the list opens there.
-        inverted
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        // Separators, not a gap: the browser's wheel scrolling of an inverted list counts only
-        // the rows, and would stop short of the oldest messages.
-        ItemSeparatorComponent={BubbleSeparator}
-        contentContainerStyle={{ padding: theme.spacing.lg }}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
+    body = <ThreadList items={newestFirst} list={list} padding={theme.spacing.lg} />;
   }
 
   return (
@@ -221,12 +207,7 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
           ]}
         >
           {replyKind ? (
-            <MessageComposer
-              text={text}
-              onChangeText={setText}
-              onSend={send}
-              sending={sending.busy}
-            />
+            <MessageComposer onSend={send} />
           ) : (
             <AppText muted align="center" style={{ paddingVertical: theme.spacing.md }}>
               Bu konuşmaya uygulamadan yanıt verilemez.
@@ -239,6 +220,33 @@ function Thread({ counterpart }: { counterpart: ConversationRef }) {
 }
 
 const noItems: ThreadItem[] = [];
+
+/** The messages, drawn again only when they change (not as the reply is typed or sent). */
+const ThreadList = memo(function ThreadList({
+  items,
+  list,
+  padding,
+}: {
+  items: readonly ThreadItem[];
+  list: RefObject<FlatList<ThreadItem> | null>;
+  padding: number;
+}) {
+  return (
+    <FlatList
+      ref={list}
+      data={items}
+      // Inverted: the newest message sits right above the composer and the list opens there.
+      inverted
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // Separators, not a gap: the browser's wheel scrolling of an inverted list counts only
+      // the rows, and would stop short of the oldest messages.
+      ItemSeparatorComponent={BubbleSeparator}
+      contentContainerStyle={{ padding }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
 
 function BubbleSeparator() {
   const theme = useAppTheme();

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppText } from '@/core/ui/AppText';
 
 /** The day the messages under it were sent, centred between them. */
-export function DaySeparator({ label }: { label: string }) {
+export const DaySeparator = memo(function DaySeparator({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.row, { paddingVertical: theme.spacing.sm }]}>
@@ -28,7 +29,7 @@ export function DaySeparator({ label }: { label: string }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },

@@ -17,7 +17,22 @@ const bigCorner = 16;
 const smallCorner = 4;
 
 /** One message of a conversation: the user's own on the right in the primary colour. */
-export const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
+export const MessageBubble = memo(Bubble, (before, after) =>
+  drawnAlike(before.message, after.message),
+);
+
+/** A reload brings every message anew: one drawn the same way is not drawn again. */
+function drawnAlike(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a === b ||
+    (a.sentByMe === b.sentByMe &&
+      a.content === b.content &&
+      a.documentUrl === b.documentUrl &&
+      a.createdAt?.getTime() === b.createdAt?.getTime())
+  );
+}
+
+function Bubble({ message }: { message: ChatMessage }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const mine = message.sentByMe;
@@ -67,7 +82,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

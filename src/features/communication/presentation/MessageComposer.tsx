@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/ui/AppIcon';
 import { AppPressable } from '@/core/ui/AppPressable';
 import { fontStyle } from '@/core/ui/AppText';
 import { AppSpinner } from '@/core/ui/AppSpinner';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import { maxMessageLength } from '../data/messageChecks';
 
@@ -28,19 +29,23 @@ function measuredHeight(area: HTMLTextAreaElement): number {
   return Math.min(fiveLines, Math.max(oneLine, content));
 }
 
-/** The reply field, 1 to 5 lines, and its send button. */
-export function MessageComposer({
-  text,
-  onChangeText,
+/**
+ * The reply field, 1 to 5 lines, and its send button. `onSend` sends the text and says whether
+ * it went (then the field is emptied; otherwise the text stays); a second tap meanwhile does
+ * nothing.
+ */
+export const MessageComposer = memo(function MessageComposer({
   onSend,
-  sending,
 }: {
-  text: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  sending: boolean;
+  onSend: (text: string, alive: () => boolean) => Promise<boolean>;
 }) {
   const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const sending = useBusyAction();
+  const send = () =>
+    void sending.run(async (alive) => {
+      if ((await onSend(text, alive)) && alive()) setText('');
+    });
   const [height, setHeight] = useState(oneLine);
   const input = useRef<TextInput>(null);
   // Both ways: longer text grows the field, shorter text (or the empty field after a send)
@@ -55,7 +60,7 @@ export function MessageComposer({
       <TextInput
         ref={input}
         value={text}
-        onChangeText={onChangeText}
+        onChangeText={setText}
         placeholder="Mesaj yazın"
         accessibilityLabel="Mesaj yazın"
         placeholderTextColor={theme.input.hintColor}
@@ -80,16 +85,16 @@ export function MessageComposer({
       />
       <AppPressable
         label="Gönder"
-        onPress={onSend}
-        disabled={sending}
-        accessibilityState={{ busy: sending }}
+        onPress={send}
+        disabled={sending.busy}
+        accessibilityState={{ busy: sending.busy }}
         style={({ pressed }) => [
           styles.send,
           { backgroundColor: theme.colors.primary },
-          (pressed || sending) && styles.dimmed,
+          (pressed || sending.busy) && styles.dimmed,
         ]}
       >
-        {sending ? (
+        {sending.busy ? (
           <AppSpinner size={20} strokeWidth={2.4} color={theme.colors.onPrimary} />
         ) : (
           <AppIcon name="send" size={22} color={theme.colors.onPrimary} />
@@ -97,7 +102,7 @@ export function MessageComposer({
       </AppPressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,14 +29,14 @@ import { useBusyAction } from '@/core/ui/useBusyAction';
 import { formatted } from '@/core/utils/DateX';
 import { useCacheService } from '@/core/cache/useCacheService';
 import { initialsOf } from '@/core/utils/turkishText';
-import { AppRole } from '@/data_models/AppRole';
 import { RollcallStatus } from '@/data_models/RollcallStatus';
 
 import { buildRollcallBody } from '../data/InstructorApi';
 import { rollcallWrite } from '../data/rollcallOutbox';
-import { readStudent, type StudentView } from '../data/instructorRecords';
+import type { StudentView } from '../data/instructorRecords';
+import { rollCallLoad } from './rollCallLoad';
 import { rollCounts, rollCountsText } from './rollCounts';
-import { StateChip } from './StateChip';
+import { StateChip, stateChipColours, type StateChipColours } from './StateChip';
 
 const dayMs = 86_400_000;
 /** How long "Geri al" undoes "Temizle". */
@@ -72,15 +72,8 @@ export function RollCall({ classId, className }: { classId: number; className?: 
   const connectivity = useService('connectivity');
   const outbox = useCacheService('outbox');
   const sessionOwner = useService('sessionOwner');
-  const students = useScreenLoad(
-    () => api.getStudents(classId).then((list) => list.map(readStudent)),
-    {
-      name: 'InstructorAttendanceScreen.students',
-      role: AppRole.instructor,
-      idle: [],
-      key: classId,
-    },
-  );
+  const { load, name, role, key } = rollCallLoad(api, classId);
+  const students = useScreenLoad(load, { name, role, idle: [], key });
   const [date, setDate] = useState(() => new Date());
   // A Map keeps the order in which each athlete was first marked; that is the order sent.
   const [states, setStates] = useState<States>(() => new Map());
@@ -275,6 +268,7 @@ export function RollCall({ classId, className }: { classId: number; className?: 
     (id: number, text: string) => setExcuses((current) => new Map(current).set(id, text)),
     [],
   );
+  const chipColours = useMemo(() => stateChipColours(theme), [theme]);
   // A chip tap draws again only the athlete it marks: the other rows' props stay the same.
   const renderStudent = useCallback(
     (student: StudentView) =>
@@ -284,11 +278,12 @@ export function RollCall({ classId, className }: { classId: number; className?: 
           athleteId={student.id}
           status={states.get(student.id)}
           excuse={excuses.get(student.id) ?? ''}
+          chipColours={chipColours}
           onMark={mark}
           onExcuse={excuse}
         />
       ),
-    [states, excuses, mark, excuse],
+    [states, excuses, chipColours, mark, excuse],
   );
 
   const loaded = !students.loading && (students.data?.length ?? 0) > 0;
@@ -341,6 +336,7 @@ const StudentMarks = memo(function StudentMarks({
   athleteId,
   status,
   excuse,
+  chipColours,
   onMark,
   onExcuse,
 }: {
@@ -348,6 +344,7 @@ const StudentMarks = memo(function StudentMarks({
   athleteId: number;
   status: RollcallStatus | undefined;
   excuse: string;
+  chipColours: StateChipColours;
   onMark: (athleteId: number, status: RollcallStatus) => void;
   onExcuse: (athleteId: number, text: string) => void;
 }) {
@@ -373,6 +370,7 @@ const StudentMarks = memo(function StudentMarks({
             status={choice}
             selected={status === choice}
             studentName={name}
+            colours={chipColours}
             onPress={() => onMark(athleteId, choice)}
           />
         ))}

@@ -18,6 +18,7 @@ import { AppRole } from '@/data_models/AppRole';
 
 import { readClasses, type ClassView } from '../data/instructorRecords';
 import { occupancyText } from './classFigures';
+import { useOpenRollCall } from './rollCallLoad';
 import { blend } from '@/core/theme/contrast';
 import { OutboxRows } from '@/core/ui/OutboxRows';
 import { rollcallWrite } from '../data/rollcallOutbox';
@@ -48,6 +49,7 @@ export function InstructorClassesScreen() {
 function ClassCard({ item }: { item: ClassView }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const openRollCall = useOpenRollCall();
   const amber = theme.palette.role.instructor;
   const pillBackground = blend(amber, theme.card.background, 0.12);
   const { id } = item;
@@ -102,7 +104,7 @@ function ClassCard({ item }: { item: ClassView }) {
               label="Yoklama Al"
               accessibilityLabel={`Yoklama Al: ${item.name ?? '-'}`}
               icon="checklist"
-              onPress={() => navigator.push(Routes.instructorAttendancePath(id, item.name))}
+              onPress={() => openRollCall(id, item.name)}
             />
           </View>
         </View>

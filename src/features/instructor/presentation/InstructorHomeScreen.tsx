@@ -25,6 +25,7 @@ import { homeCounterText, loadInstructorHome, type HomeCounterKey } from '../dat
 import { readClasses } from '../data/instructorRecords';
 import { ClassTile } from './ClassTile';
 import { greetingOf } from './classFigures';
+import { useOpenRollCall } from './rollCallLoad';
 import { headerExpandedHeight, InstructorHomeHeader } from './InstructorHomeHeader';
 
 interface Counter {
@@ -55,6 +56,7 @@ const counters: readonly Counter[] = [
 export function InstructorHomeScreen() {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const openRollCall = useOpenRollCall();
   const account = useOwnerState(useService('authController')).account;
   const client = useService('apiClient');
   const home = useScreenLoad(() => loadInstructorHome(client), {
@@ -150,11 +152,7 @@ export function InstructorHomeScreen() {
                       ? undefined
                       : () => navigator.push(Routes.instructorStudentsPath(id, item.name))
                   }
-                  onRollCall={
-                    id === undefined
-                      ? undefined
-                      : () => navigator.push(Routes.instructorAttendancePath(id, item.name))
-                  }
+                  onRollCall={id === undefined ? undefined : () => openRollCall(id, item.name)}
                 />
               );
             })}

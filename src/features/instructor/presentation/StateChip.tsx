@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { ThemeTokens } from '@/core/theme/AppTheme';
@@ -22,22 +22,52 @@ function stateKey(status: RollcallStatus): StateKey {
   }
 }
 
+interface ChipColours {
+  /** Unchosen: the pale tint behind the state's text colour. */
+  tint: string;
+  text: string;
+  /** Chosen: white on this. */
+  fill: string;
+}
+
+export type StateChipColours = Readonly<Record<StateKey, ChipColours>>;
+
+/** The chips' colours in `theme`, worked out once for every chip of a screen. */
+export function stateChipColours(theme: ThemeTokens): StateChipColours {
+  const of = (key: StateKey): ChipColours => {
+    const base = theme.palette.state[key];
+    return {
+      tint: blend(base, theme.card.background, 0.08),
+      text: theme.accentText.state[key],
+      // Deep enough for white text when filled, and readable as text on the pale tint.
+      fill: readableOn(base, theme.palette.white),
+    };
+  };
+  return { done: of('done'), missing: of('missing'), pending: of('pending') };
+}
+
 /** One of a student's three state choices; the chosen one fills with its colour. */
 export function StateChip({
   status,
   selected,
   studentName,
+  colours,
   onPress,
 }: {
   status: RollcallStatus;
   selected: boolean;
   studentName: string;
+  colours: StateChipColours;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // A chip is first drawn as it is; only a change of choice moves it.
+  const drawn = useRef(selected);
 
   useEffect(() => {
+    if (drawn.current === selected) return;
+    drawn.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 180,
@@ -47,11 +77,15 @@ export function StateChip({
     return () => animation.stop();
   }, [progress, selected]);
 
-  const base = theme.palette.state[stateKey(status)];
-  const tint = blend(base, theme.card.background, 0.08);
-  // Deep enough for white text when filled, and readable as text on the pale tint.
-  const fill = readableOn(base, theme.palette.white);
-  const text = theme.accentText.state[stateKey(status)];
+  const { tint, text, fill } = colours[stateKey(status)];
+  const white = theme.palette.white;
+  const { background, foreground } = useMemo(
+    () => ({
+      background: progress.interpolate({ inputRange: [0, 1], outputRange: [tint, fill] }),
+      foreground: progress.interpolate({ inputRange: [0, 1], outputRange: [text, white] }),
+    }),
+    [progress, tint, fill, text, white],
+  );
   return (
     <AppPressable
       label={`${studentName}: ${status.label}`}
@@ -65,10 +99,7 @@ export function StateChip({
           styles.chip,
           {
             borderRadius: theme.radii.pill,
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [tint, fill],
-            }),
+            backgroundColor: background,
           },
         ]}
       >
@@ -78,10 +109,7 @@ export function StateChip({
             fontStyle(theme, 'bold'),
             {
               fontSize: theme.type.labelMedium,
-              color: progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: [text, theme.palette.white],
-              }),
+              color: foreground,
             },
           ]}
         >

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { deferred } from '@/test-support/deferred';
+import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeInstructorApi } from '@/test-support/FakeInstructorApi';
 import { renderInstructorScreen } from '@/test-support/renderInstructorScreen';
 
@@ -53,6 +53,8 @@ describe('InstructorClassesScreen', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: /^Sporcular: / }));
     fireEvent.press(screen.getByRole('button', { name: /^Yoklama Al: / }));
+    // The roll call opens once its athletes are in (see rollCallOpening.test.tsx).
+    await act(flushPromises);
     // The class's name goes along in the address, so a reload keeps the titles.
     expect(router.calls).toEqual([
       'push /instructor/students/7?ad=Tenis',
