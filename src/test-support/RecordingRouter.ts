@@ -31,6 +31,8 @@ export class RecordingRouter {
     this.stackDepth = path === home ? 0 : 1;
   };
 
+  pressingMenuEntry = (_path: string): void => undefined;
+
   showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {

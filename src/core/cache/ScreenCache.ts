@@ -10,6 +10,8 @@ import type { ProfileVault } from './ProfileVault';
 /** Kept answers older than this are not shown. */
 export const cacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 const writeDelayMs = 300;
+/** A read started ahead of its screen counts as that opening's for this long. */
+const aheadMs = 5000;
 
 // Answers reach React as they settle instead of a timer later (also under fake timers).
 notifyManager.setScheduler((callback) => callback());
@@ -51,6 +53,8 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
     },
   });
   private readonly _writes = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Reads started ahead of their screens, by query key: when each was started. */
+  private readonly _ahead = new Map<string, number>();
   private readonly _reading = new Set<string>();
   private readonly _unsubscribe: () => void;
   private readonly _unsubscribeSessions: () => void;
@@ -88,6 +92,30 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
         this.publish({ ...this.state, ready: [...this.state.ready, profileKey] });
       }
     });
+  }
+
+  /**
+   * Starts a screen's read before the screen is drawn (its menu entry is being pressed), so
+   * the answer is on its way while the screen opens; the screen takes it up (`takeAhead`)
+   * instead of asking again, and so does a second start while the first is fresh. The times
+   * are the query engine's (`Date.now`).
+   */
+  readAhead(queryKey: ScreenQueryKey, queryFn: () => Promise<unknown>): void {
+    const id = JSON.stringify(queryKey);
+    const now = Date.now();
+    // The press began it, and the tap that ends the press finds it under way or answered.
+    const started = this._ahead.get(id);
+    if (started !== undefined && now - started <= aheadMs) return;
+    this._ahead.set(id, now);
+    void this.client.prefetchQuery({ queryKey, queryFn });
+  }
+
+  /** When the read of `queryKey` was started ahead, if it was lately; only the first asker gets it. */
+  takeAhead(queryKey: ScreenQueryKey): number | undefined {
+    const id = JSON.stringify(queryKey);
+    const at = this._ahead.get(id);
+    this._ahead.delete(id);
+    return at !== undefined && Date.now() - at <= aheadMs ? at : undefined;
   }
 
   override dispose(): void {

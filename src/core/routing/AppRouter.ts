@@ -39,6 +39,11 @@ export interface Navigator {
    * nothing.
    */
   openFromMenu(path: string, home: string, menuPages?: readonly string[]): void;
+  /**
+   * A menu entry is being pressed (pointer or key down): the screen `openFromMenu` would open
+   * starts its read, so the answer is on its way before the tap ends.
+   */
+  pressingMenuEntry(path: string): void;
 }
 
 const lockRouteName = 'lock';
@@ -90,6 +95,8 @@ export class AppRouter implements Navigator {
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
     private readonly _overlays: OverlayHistory,
+    /** Told of the screen a menu entry is about to open, so its read can start with the tap. */
+    private readonly _menuOpening: (path: string) => void = () => undefined,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -192,6 +199,14 @@ export class AppRouter implements Navigator {
     this._driver?.setParams(query);
   };
 
+  pressingMenuEntry = (path: string): void => {
+    const screens = this._screens();
+    if (screens.length === 0 || sameLocation(screens[screens.length - 1], parseLocation(path))) {
+      return;
+    }
+    this._menuOpening(path);
+  };
+
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.
   openFromMenu = (path: string, home: string, menuPages: readonly string[] = []): void => {
@@ -202,6 +217,7 @@ export class AppRouter implements Navigator {
     const target = parseLocation(path);
     const top = screens[screens.length - 1];
     if (sameLocation(top, target)) return;
+    this._menuOpening(path);
     const homeAt = parseLocation(home);
     const toHome = sameLocation(target, homeAt);
     const overHome = sameLocation(screens[0], homeAt);

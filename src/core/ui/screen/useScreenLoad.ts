@@ -8,6 +8,8 @@ import { useOwnerState } from '@/core/state/useOwnerState';
 import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
 
+import { ProfileChangedError, screenQueryFn } from './screenQuery';
+
 export type { ReloadKey };
 
 export interface ScreenLoad<T> extends LatestLoad<T> {
@@ -40,9 +42,6 @@ export interface ScreenLoadOptions<T> {
   key?: ReloadKey;
 }
 
-/** Raised when the profile changed while its answer was on the way: it is never kept. */
-class ProfileChangedError extends Error {}
-
 /**
  * The one load every screen uses: on open, on pull-to-refresh, on `reload` and when `key`
  * changes; only the newest answer is applied, nothing after the screen closed. An answer kept
@@ -71,9 +70,11 @@ export function useScreenLoad<T>(
 
   // A screen under another asks nothing until it is shown: a page opened by its address lies
   // over the home, and a child chosen on the screen on top must not make every screen under
-  // it ask as well.
-  const onTop = useIsOnTop();
+  // it ask as well. Coming on top again matters only for a key that changed meanwhile.
   const shownKey = useRef<ReloadKey | typeof notShownYet>(notShownYet);
+  const latestKey = useRef(key);
+  latestKey.current = key;
+  const onTop = useIsOnTop(() => shownKey.current !== latestKey.current);
   if (onTop) shownKey.current = key;
   const waiting = shownKey.current === notShownYet;
 
@@ -86,23 +87,26 @@ export function useScreenLoad<T>(
     name,
     waiting ? null : ((shownKey.current as ReloadKey | undefined) ?? null),
   ];
+  // A read started as the screen's menu entry was pressed is this opening's own: it is not
+  // asked again, and its answer (or failure) is not one kept from before.
+  const [ahead] = useState(() =>
+    allowed && !waiting ? cache.takeAhead(queryKey) : undefined,
+  );
   const query = useQuery<T>(
     {
       queryKey,
-      queryFn: async () => {
-        const data = await latestLoad.current();
-        if (sessionOwner.getState().sessions.activeProfileKey !== profileKey) {
-          throw new ProfileChangedError('The active profile changed');
-        }
-        return data;
-      },
+      queryFn: screenQueryFn(sessionOwner, profileKey, () => latestLoad.current()),
       enabled: allowed && !waiting,
+      refetchOnMount: (q) =>
+        ahead === undefined ||
+        (q.state.dataUpdatedAt < ahead && q.state.errorUpdatedAt < ahead),
+      retryOnMount: ahead === undefined,
     },
     cache.client,
   );
 
   // The moment this opening (or this key) began: answers from before it are kept copies.
-  const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const [openedAt, setOpenedAt] = useState(() => ahead ?? Date.now());
   const openedKey = useRef(JSON.stringify(queryKey));
   if (openedKey.current !== JSON.stringify(queryKey)) {
     openedKey.current = JSON.stringify(queryKey);

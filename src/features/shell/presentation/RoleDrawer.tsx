@@ -62,6 +62,7 @@ export function RoleDrawer() {
     closeDrawer();
     navigator.openFromMenu(route, home, menuPages);
   };
+  const pressing = (route: string) => navigator.pressingMenuEntry(route);
 
   return (
     <View style={styles.fill} testID="role-drawer">
@@ -88,6 +89,7 @@ export function RoleDrawer() {
             label={item.label}
             tint={roleColor}
             onPress={() => open(item.route)}
+            onPressIn={() => pressing(item.route)}
             unread={unreadFor(unread, sessions.activeProfileKey, item.route)}
           />
         ))}
@@ -233,6 +235,7 @@ function DrawerEntry({
   tint,
   labelColor,
   onPress,
+  onPressIn,
   unread,
 }: {
   icon: IconName;
@@ -240,6 +243,7 @@ function DrawerEntry({
   tint: string;
   labelColor?: string;
   onPress: () => void;
+  onPressIn?: () => void;
   /** Unread items behind the entry, as a screen last read them. */
   unread?: number;
 }) {
@@ -253,6 +257,7 @@ function DrawerEntry({
       accessibilityHint={hint}
       aria-describedby={hint === undefined ? undefined : badgeId}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.entry,
         { borderRadius: theme.radii.button },

@@ -1,0 +1,52 @@
+import type { ServiceContainer } from '@/core/di/ServiceContainer';
+import type { AppRole } from '@/data_models/AppRole';
+
+import { screenQueryFn } from './screenQuery';
+
+/**
+ * A screen's one read, declared beside the screen so that it can start before the screen is
+ * drawn. Only a read without a reload key can.
+ */
+export interface ScreenRead<T> {
+  /** The name the screen gives `useScreenLoad`. */
+  readonly name: string;
+  /** As for `useScreenLoad`: the role whose screen it is; null for the shared screens. */
+  readonly role: AppRole | null;
+  readonly load: (services: ServiceContainer) => Promise<T>;
+}
+
+declare module '@/core/di/ServiceContainer' {
+  interface ServiceRegistry {
+    /** Starts the read of a screen the menu opens, with the tap. */
+    readsAhead: ReadsAhead;
+  }
+}
+
+/**
+ * The reads of the screens the menu opens, by path: started as an entry is pressed, the answer
+ * is on its way while the menu closes and the screen is drawn, and the screen takes it up
+ * instead of asking itself (`ScreenCache.readAhead`). It asks only what the screen would.
+ */
+export class ReadsAhead {
+  constructor(
+    private readonly _services: ServiceContainer,
+    private readonly _reads: Readonly<Record<string, ScreenRead<unknown>>>,
+  ) {}
+
+  /** The screen at `path` is about to open. */
+  start(path: string): void {
+    const read = this._reads[path];
+    // Without the cache's code the screen asks as usual.
+    if (!read || !this._services.read('cacheLoader').loaded) return;
+    const sessionOwner = this._services.read('sessionOwner');
+    const { account, sessions } = sessionOwner.getState();
+    const profileKey = sessions.activeProfileKey;
+    if (!account || !profileKey || (read.role !== null && account.role !== read.role)) return;
+    this._services
+      .read('screenCache')
+      .readAhead(
+        [profileKey, read.name, null],
+        screenQueryFn(sessionOwner, profileKey, () => read.load(this._services)),
+      );
+  }
+}
