@@ -517,6 +517,7 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   it('opens on the chip its link names', async () => {
     open('unpaid');
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     expect(chip(/^Ödenmedi/).props.accessibilityState.checked).toBe(true);
     expect(shownNames()).toEqual(['Deniz Yılmaz', 'Selim Er', 'Ece Tan']);
   });
@@ -570,6 +571,7 @@ describe('ManagerAccountingScreen reminder round', () => {
       return answer.promise;
     });
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     await act(async () => fireEvent.press(remindAll()));
     expect(screen.getByText('3 kişiye SMS gönderilsin mi?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gönder' })));

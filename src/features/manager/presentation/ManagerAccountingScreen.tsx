@@ -284,9 +284,10 @@ export const FeeCollection = memo(function FeeCollection({
         renderItem={renderRow}
         fadeDelayMs={fadeMs}
         gap={10}
-        // Under the search, chips and totals a phone shows three cards: four fill its window
-        // for the first frame, and the rest come a batch at a time.
-        firstScreenRows={4}
+        // The first frame draws two cards under the search, chips and totals, and the rest
+        // come a batch at a time: the cards fade in one after another, so the third would not
+        // show in that frame anyway, and each card drawn earlier holds the list back.
+        firstScreenRows={2}
         empty={
           fees.length > 0
             ? { icon: 'banknotes', title: 'Bu seçime uyan aidat yok' }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,16 +32,28 @@ function veilUnder(foreground: string): string {
 
 /** The side menu: who is signed in, the role's entries, "Profillerim" and "Çıkış Yap". */
 export function RoleDrawer() {
-  const auth = useService('authController');
-  const { sessions } = useOwnerState(auth);
-  const navigator = useNavigator();
   const { isOpen, closeDrawer } = useDrawer();
-  const signOut = useSignOut();
   // A browser keeps the closed menu drawn: each opening starts from its top all the same.
   const list = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     if (isOpen) list.current?.scrollTo({ y: 0, animated: false });
   }, [isOpen]);
+  return <DrawerBody list={list} closeDrawer={closeDrawer} />;
+}
+
+// Opening and closing the menu does not draw its entries again: a tap on one closes the menu
+// in the same moment as the next screen is drawn.
+const DrawerBody = memo(function DrawerBody({
+  list,
+  closeDrawer,
+}: {
+  list: RefObject<ScrollView | null>;
+  closeDrawer: () => void;
+}) {
+  const auth = useService('authController');
+  const { sessions } = useOwnerState(auth);
+  const navigator = useNavigator();
+  const signOut = useSignOut();
   const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -122,7 +134,7 @@ export function RoleDrawer() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const unreadRoutes: Readonly<Record<string, UnreadKind>> = {
   [Routes.messages]: 'messages',
