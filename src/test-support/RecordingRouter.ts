@@ -33,6 +33,8 @@ export class RecordingRouter {
 
   pressingMenuEntry = (_path: string): void => undefined;
 
+  menuEntryReady = (_path: string): Promise<void> | undefined => undefined;
+
   showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {

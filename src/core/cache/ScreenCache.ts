@@ -53,8 +53,8 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
     },
   });
   private readonly _writes = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Reads started ahead of their screens, by query key: when each was started. */
-  private readonly _ahead = new Map<string, number>();
+  /** Reads started ahead of their screens, by query key: when each began, and its end. */
+  private readonly _ahead = new Map<string, { at: number; settled: Promise<void> }>();
   private readonly _reading = new Set<string>();
   private readonly _unsubscribe: () => void;
   private readonly _unsubscribeSessions: () => void;
@@ -97,23 +97,24 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
   /**
    * Starts a screen's read before the screen is drawn (its menu entry is being pressed), so
    * the answer is on its way while the screen opens; the screen takes it up (`takeAhead`)
-   * instead of asking again, and so does a second start while the first is fresh. The times
-   * are the query engine's (`Date.now`).
+   * instead of asking again, and so does a second start while the first is fresh. Resolves
+   * once it has settled, answered or failed. The times are the query engine's (`Date.now`).
    */
-  readAhead(queryKey: ScreenQueryKey, queryFn: () => Promise<unknown>): void {
+  readAhead(queryKey: ScreenQueryKey, queryFn: () => Promise<unknown>): Promise<void> {
     const id = JSON.stringify(queryKey);
     const now = Date.now();
     // The press began it, and the tap that ends the press finds it under way or answered.
     const started = this._ahead.get(id);
-    if (started !== undefined && now - started <= aheadMs) return;
-    this._ahead.set(id, now);
-    void this.client.prefetchQuery({ queryKey, queryFn });
+    if (started !== undefined && now - started.at <= aheadMs) return started.settled;
+    const settled = this.client.prefetchQuery({ queryKey, queryFn });
+    this._ahead.set(id, { at: now, settled });
+    return settled;
   }
 
   /** When the read of `queryKey` was started ahead, if it was lately; only the first asker gets it. */
   takeAhead(queryKey: ScreenQueryKey): number | undefined {
     const id = JSON.stringify(queryKey);
-    const at = this._ahead.get(id);
+    const at = this._ahead.get(id)?.at;
     this._ahead.delete(id);
     return at !== undefined && Date.now() - at <= aheadMs ? at : undefined;
   }

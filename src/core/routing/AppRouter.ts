@@ -44,7 +44,16 @@ export interface Navigator {
    * starts its read, so the answer is on its way before the tap ends.
    */
   pressingMenuEntry(path: string): void;
+  /**
+   * Resolves when the screen `openFromMenu(path)` would open has its answer in, or a moment
+   * has passed (`menuWaitMs`); undefined when there is nothing to wait for. The menu closes
+   * and the screen opens then, drawn with its answer instead of a spinner first.
+   */
+  menuEntryReady(path: string): Promise<void> | undefined;
 }
+
+/** The longest a menu entry's screen waits for its answer before it opens with a spinner. */
+export const menuWaitMs = 100;
 
 const lockRouteName = 'lock';
 const roleHomes: readonly string[] = [Routes.parent, Routes.instructor, Routes.manager];
@@ -95,8 +104,11 @@ export class AppRouter implements Navigator {
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
     private readonly _overlays: OverlayHistory,
-    /** Told of the screen a menu entry is about to open, so its read can start with the tap. */
-    private readonly _menuOpening: (path: string) => void = () => undefined,
+    /**
+     * Told of the screen a menu entry is about to open, so its read can start with the tap;
+     * answers with the read's end when the screen would wait for it.
+     */
+    private readonly _menuOpening: (path: string) => Promise<void> | undefined = () => undefined,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -200,12 +212,29 @@ export class AppRouter implements Navigator {
   };
 
   pressingMenuEntry = (path: string): void => {
+    void this._readForMenu(path);
+  };
+
+  menuEntryReady = (path: string): Promise<void> | undefined => {
+    const settled = this._readForMenu(path);
+    if (!settled) return undefined;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, menuWaitMs);
+      void settled.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  };
+
+  /** Starts the read of the screen a menu entry opens; the entry of the screen shown opens none. */
+  private _readForMenu(path: string): Promise<void> | undefined {
     const screens = this._screens();
     if (screens.length === 0 || sameLocation(screens[screens.length - 1], parseLocation(path))) {
-      return;
+      return undefined;
     }
-    this._menuOpening(path);
-  };
+    return this._menuOpening(path);
+  }
 
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.
@@ -217,7 +246,7 @@ export class AppRouter implements Navigator {
     const target = parseLocation(path);
     const top = screens[screens.length - 1];
     if (sameLocation(top, target)) return;
-    this._menuOpening(path);
+    void this._menuOpening(path);
     const homeAt = parseLocation(home);
     const toHome = sameLocation(target, homeAt);
     const overHome = sameLocation(screens[0], homeAt);

@@ -33,20 +33,28 @@ export class ReadsAhead {
     private readonly _reads: Readonly<Record<string, ScreenRead<unknown>>>,
   ) {}
 
-  /** The screen at `path` is about to open. */
-  start(path: string): void {
+  /**
+   * The screen at `path` is about to open: its read starts. Resolves once the answer is in (or
+   * the read failed) when the screen has nothing to show before it; undefined when there is
+   * nothing to wait for (no read of its own, or an answer kept from before shows at once).
+   */
+  start(path: string): Promise<void> | undefined {
     const read = this._reads[path];
     // Without the cache's code the screen asks as usual.
-    if (!read || !this._services.read('cacheLoader').loaded) return;
+    if (!read || !this._services.read('cacheLoader').loaded) return undefined;
     const sessionOwner = this._services.read('sessionOwner');
     const { account, sessions } = sessionOwner.getState();
     const profileKey = sessions.activeProfileKey;
-    if (!account || !profileKey || (read.role !== null && account.role !== read.role)) return;
-    this._services
-      .read('screenCache')
-      .readAhead(
-        [profileKey, read.name, null],
-        screenQueryFn(sessionOwner, profileKey, () => read.load(this._services)),
-      );
+    if (!account || !profileKey || (read.role !== null && account.role !== read.role)) {
+      return undefined;
+    }
+    const cache = this._services.read('screenCache');
+    const queryKey = [profileKey, read.name, null] as const;
+    const kept = cache.client.getQueryData(queryKey) !== undefined;
+    const settled = cache.readAhead(
+      queryKey,
+      screenQueryFn(sessionOwner, profileKey, () => read.load(this._services)),
+    );
+    return kept ? undefined : settled;
   }
 }

@@ -70,9 +70,16 @@ const DrawerBody = memo(function DrawerBody({
     ...drawerItemsFor(active.account.role).map((item) => item.route),
     Routes.profiles,
   ];
+  // A screen whose answer is on its way opens once it is in (a moment at most), drawn with it
+  // at once rather than with a spinner first; the menu closes in the same moment.
   const open = (route: string) => {
-    closeDrawer();
-    navigator.openFromMenu(route, home, menuPages);
+    const go = () => {
+      closeDrawer();
+      navigator.openFromMenu(route, home, menuPages);
+    };
+    const ready = navigator.menuEntryReady(route);
+    if (ready) void ready.then(go);
+    else go();
   };
   const pressing = (route: string) => navigator.pressingMenuEntry(route);
 
