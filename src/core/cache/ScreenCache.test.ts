@@ -141,4 +141,30 @@ describe('ScreenCache', () => {
     expect(s.connectivity.getState()).toEqual({ offline: false, lastAnswerAt: expect.any(Number) });
     s.cache.dispose();
   });
+  it('asks once for a read started ahead, which the first screen to ask for it takes up', async () => {
+    const { cache } = setup();
+    const key = ['a', 'payments', null] as const;
+    let asked = 0;
+    const read = async () => ++asked;
+    const startedAt = Date.now();
+    const first = cache.readAhead(key, read);
+    jest.advanceTimersByTime(1000);
+    // The tap that ends the press finds the read of the press.
+    expect(cache.readAhead(key, read)).toBe(first);
+    await first;
+    expect(asked).toBe(1);
+    expect(cache.client.getQueryData(key)).toBe(1);
+    expect(cache.takeAhead(key)).toBe(startedAt);
+    expect(cache.takeAhead(key)).toBeUndefined();
+
+    // A read started long before is no opening's own any more: it is asked afresh.
+    await cache.readAhead(key, read);
+    jest.advanceTimersByTime(5001);
+    expect(cache.takeAhead(key)).toBeUndefined();
+    await cache.readAhead(key, read);
+    jest.advanceTimersByTime(5001);
+    await cache.readAhead(key, read);
+    expect(asked).toBe(4);
+    cache.dispose();
+  });
 });
