@@ -89,17 +89,14 @@ export function useScreenLoad<T>(
   ];
   // A read started as the screen's menu entry was pressed is this opening's own: it is not
   // asked again, and its answer (or failure) is not one kept from before.
-  const [ahead] = useState(() =>
-    allowed && !waiting ? cache.takeAhead(queryKey) : undefined,
-  );
+  const [ahead] = useState(() => (allowed && !waiting ? cache.takeAhead(queryKey) : undefined));
   const query = useQuery<T>(
     {
       queryKey,
       queryFn: screenQueryFn(sessionOwner, profileKey, () => latestLoad.current()),
       enabled: allowed && !waiting,
       refetchOnMount: (q) =>
-        ahead === undefined ||
-        (q.state.dataUpdatedAt < ahead && q.state.errorUpdatedAt < ahead),
+        ahead === undefined || (q.state.dataUpdatedAt < ahead && q.state.errorUpdatedAt < ahead),
       retryOnMount: ahead === undefined,
     },
     cache.client,
