@@ -41,8 +41,8 @@ export function RoleDrawer() {
   return <DrawerBody list={list} closeDrawer={closeDrawer} />;
 }
 
-// Opening and closing the menu does not draw its entries again: a tap on one closes the menu
-// in the same moment as the next screen is drawn.
+// Opening and closing the menu does not draw its entries again: closing it is part of the
+// moment the next screen is drawn in.
 const DrawerBody = memo(function DrawerBody({
   list,
   closeDrawer,
