@@ -13,6 +13,7 @@ import { lockEntries } from '@/features/lock/lockEntries';
 import { managerEntries } from '@/features/manager/managerEntries';
 import { parentEntries } from '@/features/parent/parentEntries';
 
+import { readAheadEntries } from './readAheadEntries';
 import { sharedEntries } from './sharedEntries';
 
 // Every service entry of the app, gathered from the layer that owns it. A registry entry
@@ -32,4 +33,5 @@ export const appEntries = mergeEntryTables(
   communicationEntries,
   managerEntries,
   contentEntries,
+  readAheadEntries,
 );

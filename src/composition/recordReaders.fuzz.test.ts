@@ -46,7 +46,7 @@ import {
 } from '@/features/manager/data/catalogueRecords';
 import { ManagerApi } from '@/features/manager/data/ManagerApi';
 import { readManagerDashboard } from '@/features/manager/data/managerDashboard';
-import { readPaymentRow } from '@/features/manager/data/paymentRecord';
+import { amountText, dueText, readPaymentRow } from '@/features/manager/data/paymentRecord';
 import { periodFigures } from '@/features/manager/data/periodFigures';
 import { attendanceByDay, readAttendance } from '@/features/parent/data/attendanceRecords';
 import { counterText, hasNewAnnouncements, statsOf } from '@/features/parent/data/dashboardFigures';
@@ -207,10 +207,10 @@ const readers: readonly ReaderCase[] = [
     read: readPayment,
     check: (view, record) => {
       expect(view.name).not.toBe('');
-      expect(view.dueDate).toMatch(dayText);
+      expect(dueText(view)).toMatch(dayText);
       const sum = readAmount(record.genelToplam);
-      if (sum === undefined) expect(view.amount).toBe('-');
-      else if (Math.abs(sum) < 1e15) expect(view.amount).toMatch(lira);
+      if (sum === undefined) expect(amountText(view)).toBe('-');
+      else if (Math.abs(sum) < 1e15) expect(amountText(view)).toMatch(lira);
       if (view.payLink !== undefined) {
         expect(view.state).not.toBe('paid');
         expect(record.onlineOdeme).toBe(true);
@@ -293,10 +293,10 @@ const readers: readonly ReaderCase[] = [
     ids: (view) => [[view.id, 'id']],
     check: (view, record) => {
       expect([view.athlete, view.instalment]).not.toContain('');
-      expect(view.dueDate).toMatch(dayText);
+      expect(dueText(view)).toMatch(dayText);
       const sum = readAmount(record.genelToplam);
-      if (sum === undefined) expect(view.amount).toBe('-');
-      else if (Math.abs(sum) < 1e15) expect(view.amount).toMatch(lira);
+      if (sum === undefined) expect(amountText(view)).toBe('-');
+      else if (Math.abs(sum) < 1e15) expect(amountText(view)).toMatch(lira);
     },
   }),
   reader({

@@ -31,6 +31,10 @@ export class RecordingRouter {
     this.stackDepth = path === home ? 0 : 1;
   };
 
+  pressingMenuEntry = (_path: string): void => undefined;
+
+  menuEntryReady = (_path: string): Promise<void> | undefined => undefined;
+
   showLockScreen = (): void => this.push('/lock');
 
   pop = (): void => {

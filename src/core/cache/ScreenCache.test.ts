@@ -141,4 +141,33 @@ describe('ScreenCache', () => {
     expect(s.connectivity.getState()).toEqual({ offline: false, lastAnswerAt: expect.any(Number) });
     s.cache.dispose();
   });
+  it('asks once for a read started ahead, which the first screen to ask for it takes up', async () => {
+    const { cache } = setup();
+    const key = ['a', 'payments', null] as const;
+    let asked = 0;
+    const read = async () => ++asked;
+    const startedAt = Date.now();
+    const first = cache.startOpening(key, read);
+    jest.advanceTimersByTime(1000);
+    // The tap that ends the press finds the read of the press.
+    expect(cache.startOpening(key, read)).toBe(first);
+    await first;
+    expect(asked).toBe(1);
+    expect(cache.client.getQueryData(key)).toBe(1);
+    // Every drawing of the opening screen reads it, until the screen has taken it.
+    expect(cache.openingOf(key)).toBe(startedAt);
+    expect(cache.openingOf(key)).toBe(startedAt);
+    cache.opened(key);
+    expect(cache.openingOf(key)).toBeUndefined();
+
+    // A read started long before is no opening's own any more: it is asked afresh.
+    await cache.startOpening(key, read);
+    jest.advanceTimersByTime(5001);
+    expect(cache.openingOf(key)).toBeUndefined();
+    await cache.startOpening(key, read);
+    jest.advanceTimersByTime(5001);
+    await cache.startOpening(key, read);
+    expect(asked).toBe(4);
+    cache.dispose();
+  });
 });

@@ -10,7 +10,7 @@ import type { ProfileVault } from './ProfileVault';
 /** Kept answers older than this are not shown. */
 export const cacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 const writeDelayMs = 300;
-/** A screen must be drawn this soon after the press that asked its load, or it asks again. */
+/** A load started before its screen is drawn counts as that opening's own for this long. */
 const openingMs = 5000;
 
 // Answers reach React as they settle instead of a timer later (also under fake timers).
@@ -54,8 +54,8 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
   });
   private readonly _writes = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly _reading = new Set<string>();
-  /** Loads asked as a screen was opened, by query key, with when: its first load. */
-  private readonly _openings = new Map<string, number>();
+  /** Loads started as their screens were being opened, by query key: when, and their end. */
+  private readonly _openings = new Map<string, { at: number; settled: Promise<void> }>();
   private readonly _unsubscribe: () => void;
   private readonly _unsubscribeSessions: () => void;
 
@@ -95,25 +95,34 @@ export class ScreenCache extends StateOwner<ScreenCacheState> {
   }
 
   /**
-   * Asks a screen's load as it is being opened, before it is drawn (`useOpenWithLoad`). The
-   * screen takes it as its own first load instead of asking again.
+   * Starts a screen's load before the screen is drawn (its menu entry or its button is being
+   * pressed), so the answer is on its way while the screen opens. The screen takes it as its
+   * own first load (`openingOf`, then `opened`) instead of asking again, and so does a second
+   * start while the first is fresh (the tap that ends the press). Resolves once it has settled,
+   * answered or failed. The times are the query engine's (`Date.now`): they are compared with
+   * its answers' times.
    */
-  startOpening<T>(queryKey: ScreenQueryKey, queryFn: () => Promise<T>): Promise<void> {
-    this._openings.set(JSON.stringify(queryKey), this._now());
-    return this.client.prefetchQuery({ queryKey, queryFn });
+  startOpening(queryKey: ScreenQueryKey, queryFn: () => Promise<unknown>): Promise<void> {
+    const id = JSON.stringify(queryKey);
+    const now = Date.now();
+    const started = this._openings.get(id);
+    if (started !== undefined && now - started.at <= openingMs) return started.settled;
+    const settled = this.client.prefetchQuery({ queryKey, queryFn });
+    this._openings.set(id, { at: now, settled });
+    return settled;
   }
 
-  /** When the load of a screen being opened was asked, until the screen has taken it. */
+  /** When the load of a screen being opened was started, if lately, until the screen took it. */
   openingOf(queryKey: ScreenQueryKey): number | undefined {
     const id = JSON.stringify(queryKey);
-    const at = this._openings.get(id);
-    if (at === undefined) return undefined;
-    if (this._now() - at <= openingMs) return at;
+    const started = this._openings.get(id);
+    if (started === undefined) return undefined;
+    if (Date.now() - started.at <= openingMs) return started.at;
     this._openings.delete(id);
     return undefined;
   }
 
-  /** The screen shows the load asked for its opening: later openings ask for themselves. */
+  /** The screen took the load started for its opening: later openings ask for themselves. */
   opened(queryKey: ScreenQueryKey): void {
     this._openings.delete(JSON.stringify(queryKey));
   }

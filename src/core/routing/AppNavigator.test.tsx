@@ -3,6 +3,7 @@ import { AppState, Pressable, Text } from 'react-native';
 
 import { createAppContainer } from '@/composition/createAppContainer';
 import { useContainer } from '@/core/di/ContainerContext';
+import type { ServiceRegistry } from '@/core/di/ServiceContainer';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
 import { biometricLockKey } from '@/core/session/SecureSessionStorage';
 import type { ProfileSession } from '@/core/session/ProfileSession';
@@ -10,6 +11,7 @@ import { StateOwner } from '@/core/state/StateOwner';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { useScreenLoad } from '@/core/ui/screen/useScreenLoad';
+import { openingWaitMs } from '@/core/utils/settledOrAfter';
 import { deferred, flushPromises } from '@/test-support/deferred';
 import { FakeAuthController } from '@/test-support/FakeAuthController';
 import { FakeBiometricService } from '@/test-support/FakeBiometricService';
@@ -30,6 +32,8 @@ const instructor = makeSession('instructor-1', { account: accountJson({ role: 'I
 
 interface SetUpOptions extends RouterHarnessOptions {
   lockOn?: boolean;
+  /** Starts the reads of menu screens (`ReadsAhead.start`). */
+  startRead?: (path: string) => Promise<void> | undefined;
 }
 
 let rendered: ReturnType<typeof renderAppRouter> | undefined;
@@ -47,6 +51,9 @@ function setUp(options: SetUpOptions = {}) {
     biometricService: new FakeBiometricService(),
     clock: clock.clock,
     prefs: new AppPrefs(async () => new MemoryKeyValueStore()),
+    ...(options.startRead && {
+      readsAhead: { start: options.startRead } as unknown as ServiceRegistry['readsAhead'],
+    }),
   });
   rendered = renderAppRouter(container, options);
   const settle = (profiles: readonly ProfileSession[], activeKey?: string) =>
@@ -503,6 +510,44 @@ describe('routing journeys', () => {
       const home = stackEntries();
       await open('/parent');
       expect(stackEntries()).toEqual(home);
+    });
+
+    it('tells when a menu screen has its answer in, or a moment has passed', async () => {
+      const reads: string[] = [];
+      const answers = new Map([
+        ['/parent/payments', deferred<void>()],
+        ['/parent/shuttle', deferred<void>()],
+      ]);
+      const env = setUp({
+        startRead: (path) => {
+          reads.push(path);
+          return answers.get(path)?.promise;
+        },
+      });
+      await env.settle([parent], 'parent-1');
+      const router = env.container.read('router');
+      // The entry of the screen shown opens nothing, and reads nothing.
+      expect(router.menuEntryReady('/parent')).toBeUndefined();
+      expect(router.menuEntryReady('/messages')).toBeUndefined();
+      const settled: string[] = [];
+      for (const path of ['/parent/payments', '/parent/shuttle']) {
+        void router.menuEntryReady(path)!.then(() => settled.push(path));
+      }
+      await flush();
+      expect(settled).toEqual([]);
+      await act(async () => answers.get('/parent/payments')!.resolve());
+      expect(settled).toEqual(['/parent/payments']);
+      // An answer that takes long holds the screen back no longer than a moment.
+      act(() => jest.advanceTimersByTime(openingWaitMs - 1));
+      await flush();
+      expect(settled).toEqual(['/parent/payments']);
+      act(() => jest.advanceTimersByTime(1));
+      await flush();
+      expect(settled).toEqual(['/parent/payments', '/parent/shuttle']);
+      // Pressing an entry starts its read as well.
+      router.pressingMenuEntry('/settings');
+      router.pressingMenuEntry('/parent');
+      expect(reads).toEqual(['/messages', '/parent/payments', '/parent/shuttle', '/settings']);
     });
 
     it('loads a screen under the shown one for a new child only once it is shown again', async () => {

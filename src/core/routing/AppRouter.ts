@@ -1,4 +1,5 @@
 import type { ReadableState } from '@/core/state/useOwnerState';
+import { openingWaitMs, settledOrAfter } from '@/core/utils/settledOrAfter';
 
 import {
   routeKeysOf,
@@ -39,6 +40,17 @@ export interface Navigator {
    * nothing.
    */
   openFromMenu(path: string, home: string, menuPages?: readonly string[]): void;
+  /**
+   * A menu entry is being pressed (pointer or key down): the screen `openFromMenu` would open
+   * starts its read, so the answer is on its way before the tap ends.
+   */
+  pressingMenuEntry(path: string): void;
+  /**
+   * Resolves when the screen `openFromMenu(path)` would open has its answer in, or a moment
+   * has passed (`openingWaitMs`); undefined when there is nothing to wait for. The menu closes
+   * and the screen opens then, drawn with its answer instead of a spinner first.
+   */
+  menuEntryReady(path: string): Promise<void> | undefined;
 }
 
 const lockRouteName = 'lock';
@@ -90,6 +102,11 @@ export class AppRouter implements Navigator {
     private readonly _auth: ReadableState<RouterAuthState>,
     private readonly _lock: ReadableState<RedirectLockState>,
     private readonly _overlays: OverlayHistory,
+    /**
+     * Told of the screen a menu entry is about to open, so its read can start with the tap;
+     * answers with the read's end when the screen would wait for it.
+     */
+    private readonly _menuOpening: (path: string) => Promise<void> | undefined = () => undefined,
   ) {
     this.refresh = new RouterRefresh([_auth, _lock]);
     this._stopWatching = watchActiveProfile(
@@ -192,6 +209,24 @@ export class AppRouter implements Navigator {
     this._driver?.setParams(query);
   };
 
+  pressingMenuEntry = (path: string): void => {
+    void this._readForMenu(path);
+  };
+
+  menuEntryReady = (path: string): Promise<void> | undefined => {
+    const settled = this._readForMenu(path);
+    return settled && settledOrAfter(settled, openingWaitMs);
+  };
+
+  /** Starts the read of the screen a menu entry opens; the entry of the screen shown opens none. */
+  private _readForMenu(path: string): Promise<void> | undefined {
+    const screens = this._screens();
+    if (screens.length === 0 || sameLocation(screens[screens.length - 1], parseLocation(path))) {
+      return undefined;
+    }
+    return this._menuOpening(path);
+  }
+
   // Walking the menu must not pile up copies: every copy would stay mounted, load again on a
   // change of child and be one more step for the back control.
   openFromMenu = (path: string, home: string, menuPages: readonly string[] = []): void => {
@@ -202,6 +237,7 @@ export class AppRouter implements Navigator {
     const target = parseLocation(path);
     const top = screens[screens.length - 1];
     if (sameLocation(top, target)) return;
+    void this._menuOpening(path);
     const homeAt = parseLocation(home);
     const toHome = sameLocation(target, homeAt);
     const overHome = sameLocation(screens[0], homeAt);

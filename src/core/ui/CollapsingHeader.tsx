@@ -46,8 +46,11 @@ export interface CollapsingHeaderLayout {
 export function useCollapsingHeaderLayout(expandedHeight: number): CollapsingHeaderLayout {
   const insets = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(0);
+  // A page covered by the next screen is laid out at no size in a browser: it keeps its
+  // heights, and is not drawn again while the next one opens (nor again on its return).
   const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-    setContentHeight(event.nativeEvent.layout.height);
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setContentHeight(height);
   }, []);
   const { expanded, collapsed } = collapsingHeaderHeights(
     insets.top,

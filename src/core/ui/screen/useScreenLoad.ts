@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenQueryKey } from '@/core/cache/ScreenCache';
 import { useCacheParts } from '@/core/cache/useCacheService';
 import { useService } from '@/core/di/ContainerContext';
-import type { SessionOwner, SessionView } from '@/core/session/SessionOwner';
 import { useIsOnTop } from '@/core/routing/useIsOnTop';
 import { useOwnerState } from '@/core/state/useOwnerState';
+import { openingWaitMs, settledOrAfter } from '@/core/utils/settledOrAfter';
 import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
+
+import { askingProfile, ProfileChangedError, screenQueryFn } from './screenQuery';
 
 export type { ReloadKey };
 
@@ -41,30 +43,6 @@ export interface ScreenLoadOptions<T> {
   key?: ReloadKey;
 }
 
-/** Raised when the profile changed while its answer was on the way: it is never kept. */
-class ProfileChangedError extends Error {}
-
-/** The asking of one load: its answer is dropped when another profile became active. */
-function askFor<T>(load: () => Promise<T>, sessionOwner: SessionOwner, profileKey: string) {
-  return async () => {
-    const data = await load();
-    if (sessionOwner.getState().sessions.activeProfileKey !== profileKey) {
-      throw new ProfileChangedError('The active profile changed');
-    }
-    return data;
-  };
-}
-
-/** Whether the signed-in profile may ask a screen's load, and with which profile key. */
-function askingProfile(auth: SessionView, role: AppRole | null) {
-  const account = auth.account;
-  return {
-    allowed: account != null && (role == null || account.role === role),
-    // Another profile of the same role asks with its own token, and keeps its own answers.
-    profileKey: auth.sessions.activeProfileKey ?? '',
-  };
-}
-
 /**
  * The one load every screen uses: on open, on pull-to-refresh, on `reload` and when `key`
  * changes; only the newest answer is applied, nothing after the screen closed. An answer kept
@@ -90,9 +68,11 @@ export function useScreenLoad<T>(
 
   // A screen under another asks nothing until it is shown: a page opened by its address lies
   // over the home, and a child chosen on the screen on top must not make every screen under
-  // it ask as well.
-  const onTop = useIsOnTop();
+  // it ask as well. Coming on top again matters only for a key that changed meanwhile.
   const shownKey = useRef<ReloadKey | typeof notShownYet>(notShownYet);
+  const latestKey = useRef(key);
+  latestKey.current = key;
+  const onTop = useIsOnTop(() => shownKey.current !== latestKey.current);
   if (onTop) shownKey.current = key;
   const waiting = shownKey.current === notShownYet;
 
@@ -105,22 +85,29 @@ export function useScreenLoad<T>(
     name,
     waiting ? null : ((shownKey.current as ReloadKey | undefined) ?? null),
   ];
-  // A load asked as this screen was opened (`useOpenWithLoad`) is its first load: its answer,
-  // its failure or the request still on its way, never a second request.
-  const opening = waiting || !allowed ? undefined : cache.openingOf(queryKey);
+  // A load started as this screen was being opened (its menu entry or its button pressed) is
+  // this opening's own: its answer, its failure or the request still on its way, never a
+  // second request, and its answer is not one kept from before.
+  const [openingOf] = useState(() => {
+    const at = allowed && !waiting ? cache.openingOf(queryKey) : undefined;
+    return at === undefined ? undefined : { at, queryKey };
+  });
+  const opening = openingOf?.at;
   const query = useQuery<T>(
     {
       queryKey,
-      queryFn: askFor(() => latestLoad.current(), sessionOwner, profileKey),
+      queryFn: screenQueryFn(sessionOwner, profileKey, () => latestLoad.current()),
       enabled: allowed && !waiting,
-      ...(opening !== undefined && { refetchOnMount: false, retryOnMount: false }),
+      refetchOnMount: (q) =>
+        opening === undefined ||
+        (q.state.dataUpdatedAt < opening && q.state.errorUpdatedAt < opening),
+      retryOnMount: opening === undefined,
     },
     cache.client,
   );
-  const openingKey = opening === undefined ? undefined : JSON.stringify(queryKey);
   useEffect(() => {
-    if (openingKey !== undefined) cache.opened(JSON.parse(openingKey) as ScreenQueryKey);
-  }, [cache, openingKey]);
+    if (openingOf) cache.opened(openingOf.queryKey);
+  }, [cache, openingOf]);
 
   // The moment this opening (or this key) began: answers from before it are kept copies.
   const [openedAt, setOpenedAt] = useState(() => opening ?? Date.now());
@@ -192,12 +179,6 @@ export interface OpenedLoad<T> {
 }
 
 /**
- * How long an opening screen waits for its answer before it is drawn with its spinner: drawn
- * with its answer it is drawn once, instead of once with the spinner and again with the rows.
- */
-const answerWaitMs = 100;
-
-/**
  * Opens a screen with its load already asked, when it has nothing to show yet: the request
  * leaves at the press, and the screen is drawn once the answer is in (or after a moment at
  * the latest), with the answer in place of its spinner. The screen, given the same name and
@@ -216,15 +197,8 @@ export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) 
         open();
         return;
       }
-      let opened = false;
-      const openOnce = () => {
-        if (opened) return;
-        opened = true;
-        clearTimeout(timer);
-        open();
-      };
-      const timer = setTimeout(openOnce, answerWaitMs);
-      void cache.startOpening(queryKey, askFor(load, sessionOwner, profileKey)).then(openOnce);
+      const asked = cache.startOpening(queryKey, screenQueryFn(sessionOwner, profileKey, load));
+      void settledOrAfter(asked, openingWaitMs).then(open);
     },
     [cache, sessionOwner],
   );

@@ -129,7 +129,7 @@ describe('InstructorHomeScreen', () => {
     // The roll of each class is one tap from the home.
     fireEvent.press(screen.getByRole('button', { name: 'Yoklama Al: Yüzme İleri' }));
     // The roll call opens once its athletes are in, or after a moment.
-    act(() => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(100));
     // The class's name goes along in the address, for the opened screen's title.
     expect(router.calls).toEqual([
       'push /instructor/students/4?ad=Basketbol%20U12',

@@ -55,7 +55,7 @@ describe('Opening the roll call from its button', () => {
     pressRollCall();
     act(() => jest.advanceTimersByTime(99));
     expect(router.calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(router.calls).toEqual([pushed]);
     showRollCall();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();

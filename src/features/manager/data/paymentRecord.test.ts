@@ -1,9 +1,15 @@
-import { readPaymentRow } from './paymentRecord';
+import { amountText, dueText, readPaymentRow } from './paymentRecord';
+
+/** The row with the texts its card shows. */
+const shown = (record: Record<string, unknown>) => {
+  const row = readPaymentRow(record);
+  return { ...row, amount: amountText(row), dueDate: dueText(row) };
+};
 
 describe('readPaymentRow', () => {
   it('reads every key of a full record', () => {
     expect(
-      readPaymentRow({
+      shown({
         id: '12',
         odemeDurumu: 'Bekleyen',
         sporcuAdi: 'Deniz Yılmaz',
@@ -24,7 +30,7 @@ describe('readPaymentRow', () => {
   });
 
   it('falls back for every missing or unreadable key', () => {
-    expect(readPaymentRow({})).toEqual({
+    expect(shown({})).toEqual({
       id: undefined,
       paid: false,
       athlete: '-',
@@ -34,14 +40,14 @@ describe('readPaymentRow', () => {
       due: undefined,
       amountValue: 0,
     });
-    expect(readPaymentRow({ genelToplam: '1250.5', taksitTarihi: 'yarın' })).toMatchObject({
+    expect(shown({ genelToplam: '1250.5', taksitTarihi: 'yarın' })).toMatchObject({
       amount: '₺1.250,50',
       amountValue: 1250.5,
       dueDate: '-',
       due: undefined,
     });
     // An unreadable amount is shown as "-" and adds nothing to a total.
-    expect(readPaymentRow({ genelToplam: 'bin lira' })).toMatchObject({
+    expect(shown({ genelToplam: 'bin lira' })).toMatchObject({
       amount: '-',
       amountValue: undefined,
     });

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
+import { useService } from '@/core/di/ContainerContext';
 import { ApiException } from '@/core/network/ApiException';
 import { ApiResult } from '@/core/network/ApiResult';
+import { Routes } from '@/core/routing/Routes';
 import { AppPrefs } from '@/core/storage/AppPrefs';
 import { ConfirmHost } from '@/core/ui/ConfirmHost';
 import { localDate } from '@/core/utils/ServerDates';
@@ -129,6 +132,56 @@ describe('ManagerAccountingScreen list', () => {
     answer = [deniz];
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Deniz Yılmaz')).toBeTruthy();
+    expect(api.callsOf('getPayments')).toHaveLength(2);
+  });
+});
+
+describe('ManagerAccountingScreen opened from the menu', () => {
+  let openScreen: () => void = () => undefined;
+  /** The menu's press starts the read; the screen is drawn when `openScreen` is called. */
+  function MenuPress() {
+    const readsAhead = useService('readsAhead');
+    const [shown, setShown] = useState(false);
+    useState(() => readsAhead.start(Routes.managerAccounting));
+    openScreen = () => setShown(true);
+    return shown ? <ManagerAccountingScreen /> : null;
+  }
+
+  it.each([
+    ['in before the screen is drawn', 'before'],
+    ['still on its way when it is drawn', 'after'],
+  ] as const)('takes up the read the press started, answer %s: one request', async (_, when) => {
+    const held = deferred<unknown>();
+    const api = new FakeManagerApi();
+    api.answer = () => held.promise;
+    renderManagerScreen(<MenuPress />, { api, overrides: { clock: () => now } });
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+    if (when === 'before') await act(async () => held.resolve([deniz, selim]));
+    act(() => openScreen());
+    if (when === 'after') {
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      await act(async () => held.resolve([deniz, selim]));
+    }
+    expect(await screen.findByText('Selim Er')).toBeTruthy();
+    // The answer is this opening's own, not one kept from before.
+    expect(screen.queryByText(/^Son güncelleme/)).toBeNull();
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+  });
+
+  it('shows the failure of the read the press started, and asks again on "Tekrar dene"', async () => {
+    let fail = true;
+    const api = new FakeManagerApi();
+    api.answer = () =>
+      fail ? Promise.reject(new ApiException('Sunucu hatası oluştu.', 503)) : [deniz];
+    renderManagerScreen(<MenuPress />, { api, overrides: { clock: () => now } });
+    await act(async () => undefined);
+    act(() => openScreen());
+    expect(await screen.findByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Aidat kaydı yok')).toBeNull();
+    expect(api.callsOf('getPayments')).toHaveLength(1);
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Tekrar dene/ })));
+    expect(await screen.findByText('Deniz Yılmaz')).toBeTruthy();
     expect(api.callsOf('getPayments')).toHaveLength(2);
   });
 });
@@ -517,6 +570,7 @@ describe('ManagerAccountingScreen chips, search and totals', () => {
   it('opens on the chip its link names', async () => {
     open('unpaid');
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     expect(chip(/^Ödenmedi/).props.accessibilityState.checked).toBe(true);
     expect(shownNames()).toEqual(['Deniz Yılmaz', 'Selim Er', 'Ece Tan']);
   });
@@ -570,6 +624,7 @@ describe('ManagerAccountingScreen reminder round', () => {
       return answer.promise;
     });
     await screen.findByText('Deniz Yılmaz');
+    layOutList();
     await act(async () => fireEvent.press(remindAll()));
     expect(screen.getByText('3 kişiye SMS gönderilsin mi?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gönder' })));

@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useService } from '@/core/di/ContainerContext';
+import { useContainer, useService } from '@/core/di/ContainerContext';
 import type { JsonRecord } from '@/core/records/jsonRecords';
 import { writeOutcome } from '@/core/records/messages';
 import { useLocalSearchParams } from '@/core/routing/expoRouter';
@@ -13,7 +13,6 @@ import { useToast } from '@/core/ui/Toast';
 import { useDialogs } from '@/core/ui/useDialogs';
 import { useIsShown } from '@/core/ui/useIsShown';
 import { formatted, todayDate } from '@/core/utils/DateX';
-import { AppRole } from '@/data_models/AppRole';
 
 import {
   feeFilterOf,
@@ -26,6 +25,7 @@ import {
 } from '../application/feeList';
 import { ReminderRound, type ReminderOutcome } from '../application/ReminderRound';
 import { readPaymentRow, type PaymentRowView } from '../data/paymentRecord';
+import { paymentsRead } from './accountingRead';
 import { FeeListHeader } from './FeeListHeader';
 import { ManagerPaymentCard } from './ManagerPaymentCard';
 import { MarkPaidDialog, type MarkPaidChoice } from './MarkPaidDialog';
@@ -62,9 +62,10 @@ export const FeeCollection = memo(function FeeCollection({
   const { showToast } = useToast();
   const { askDialog } = useDialogs();
   const isShown = useIsShown();
+  const services = useContainer();
   const payments = useScreenLoad(
-    useCallback(() => api.getPayments(), [api]),
-    { name: 'ManagerAccountingScreen.payments', role: AppRole.manager, idle: noPayments },
+    useCallback(() => paymentsRead.load(services), [services]),
+    { name: paymentsRead.name, role: paymentsRead.role, idle: noPayments },
   );
   const { refresh } = payments;
 
@@ -283,9 +284,10 @@ export const FeeCollection = memo(function FeeCollection({
         renderItem={renderRow}
         fadeDelayMs={fadeMs}
         gap={10}
-        // Under the search, chips and totals a phone shows three cards: four fill its window
-        // for the first frame, and the rest come a batch at a time.
-        firstScreenRows={4}
+        // The first frame draws two cards under the search, chips and totals, and the rest
+        // come a batch at a time: the cards fade in one after another, so the third would not
+        // show in that frame anyway, and each card drawn earlier holds the list back.
+        firstScreenRows={2}
         empty={
           fees.length > 0
             ? { icon: 'banknotes', title: 'Bu seçime uyan aidat yok' }

@@ -8,7 +8,7 @@ import { OutlinedButton } from '@/core/ui/OutlinedButton';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 
 import { managerColors } from './managerColors';
-import type { PaymentRowView } from '../data/paymentRecord';
+import { amountText, dueText, type PaymentRowView } from '../data/paymentRecord';
 
 export interface ManagerPaymentCardProps {
   payment: PaymentRowView;
@@ -42,6 +42,8 @@ export const ManagerPaymentCard = memo(function ManagerPaymentCard({
       ? managerColors.red
       : managerColors.amber;
   const state = payment.paid ? 'Ödendi' : 'Ödenmedi';
+  const amount = amountText(payment);
+  const dueDate = dueText(payment);
   // Every instalment has the same two buttons: their spoken names say which one they act on.
   const subject = `${payment.athlete}, ${payment.instalment}`;
   return (
@@ -49,7 +51,7 @@ export const ManagerPaymentCard = memo(function ManagerPaymentCard({
       <View
         style={styles.row}
         accessible
-        accessibilityLabel={`${payment.athlete}, ${payment.instalment}, ${payment.amount}, ${payment.dueDate}, ${state}`}
+        accessibilityLabel={`${payment.athlete}, ${payment.instalment}, ${amount}, ${dueDate}, ${state}`}
       >
         <View testID="payment-state-bar" style={[styles.bar, { backgroundColor: color }]} />
         <View style={[styles.middle, { marginHorizontal: theme.spacing.md }]}>
@@ -62,10 +64,10 @@ export const ManagerPaymentCard = memo(function ManagerPaymentCard({
         </View>
         <View style={styles.end}>
           <AppText weight="bold" size={theme.type.titleSmall}>
-            {payment.amount}
+            {amount}
           </AppText>
           <AppText size={theme.type.bodySmall} muted style={{ marginTop: theme.spacing.xs }}>
-            {payment.dueDate}
+            {dueDate}
           </AppText>
         </View>
       </View>

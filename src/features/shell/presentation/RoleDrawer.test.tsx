@@ -6,6 +6,7 @@ import { AppPrefs } from '@/core/storage/AppPrefs';
 import { OffersChoiceController } from '@/core/storage/OffersChoiceController';
 import { AppScaffold } from '@/core/ui/AppScaffold';
 import { DrawerSlotProvider } from '@/core/ui/DrawerFrame';
+import { deferred } from '@/test-support/deferred';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { signOutEntries } from '@/test-support/FakeUnsentWrites';
 import { RecordingRouter } from '@/test-support/RecordingRouter';
@@ -224,6 +225,38 @@ describe('AppScaffold with the drawer', () => {
     expect(router.calls).toEqual(['menu /gallery over /parent']);
     expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     expect(screen.getByText('Taksitler')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('waits for the answer of a screen it opens, then closes as that screen opens', async () => {
+    jest.useFakeTimers();
+    const auth = new StubAuthController([parent], 'p1');
+    const router = new RecordingRouter();
+    const answer = deferred<void>();
+    router.menuEntryReady = (path) => (path === '/gallery' ? answer.promise : undefined);
+    renderUi(
+      <DrawerSlotProvider drawer={RoleDrawer}>
+        <AppScaffold title="Aidatlar" showDrawer>
+          <AppText>Taksitler</AppText>
+        </AppScaffold>
+      </DrawerSlotProvider>,
+      {
+        overrides: {
+          authController: auth.asEntry(),
+          ...signOutEntries(auth.asEntry()),
+          router: router.asEntry(),
+          offersChoice: offersChoiceOf(auth),
+        },
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Galeri' }));
+    expect(router.calls).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Galeri' })).toBeTruthy();
+    await act(async () => answer.resolve());
+    act(() => jest.runAllTimers());
+    expect(router.calls).toEqual(['menu /gallery over /parent']);
+    expect(screen.queryByRole('button', { name: 'Galeri' })).toBeNull();
     jest.useRealTimers();
   });
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,16 +32,28 @@ function veilUnder(foreground: string): string {
 
 /** The side menu: who is signed in, the role's entries, "Profillerim" and "Çıkış Yap". */
 export function RoleDrawer() {
-  const auth = useService('authController');
-  const { sessions } = useOwnerState(auth);
-  const navigator = useNavigator();
   const { isOpen, closeDrawer } = useDrawer();
-  const signOut = useSignOut();
   // A browser keeps the closed menu drawn: each opening starts from its top all the same.
   const list = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     if (isOpen) list.current?.scrollTo({ y: 0, animated: false });
   }, [isOpen]);
+  return <DrawerBody list={list} closeDrawer={closeDrawer} />;
+}
+
+// Opening and closing the menu does not draw its entries again: closing it is part of the
+// moment the next screen is drawn in.
+const DrawerBody = memo(function DrawerBody({
+  list,
+  closeDrawer,
+}: {
+  list: RefObject<ScrollView | null>;
+  closeDrawer: () => void;
+}) {
+  const auth = useService('authController');
+  const { sessions } = useOwnerState(auth);
+  const navigator = useNavigator();
+  const signOut = useSignOut();
   const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -58,10 +70,18 @@ export function RoleDrawer() {
     ...drawerItemsFor(active.account.role).map((item) => item.route),
     Routes.profiles,
   ];
+  // A screen whose answer is on its way opens once it is in (a moment at most), drawn with it
+  // at once rather than with a spinner first; the menu closes in the same moment.
   const open = (route: string) => {
-    closeDrawer();
-    navigator.openFromMenu(route, home, menuPages);
+    const go = () => {
+      closeDrawer();
+      navigator.openFromMenu(route, home, menuPages);
+    };
+    const ready = navigator.menuEntryReady(route);
+    if (ready) void ready.then(go);
+    else go();
   };
+  const pressing = (route: string) => navigator.pressingMenuEntry(route);
 
   return (
     <View style={styles.fill} testID="role-drawer">
@@ -88,6 +108,7 @@ export function RoleDrawer() {
             label={item.label}
             tint={roleColor}
             onPress={() => open(item.route)}
+            onPressIn={() => pressing(item.route)}
             unread={unreadFor(unread, sessions.activeProfileKey, item.route)}
           />
         ))}
@@ -120,7 +141,7 @@ export function RoleDrawer() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const unreadRoutes: Readonly<Record<string, UnreadKind>> = {
   [Routes.messages]: 'messages',
@@ -233,6 +254,7 @@ function DrawerEntry({
   tint,
   labelColor,
   onPress,
+  onPressIn,
   unread,
 }: {
   icon: IconName;
@@ -240,6 +262,7 @@ function DrawerEntry({
   tint: string;
   labelColor?: string;
   onPress: () => void;
+  onPressIn?: () => void;
   /** Unread items behind the entry, as a screen last read them. */
   unread?: number;
 }) {
@@ -253,6 +276,7 @@ function DrawerEntry({
       accessibilityHint={hint}
       aria-describedby={hint === undefined ? undefined : badgeId}
       onPress={onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.entry,
         { borderRadius: theme.radii.button },
