@@ -2,8 +2,8 @@
  * The web build puts the modules that two or more split chunks share into one shared chunk.
  * The first screen needs none of it, so the build's page does not load it at start
  * (scripts/commonChunk.mjs): it names the file in a meta tag instead. Every split chunk then
- * waits for it, because a chunk's modules require the shared ones as soon as they run. Both
- * download side by side; the shared chunk runs first.
+ * waits for it: once a chunk has arrived its module is required at once, and that requires
+ * shared ones. Both download side by side; the shared chunk runs first.
  */
 export const sharedChunkMetaName = 'velomuk-shared-chunk';
 
