@@ -46,6 +46,21 @@ const preloads = () =>
   );
 
 describe('split chunks behind the shared chunk', () => {
+  it("wraps the loader Expo installs (a global of Expo's, no public API)", () => {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    const before = scope.__loadBundleAsync;
+    try {
+      delete scope.__loadBundleAsync;
+      jest.isolateModules(() => require('expo/src/async-require'));
+      const installed = scope.__loadBundleAsync;
+      expect(typeof installed).toBe('function');
+      holdChunksForSharedOne(scope, pageNaming(shared));
+      expect(scope.__loadBundleAsync).not.toBe(installed);
+    } finally {
+      scope.__loadBundleAsync = before;
+    }
+  });
+
   it('runs a chunk only after the shared one, both downloading at once', async () => {
     const { scope, calls, settle, loadThrough } = loaderScope();
     holdChunksForSharedOne(scope, pageNaming(shared));
