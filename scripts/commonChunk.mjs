@@ -9,7 +9,11 @@ const commonScript = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/scr
 /** The page without the shared chunk's script; unchanged when it has none (or no longer). */
 export function moveCommonChunkOutOfPage(html) {
   const found = [...html.matchAll(commonScript)];
-  if (found.length === 0) return html;
+  if (found.length === 0) {
+    // A tag of another form (a new SDK's) would otherwise keep loading it at start unnoticed.
+    if (/<script[^>]*__common-/.test(html)) throw new Error('the shared chunk has an unknown tag');
+    return html;
+  }
   if (found.length > 1) throw new Error('the page loads more than one shared chunk');
   if (html.includes(`name="${sharedChunkMetaName}"`)) {
     throw new Error('the page names a shared chunk and loads one too');

@@ -34,4 +34,6 @@ test('a page the loader could not follow stops the build', () => {
   const both = page(runtime + common + entry).replace('</head>', `${meta}</head>`);
   assert.throws(() => moveCommonChunkOutOfPage(both), /names a shared chunk and loads one too/);
   assert.throws(() => moveCommonChunkOutOfPage(`<div></div>${common}`), /no head/);
+  const async = common.replace(' defer', ' async');
+  assert.throws(() => moveCommonChunkOutOfPage(page(runtime + async + entry)), /unknown tag/);
 });
