@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey } from './harness';
+import { afterSignIn, signIn } from './support/authSteps';
 
 journey('the app loads from the server and shows its first screen', async (j) => {
   await j.open('/');
@@ -70,3 +71,32 @@ journey('the splash stays while the saved sessions load, then the login opens', 
   await page.getByText('Giriş Yap').first().waitFor({ timeout: 10_000 });
   assert.equal(new URL(page.url()).pathname, '/login');
 });
+
+journey(
+  'the first screen runs without the shared chunk; every page after it runs with it',
+  async (j) => {
+    const { page } = j;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await j.open('/');
+    await page.getByText('Tekrar hoş geldin').waitFor({ timeout: 20_000 });
+    const shared = await page.locator('meta[name="velomuk-shared-chunk"]').getAttribute('content');
+    assert.match(shared ?? '', /\/__common-[0-9a-f]+\.js$/);
+    assert.deepEqual(
+      scripts.filter((s) => s.includes('__common-')),
+      [],
+      'the sign-in form is drawn before the shared chunk is fetched',
+    );
+    // Signed in at once: the home's chunk and the shared one are asked for together.
+    await signIn(page, 'veli');
+    await afterSignIn(page, '/parent');
+    assert.equal(scripts.filter((s) => s === shared).length, 1);
+    // A page of its own chunk, opened by its address, and a reload there.
+    await j.open('/settings');
+    await page.getByRole('heading', { name: 'Ayarlar', level: 1 }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Ayarlar', level: 1 }).waitFor();
+  },
+);

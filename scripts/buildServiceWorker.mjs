@@ -1,11 +1,19 @@
-// Writes sw.js into an exported web build (`node scripts/buildServiceWorker.mjs dist`): the app
-// shell, its scripts, the fonts and the icons are kept so an installed app opens with no signal.
+// Finishes an exported web build (`node scripts/buildServiceWorker.mjs dist`): the page stops
+// loading the shared chunk at start, then sw.js is written: the app shell, its scripts, the
+// fonts and the icons are kept so an installed app opens with no signal.
 // API answers never pass through it; the app keeps its own encrypted copy of what it showed.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { moveCommonChunkOutOfPage } from './commonChunk.mjs';
+
 const dir = path.resolve(process.argv[2] ?? 'dist');
+
+// Before the worker is written: it keeps the page as it is served.
+const page = path.join(dir, 'index.html');
+writeFileSync(page, moveCommonChunkOutOfPage(readFileSync(page, 'utf8')));
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,

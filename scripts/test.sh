@@ -26,7 +26,7 @@ for tz in Europe/Istanbul America/New_York; do
 done
 
 step "demo server tests"
-node --import tsx --test server/test/*.test.ts e2e/support/*.test.ts
+node --import tsx --test server/test/*.test.ts e2e/support/*.test.ts scripts/*.test.mjs
 
 step "phone projects"
 # What a phone build gets (permissions, backups, clear text, links, Face ID text), generated offline.

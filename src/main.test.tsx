@@ -51,10 +51,14 @@ describe('start-up', () => {
     expect(rendered).toEqual([App]);
   });
 
-  it('hands the app its container and starts the sessions restore before the first render', async () => {
+  it('hands the app its container and starts the sessions restore and the theme read before the first render', async () => {
     await main([showAppStep]);
-    // Reading the router creates both controllers; nothing else is created before the app asks.
-    expect(reads).toEqual([{ key: 'router', beforeRender: true }]);
+    // Reading the router creates both controllers; besides the theme mode nothing else is
+    // created before the app asks.
+    expect(reads).toEqual([
+      { key: 'router', beforeRender: true },
+      { key: 'themeMode', beforeRender: true },
+    ]);
     expect(getRootContainer()).toBeDefined();
     expect(rendered).toHaveLength(1);
   });

@@ -26,6 +26,9 @@ export const showAppStep: StartupStep = {
     // Read here, the restore's storage work overlaps the router's first render, so a start
     // with nothing stored goes straight to the sign-in form without showing the splash.
     container.read('router');
+    // The stored theme choice is read in a few microtasks: done before the first render, the
+    // page is drawn once in it rather than drawn again when it arrives mid-render.
+    container.read('themeMode');
     renderRootComponent(App);
     registerOfflineShell();
   },

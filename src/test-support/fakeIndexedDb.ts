@@ -77,6 +77,8 @@ export class FakeIndexedDb {
   private readonly _databases = new Map<string, FakeDatabase>();
   /** Number of `open` calls per database, to show what is looked up once per store instance. */
   readonly opens = new Map<string, number>();
+  /** Number of transactions per database: each costs a round trip in a browser. */
+  readonly transactions = new Map<string, number>();
 
   /** Every value kept in a database's object store (for assertions). */
   valuesOf(databaseName: string, storeName: string): unknown[] {
@@ -125,7 +127,7 @@ export class FakeIndexedDb {
         db = new FakeDatabase();
         this._databases.set(name, db);
       }
-      const connection = this._connect(db);
+      const connection = this._connect(name, db);
       request.result = connection;
       if (version > db.version) {
         db.version = version;
@@ -136,7 +138,7 @@ export class FakeIndexedDb {
     return request;
   }
 
-  private _connect(db: FakeDatabase) {
+  private _connect(name: string, db: FakeDatabase) {
     let closed = false;
     const connection = {
       onclose: null as Handler,
@@ -148,6 +150,7 @@ export class FakeIndexedDb {
       transaction: (store: string, _mode?: string) => {
         if (closed) throw new Error('InvalidStateError: connection closed');
         if (!db.stores.has(store)) throw new Error(`NotFoundError: no object store ${store}`);
+        this.transactions.set(name, (this.transactions.get(name) ?? 0) + 1);
         const transaction = new FakeTransaction(db.stores);
         db.queue = db.queue.then(() => transaction.run());
         return transaction;

@@ -41,6 +41,27 @@ let rendered: ReturnType<typeof renderAppRouter> | undefined;
 const shown = () => rendered!;
 
 function setUp(options: SetUpOptions = {}) {
+  const env = appContainer(options);
+  rendered = renderAppRouter(env.container, options);
+  return env;
+}
+
+/** Start-up done before the first screen is drawn, as a browser with a quick store does it. */
+async function setUpRestored(
+  options: SetUpOptions,
+  profiles: readonly ProfileSession[],
+  activeKey?: string,
+) {
+  const env = appContainer(options);
+  env.container.read('router');
+  env.auth.settle(profiles, activeKey);
+  await flushPromises();
+  rendered = renderAppRouter(env.container, options);
+  await flush();
+  return env;
+}
+
+function appContainer(options: SetUpOptions) {
   const auth = new FakeAuthController();
   const storage = new FakeSessionStorage();
   if (options.lockOn) storage.store.values.set(biometricLockKey, 'true');
@@ -55,7 +76,6 @@ function setUp(options: SetUpOptions = {}) {
       readsAhead: { start: options.startRead } as unknown as ServiceRegistry['readsAhead'],
     }),
   });
-  rendered = renderAppRouter(container, options);
   const settle = (profiles: readonly ProfileSession[], activeKey?: string) =>
     act(async () => {
       auth.settle(profiles, activeKey);
@@ -332,6 +352,22 @@ describe('routing journeys', () => {
         act(() => container.read('router').go('/parent'));
         await flush();
         expect(stackNames()).toEqual(['parent/index']);
+      });
+    });
+
+    describe('with start-up done before the first screen is drawn', () => {
+      it('ends on that page after a sign-in', async () => {
+        const env = await setUpRestored({ initialUrl: '/parent/payments' }, []);
+        expect(shown().getPathname()).toBe('/login');
+        await env.settle([parent], parent.profileKey);
+        act(() => env.container.read('router').go('/parent'));
+        await flush();
+        expect(stackNames()).toEqual(['parent/index', 'parent/payments']);
+      });
+
+      it('waits behind the lock screen when the lock is armed', async () => {
+        await setUpRestored({ initialUrl: '/settings', lockOn: true }, [parent], parent.profileKey);
+        expect(shown().getPathname()).toBe('/lock');
       });
     });
 

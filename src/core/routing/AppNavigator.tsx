@@ -63,6 +63,9 @@ function RedirectGate() {
   // The address the app was opened at (a reload, a shared link) while start-up sent it to the
   // splash; the splash returns there once the rules allow it.
   const openedAt = useRef<RouteLocation | undefined>(undefined);
+  // Start-up can be done before the first screen is drawn: the address opened at then never
+  // passes the splash, and the first run here stands in for it.
+  const opening = useRef(true);
 
   useEffect(() => {
     const location: RouteLocation = {
@@ -72,6 +75,8 @@ function RedirectGate() {
     const target = appRouter.redirectFor(location);
     const moved = shownPath.current !== pathname;
     shownPath.current = pathname;
+    const opened = opening.current;
+    opening.current = false;
     if (target !== undefined) {
       // One request per location and target: the stack changes once, not on every render.
       const request = `${pathname}?${queryText}>${target}`;
@@ -98,11 +103,15 @@ function RedirectGate() {
         if (plan.push !== undefined) appRouter.push(plan.push);
         return;
       }
+      // A shared link opened without a session, with start-up already done.
+      if (opened && target === Routes.login) appRouter.rememberAskedFor(location);
       appRouter.go(target);
       return;
     }
     requested.current = undefined;
-    if (moved && appRouter.isLocked && pathname !== Routes.lock) appRouter.showLockScreen();
+    if ((moved || opened) && appRouter.isLocked && pathname !== Routes.lock) {
+      appRouter.showLockScreen();
+    }
   }, [appRouter, version, pathname, queryText]);
 
   return null;

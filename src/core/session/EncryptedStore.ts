@@ -10,6 +10,11 @@ export interface EncryptedStore {
   setItem(key: string, value: string): Promise<void>;
   /** Deletes `key`; deleting a missing key is not an error. */
   deleteItem(key: string): Promise<void>;
+  /**
+   * Deletes the keys one after another, in this order, in one step: offered by a store where
+   * each step is a round trip (the web's, one transaction each).
+   */
+  deleteItems?(keys: readonly string[]): Promise<void>;
 }
 
 /** Where the web store keeps its sealed texts, by name. */
@@ -17,4 +22,6 @@ export interface SealedTextStorage {
   get(name: string): Promise<string | null>;
   set(name: string, text: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes the names in this order, all or none. */
+  removeAll(names: readonly string[]): Promise<void>;
 }

@@ -60,6 +60,17 @@ describe('IndexedDbTextStorage', () => {
     expect(indexedDb.opens.get('velomuk_store')).toBe(2);
   });
 
+  it('removes several names in one transaction, a missing one among them, leaving the rest', async () => {
+    const { tab, indexedDb } = site();
+    const storage = tab();
+    await Promise.all(['a', 'b', 'kept'].map((name) => storage.set(`${prefix}${name}`, name)));
+    const before = indexedDb.transactions.get('velomuk_store') ?? 0;
+    await storage.removeAll([`${prefix}a`, `${prefix}never-written`, `${prefix}b`]);
+    expect(indexedDb.transactions.get('velomuk_store')).toBe(before + 1);
+    expect([...indexedDb.entriesOf('velomuk_store', 'sealed')!.keys()]).toEqual([`${prefix}kept`]);
+    expect(await tab().get(`${prefix}a`)).toBeNull();
+  });
+
   it('tries again after a failed opening', async () => {
     const { tab, indexedDb } = site();
     const storage = tab();

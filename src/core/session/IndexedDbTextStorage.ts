@@ -59,6 +59,13 @@ export class IndexedDbTextStorage implements SealedTextStorage {
     await this._write((store) => store.delete(name));
   }
 
+  /** In one transaction, whose deletions run in the order they were asked for. */
+  async removeAll(names: readonly string[]): Promise<void> {
+    await this._write((store) => {
+      for (const name of names) store.delete(name);
+    });
+  }
+
   private async _write(change: (store: IDBObjectStore) => void): Promise<void> {
     const db = await this._ready();
     const transaction = db.transaction(storeName, 'readwrite');

@@ -1,8 +1,12 @@
+import { FakeIndexedDb, MemoryWebStorage } from '@/test-support/fakeIndexedDb';
 import { MemoryKeyValueStore } from '@/test-support/MemoryKeyValueStore';
 import { makeSession } from '@/test-support/sessionFixtures';
 
+import { IndexedDbKeyVault } from './IndexedDbKeyVault';
+import { IndexedDbTextStorage } from './IndexedDbTextStorage';
 import { SecureSessionStorage } from './SecureSessionStorage';
 import { SessionsState } from './SessionsState';
+import { sealedNamePrefix, WebCryptoEncryptedStore } from './WebCryptoEncryptedStore';
 
 const state = SessionsState.empty.merge([makeSession('a'), makeSession('b')]).activate('b');
 
@@ -57,6 +61,28 @@ describe('SecureSessionStorage', () => {
       'remove auth_account_json',
     ]);
     expect([...store.values.keys()]).toEqual(['velomuk_biometric_lock_v1']);
+  });
+
+  it("deletes the old app keys in one transaction of the browser's store", async () => {
+    const indexedDb = new FakeIndexedDb();
+    const webStore = new WebCryptoEncryptedStore(
+      globalThis.crypto.subtle,
+      (bytes) => globalThis.crypto.getRandomValues(bytes),
+      new IndexedDbKeyVault(indexedDb.asFactory()),
+      new IndexedDbTextStorage(indexedDb.asFactory(), new MemoryWebStorage(), sealedNamePrefix),
+    );
+    const storage = new SecureSessionStorage(webStore);
+    await webStore.setItem('auth_token', 't');
+    await webStore.setItem('auth_account_json', '{}');
+    await storage.writeBiometricLockEnabled(true);
+    const before = indexedDb.transactions.get('velomuk_store') ?? 0;
+
+    await storage.removeLegacyAuthKeys();
+    expect(indexedDb.transactions.get('velomuk_store')).toBe(before + 1);
+    expect([...indexedDb.entriesOf('velomuk_store', 'sealed')!.keys()]).toEqual([
+      `${sealedNamePrefix}velomuk_biometric_lock_v1`,
+    ]);
+    expect(await storage.readBiometricLockEnabled()).toBe(true);
   });
 
   it('keeps the biometric flag as "true" or no key at all', async () => {

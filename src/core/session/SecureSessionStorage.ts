@@ -36,8 +36,12 @@ export class SecureSessionStorage implements SessionStorage {
     }
   }
 
-  /** Deletes the old app's keys one after another. */
+  /**
+   * Deletes the old app's keys one after another, in one step where the store offers it: at
+   * start every round trip of the web's store waits its turn behind the first screen's work.
+   */
   async removeLegacyAuthKeys(): Promise<void> {
+    if (this._store.deleteItems) return this._store.deleteItems(legacyAuthKeys);
     for (const key of legacyAuthKeys) await this._store.deleteItem(key);
   }
 

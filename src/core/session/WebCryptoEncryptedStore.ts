@@ -76,6 +76,10 @@ export class WebCryptoEncryptedStore implements EncryptedStore {
     await this._storage.remove(storagePrefix + key);
   }
 
+  async deleteItems(keys: readonly string[]): Promise<void> {
+    await this._storage.removeAll(keys.map((key) => storagePrefix + key));
+  }
+
   private _nameBytes(key: string): Uint8Array<ArrayBuffer> {
     return new TextEncoder().encode(storagePrefix + key);
   }

@@ -66,6 +66,24 @@ describe('AuthController restore', () => {
     expect(storage.written).toEqual([]);
   });
 
+  it('reads the sessions while the old keys are being deleted, and publishes once both are done', async () => {
+    const cleanUp = deferred();
+    let read: jest.SpyInstance | undefined;
+    const { controller, published } = await setup(SessionsState.empty.merge([a]), (storage) => {
+      jest.spyOn(storage, 'removeLegacyAuthKeys').mockReturnValue(cleanUp.promise);
+      read = jest.spyOn(storage, 'readSessions');
+    });
+    await flushPromises();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(controller.state.loading).toBe(true);
+    expect(published).toEqual([]);
+
+    cleanUp.resolve();
+    await controller.ready;
+    expect(published).toHaveLength(1);
+    expect(keysOf(published[0].sessions)).toEqual(['a']);
+  });
+
   it('removes the old app keys and drops expired profiles, storing the pruned set', async () => {
     const expired = makeSession('old', { refreshExpiresAt: new Date(startTime.getTime() - 1) });
     const { controller, storage, prefsStore } = await setup(

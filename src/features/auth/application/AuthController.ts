@@ -140,15 +140,24 @@ export class AuthController extends StateOwner<AuthState> implements SessionAcce
 
   private async _restore(): Promise<void> {
     try {
-      await this._store.removeLegacyKeys();
+      const cleanedUp = this._store.removeLegacyKeys();
+      // Asked for beside the clean-up rather than after it: the document is none of the old
+      // keys, and each storage round trip at start waits behind the first render (a browser's
+      // store queues the read behind the deletions anyway). It is used once both are done.
+      const reading = this._store.load().then(
+        (state) => ({ state }),
+        (error: unknown) => ({ error }),
+      );
+      await cleanedUp;
       await this._prefs.removeLegacyKeys().catch(() => undefined);
       let read = SessionsState.empty;
       let readFailed = false;
-      try {
-        read = await this._store.load();
-      } catch (error) {
-        reportError('sessionRestore', error);
+      const outcome = await reading;
+      if ('error' in outcome) {
+        reportError('sessionRestore', outcome.error);
         readFailed = true;
+      } else {
+        read = outcome.state;
       }
       const pruned = read.withoutExpired(this.now());
       this._sessions = pruned;
