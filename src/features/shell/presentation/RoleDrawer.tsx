@@ -8,6 +8,7 @@ import { roleHomePath } from '@/core/routing/roleHomePath';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
 import type { ProfileSession } from '@/core/session/ProfileSession';
+import type { SessionsState } from '@/core/session/SessionsState';
 import type { UnreadCountsState, UnreadKind } from '@/core/state/UnreadCountsController';
 import { useOwnerState } from '@/core/state/useOwnerState';
 import { Palette } from '@/core/theme/AppTheme';
@@ -38,28 +39,43 @@ export function RoleDrawer() {
   useLayoutEffect(() => {
     if (isOpen) list.current?.scrollTo({ y: 0, animated: false });
   }, [isOpen]);
-  return <DrawerBody list={list} closeDrawer={closeDrawer} />;
+  // Read here, where each opening reads them afresh: the closed menu is kept drawn but hidden
+  // in the browser, and a hidden part misses the changes of the stores it reads.
+  const { sessions } = useOwnerState(useService('authController'));
+  const unread = useOwnerState(useService('unreadCounts'));
+  const offersHidden = useOwnerState(useService('offersChoice'));
+  return (
+    <DrawerBody
+      list={list}
+      closeDrawer={closeDrawer}
+      sessions={sessions}
+      unread={unread}
+      offersHidden={offersHidden}
+    />
+  );
 }
 
-// Opening and closing the menu does not draw its entries again: closing it is part of the
-// moment the next screen is drawn in.
+// Opening and closing the menu does not draw its entries again, unless what they show changed:
+// closing it is part of the moment the next screen is drawn in.
 const DrawerBody = memo(function DrawerBody({
   list,
   closeDrawer,
+  sessions,
+  unread,
+  offersHidden,
 }: {
   list: RefObject<ScrollView | null>;
   closeDrawer: () => void;
+  sessions: SessionsState;
+  unread: UnreadCountsState;
+  offersHidden: boolean;
 }) {
-  const auth = useService('authController');
-  const { sessions } = useOwnerState(auth);
   const navigator = useNavigator();
   const signOut = useSignOut();
   const { showProfileSwitcher } = useProfileSwitcher();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const active = sessions.active;
-  const unread = useOwnerState(useService('unreadCounts'));
-  const offersHidden = useOwnerState(useService('offersChoice'));
 
   if (!active) return <View style={styles.fill} testID="role-drawer" />;
 
