@@ -1,10 +1,10 @@
 import type { EntryTable } from '@/core/di/ServiceContainer';
 import { Routes } from '@/core/routing/Routes';
-import { ReadsAhead, type ScreenRead } from '@/core/ui/screen/ReadsAhead';
+import { ReadsAhead, type MenuRead } from '@/core/ui/screen/ReadsAhead';
 import { paymentsRead } from '@/features/manager/presentation/accountingRead';
 
 // The menu's screens whose read starts with the tap on their entry.
-const menuReads: Readonly<Record<string, ScreenRead<unknown>>> = {
+const menuReads: Readonly<Record<string, MenuRead>> = {
   [Routes.managerAccounting]: paymentsRead,
 };
 

@@ -1,19 +1,9 @@
 import type { ServiceContainer } from '@/core/di/ServiceContainer';
-import type { AppRole } from '@/data_models/AppRole';
 
-import { askingProfile, screenQueryFn } from './screenQuery';
+import { openingRead, type ScreenRead } from './screenQuery';
 
-/**
- * A screen's one read, declared beside the screen so that it can start before the screen is
- * drawn. Only a read without a reload key can.
- */
-export interface ScreenRead<T> {
-  /** The name the screen gives `useScreenLoad`. */
-  readonly name: string;
-  /** As for `useScreenLoad`: the role whose screen it is; null for the shared screens. */
-  readonly role: AppRole | null;
-  readonly load: (services: ServiceContainer) => Promise<T>;
-}
+/** A screen's read, made with the services when its menu entry is pressed. */
+export type MenuRead = (services: ServiceContainer) => ScreenRead<unknown>;
 
 declare module '@/core/di/ServiceContainer' {
   interface ServiceRegistry {
@@ -30,7 +20,7 @@ declare module '@/core/di/ServiceContainer' {
 export class ReadsAhead {
   constructor(
     private readonly _services: ServiceContainer,
-    private readonly _reads: Readonly<Record<string, ScreenRead<unknown>>>,
+    private readonly _reads: Readonly<Record<string, MenuRead>>,
   ) {}
 
   /**
@@ -42,16 +32,13 @@ export class ReadsAhead {
     const read = this._reads[path];
     // Without the cache's code the screen asks as usual.
     if (!read || !this._services.read('cacheLoader').loaded) return undefined;
-    const sessionOwner = this._services.read('sessionOwner');
-    const { allowed, profileKey } = askingProfile(sessionOwner.getState(), read.role);
-    if (!allowed || !profileKey) return undefined;
-    const cache = this._services.read('screenCache');
-    const queryKey = [profileKey, read.name, null] as const;
-    const kept = cache.client.getQueryData(queryKey) !== undefined;
-    const settled = cache.startOpening(
-      queryKey,
-      screenQueryFn(sessionOwner, profileKey, () => read.load(this._services)),
+    const opening = openingRead(
+      this._services.read('screenCache'),
+      this._services.read('sessionOwner'),
+      read(this._services),
     );
-    return kept ? undefined : settled;
+    if (!opening) return undefined;
+    const settled = opening.start();
+    return opening.kept ? undefined : settled;
   }
 }

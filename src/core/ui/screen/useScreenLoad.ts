@@ -9,7 +9,13 @@ import { openingWaitMs, settledOrAfter } from '@/core/utils/settledOrAfter';
 import type { LatestLoad, ReloadKey } from '@/core/ui/useLatestLoad';
 import type { AppRole } from '@/data_models/AppRole';
 
-import { askingProfile, ProfileChangedError, screenQueryFn } from './screenQuery';
+import {
+  askingProfile,
+  openingRead,
+  ProfileChangedError,
+  screenQueryFn,
+  type ScreenRead,
+} from './screenQuery';
 
 export type { ReloadKey };
 
@@ -169,36 +175,25 @@ export function useScreenLoad<T>(
   };
 }
 
-export interface OpenedLoad<T> {
-  /** The load of the screen to open, as its `useScreenLoad` asks it. */
-  load: () => Promise<T>;
-  /** The name, role and key the screen's `useScreenLoad` is given. */
-  name: string;
-  role: AppRole | null;
-  key?: ReloadKey;
-}
-
 /**
- * Opens a screen with its load already asked, when it has nothing to show yet: the request
+ * Opens a screen with its read already asked, when it has nothing to show yet: the request
  * leaves at the press, and the screen is drawn once the answer is in (or after a moment at
- * the latest), with the answer in place of its spinner. The screen, given the same name and
- * key, takes that request as its own first load: the same single request. A screen with an
- * answer kept from before opens at once and asks as usual: it has something to show, and an
- * answer arriving while it is drawn would only delay the first frame.
+ * the latest), with the answer in place of its spinner. The screen takes that request as its
+ * own first load: the same single request. A screen with an answer kept from before opens at
+ * once and asks as usual: it has something to show, and an answer arriving while it is drawn
+ * would only delay the first frame.
  */
-export function useOpenWithLoad(): <T>(screen: OpenedLoad<T>, open: () => void) => void {
+export function useOpenWithLoad(): <T>(read: ScreenRead<T>, open: () => void) => void {
   const sessionOwner = useService('sessionOwner');
   const cache = useService('screenCache');
   return useCallback(
-    <T>({ load, name, role, key }: OpenedLoad<T>, open: () => void) => {
-      const { allowed, profileKey } = askingProfile(sessionOwner.getState(), role);
-      const queryKey: ScreenQueryKey = [profileKey, name, key ?? null];
-      if (!allowed || cache.client.getQueryData(queryKey) !== undefined) {
+    <T>(read: ScreenRead<T>, open: () => void) => {
+      const opening = openingRead(cache, sessionOwner, read);
+      if (!opening || opening.kept) {
         open();
         return;
       }
-      const asked = cache.startOpening(queryKey, screenQueryFn(sessionOwner, profileKey, load));
-      void settledOrAfter(asked, openingWaitMs).then(open);
+      void settledOrAfter(opening.start(), openingWaitMs).then(open);
     },
     [cache, sessionOwner],
   );

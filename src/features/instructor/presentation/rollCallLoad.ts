@@ -3,14 +3,15 @@ import { useCallback } from 'react';
 import { useService } from '@/core/di/ContainerContext';
 import { Routes } from '@/core/routing/Routes';
 import { useNavigator } from '@/core/routing/useNavigator';
-import { useOpenWithLoad, type OpenedLoad } from '@/core/ui/screen/useScreenLoad';
+import type { ScreenRead } from '@/core/ui/screen/screenQuery';
+import { useOpenWithLoad } from '@/core/ui/screen/useScreenLoad';
 import { AppRole } from '@/data_models/AppRole';
 
 import type { InstructorApi } from '../data/InstructorApi';
 import { readStudent, type StudentView } from '../data/instructorRecords';
 
 /** The roll call's one load, asked by the screen or by the button that opens it. */
-export function rollCallLoad(api: InstructorApi, classId: number): OpenedLoad<StudentView[]> {
+export function rollCallLoad(api: InstructorApi, classId: number): ScreenRead<StudentView[]> {
   return {
     load: () => api.getStudents(classId).then((list) => list.map(readStudent)),
     name: 'InstructorAttendanceScreen.students',

@@ -63,10 +63,8 @@ export const FeeCollection = memo(function FeeCollection({
   const { askDialog } = useDialogs();
   const isShown = useIsShown();
   const services = useContainer();
-  const payments = useScreenLoad(
-    useCallback(() => paymentsRead.load(services), [services]),
-    { name: paymentsRead.name, role: paymentsRead.role, idle: noPayments },
-  );
+  const read = useMemo(() => paymentsRead(services), [services]);
+  const payments = useScreenLoad(read.load, { name: read.name, role: read.role, idle: noPayments });
   const { refresh } = payments;
 
   // Payment ids with a request under way. The ref answers a second press before React has
